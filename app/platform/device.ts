@@ -3,6 +3,9 @@
  * Two implementations are chosen at start (Capacitor on a phone, the browser otherwise); tests install a
  * recording fake with `setDevice`. What a platform lacks is reported as absent, never faked.
  */
+import { Capacitor } from '@capacitor/core';
+import { createCapacitorDevice } from './device-capacitor';
+import { createWebDevice } from './device-web';
 
 export type PlatformName = 'android' | 'ios' | 'web';
 
@@ -19,6 +22,7 @@ export interface PushNotification {
   tapped: boolean;
 }
 
+/** Registering the same listener again for the same event has no effect, on every platform. */
 export interface DeviceBridge {
   readonly platform: PlatformName;
   /** the operating system's name as the platform spells it ("Android", "iOS", "Windows", "Linux", …) */
@@ -41,16 +45,21 @@ export interface DeviceBridge {
   /** closes the on-screen keyboard where the platform offers that */
   closeKeyboard(): void;
 
+  /** the platform's plain modal message box with one button; settles when it is dismissed */
+  alert(message: string, title?: string): Promise<void>;
   confirm(message: string, title?: string, buttons?: [ok: string, cancel: string]): Promise<boolean>;
   openInSystemBrowser(url: string): void;
   showPicture(url: string, title: string): void;
 
-  /** a JPEG photo from the camera as a data address; rejects with the platform's text when there is none */
+  /**
+   * a JPEG photo from the camera as a data address; an empty text when the user gave up or the camera
+   * failed; rejects with the platform's text ("Camera error!") when there is no camera
+   */
   takePhoto(): Promise<string>;
   /** the files the user picked; an empty list when the chooser was dismissed */
   chooseFiles(accept?: string, multiple?: boolean): Promise<PickedFile[]>;
-  /** decodes an image, scales it to fit the box and encodes it as a JPEG data address */
-  scaleImageToJpeg(source: Blob | string, maxWidth: number, maxHeight: number, quality: number): Promise<string>;
+  /** decodes an image, scales it to fit the box and encodes it as a JPEG data address (default quality when absent) */
+  scaleImageToJpeg(source: Blob | string, maxWidth: number, maxHeight: number, quality?: number): Promise<string>;
   /** the scanned text, or null when the platform has no scanner or the scan was dismissed */
   scanBarcode(): Promise<string | null>;
 
@@ -58,6 +67,7 @@ export interface DeviceBridge {
     available(): boolean;
     requestPermission(): Promise<boolean>;
     getToken(): Promise<string | null>;
+    /** the notification's `title` and `body` come inside `data`, beside the fields the sender put there */
     onNotification(listener: (notification: PushNotification) => void): void;
     unregister(): Promise<void>;
   };
@@ -73,8 +83,9 @@ export interface DeviceBridge {
 
 let current: DeviceBridge | undefined;
 
+/** the installed bridge; without one, the phone's when running inside the native shell, else the browser's */
 export function getDevice(): DeviceBridge {
-  if (!current) throw new Error('The phone bridge is used before start-up chose one');
+  current ??= Capacitor.isNativePlatform() ? createCapacitorDevice() : createWebDevice();
   return current;
 }
 

@@ -1,0 +1,30 @@
+/**
+ * The system file chooser through a hidden file field, which every web view offers. It must be called
+ * from the user's tap: browsers open the chooser only during a user gesture.
+ */
+import type { PickedFile } from './device';
+
+export function chooseFiles(accept?: string, multiple = false): Promise<PickedFile[]> {
+  const input = document.createElement('input');
+  input.type = 'file';
+  input.hidden = true;
+  input.multiple = multiple;
+  if (accept) input.accept = accept;
+  input.setAttribute('aria-hidden', 'true');
+  input.tabIndex = -1;
+  document.body.appendChild(input);
+
+  return new Promise<PickedFile[]>((resolve) => {
+    const finish = (files: PickedFile[]) => {
+      input.remove();
+      resolve(files);
+    };
+    input.addEventListener('change', () =>
+      finish(
+        Array.from(input.files ?? [], (file) => ({ name: file.name, type: file.type, size: file.size, blob: file })),
+      ),
+    );
+    input.addEventListener('cancel', () => finish([]));
+    input.click();
+  });
+}
