@@ -1,0 +1,189 @@
+/**
+ * The one request client of the company's JSON services. It shows the loading indication, sends JSON with
+ * the session headers, decodes the answer and reports every failure in one way: the error envelope gives the
+ * message, a business rule is a warning, anything else an "Error", and an offline phone is told so.
+ */
+import { getDevice } from '../../platform/device';
+import { abortPending, type HttpResponse, isSuccessStatus, type PendingRequest, send } from '../../platform/http';
+import { lang } from '../catalogue';
+import { SessionStore } from '../session/SessionStore';
+import { alert } from './alert';
+import { debugLog } from './debugLog';
+import { elementLoading, elementUnloading } from './elementMask';
+import { getErrorSVC, type ServiceError } from './getErrorSVC';
+import { DIALOG_SELECTOR, loading, loading_hide } from './overlay';
+
+export const DEFAULT_TIMEOUT_MS = 300000;
+export const OFFLINE_MESSAGE = 'Verifique su conexión a internet.';
+/** the body area of a dialog, which a dialog's mask covers so that its header stays readable */
+export const DIALOG_BODY_SELECTOR = '.popupBody';
+
+export type FailureReport =
+  { msg: 'NO_RESPONSE' } | { titleAlert: string; msg: string; typeAlert: 'danger' | 'warning' };
+
+/** the option record of `getService`; callbacks are methods so that callers may type their arguments */
+export interface ServiceRequest<Result = unknown, Extra = unknown> {
+  /** the full service address, as `getUrl` builds it */
+  Url: string;
+  /** "GET" by default */
+  Metodo?: string;
+  /** sent as its JSON text; a GET request sends no body (its address carries the query) */
+  Datos?: unknown;
+  /** requests always run without blocking; kept for callers that spell it out */
+  Async?: boolean;
+  /** abandons every pending request first; this one, if abandoned later, ends without any report */
+  AutoAbort?: boolean;
+  /** milliseconds, 300000 by default */
+  Timeout?: number;
+  /** replaces the default headers entirely */
+  headers?: Record<string, string>;
+  useDefaultXhrHeader?: boolean;
+  /** true: a mask on the page body; an element: a mask on it (a dialog's body area); false: nothing; absent: the overlay */
+  $mask?: boolean | HTMLElement;
+  $mask_noBackground?: boolean;
+  beforeFunction?(): void;
+  Funcion?(result: Result | null, extra: Extra): void;
+  FuncionNoResponse?(extra: Extra): void;
+  FinishFunction?(extra: Extra): void;
+  /** replaces the whole failure handling */
+  FuncionError?(response: HttpResponse, extra: Extra): void;
+  /** receives the failure report instead of the message box */
+  FuncionError_noAlert?(report: FailureReport): void;
+  /** a text appended to every error message, or a function called when an error message is produced */
+  AfterMsgError?: string | (() => void);
+  AfterMsgSuccess?(error: ServiceError): void;
+  InfoExtra?: Extra;
+}
+
+/** the running request: the caller may abandon it and ask whether it was */
+export type RunningRequest = Pick<PendingRequest, 'abort' | 'aborted'>;
+
+/** true when the value is absent, null or the empty text; 0 and false count as present */
+export function validarNulo(value: unknown): boolean {
+  return value === undefined || value === null || value === '';
+}
+
+/** defuses the markup that must never come alive from an answer text */
+export function clearInjectionHTML(text: string): string {
+  return text.replaceAll('alert(', 'alert (').replaceAll('<svg', '&lt;svg').replaceAll('<iframe', '&lt;iframe');
+}
+
+function defaultHeaders(): Record<string, string> {
+  const token = SessionStore.get('WebToken');
+  return {
+    'Content-Type': 'application/json',
+    ...(token === undefined ? {} : { WebToken: token }),
+    Mobile: 'true',
+  };
+}
+
+function maskTarget(mask: true | HTMLElement): HTMLElement {
+  if (mask === true) return document.body;
+  if (mask.matches(DIALOG_SELECTOR)) return mask.querySelector<HTMLElement>(DIALOG_BODY_SELECTOR) ?? mask;
+  return mask;
+}
+
+/** shows the request's loading indication and returns what removes it */
+function showIndication(request: Pick<ServiceRequest, '$mask' | '$mask_noBackground'>): () => void {
+  const { $mask } = request;
+  if ($mask === false) return () => {};
+  if ($mask === undefined) {
+    loading();
+    return loading_hide;
+  }
+  const target = maskTarget($mask);
+  elementLoading(target, request.$mask_noBackground === true);
+  return () => elementUnloading(target);
+}
+
+function succeed<R, X>(request: ServiceRequest<R, X>, result: R | null): void {
+  const extra = request.InfoExtra as X;
+  request.Funcion?.(result, extra);
+  request.FuncionNoResponse?.(extra);
+  request.FinishFunction?.(extra);
+}
+
+function onAnswer<R, X>(request: ServiceRequest<R, X>, response: HttpResponse): void {
+  const text = response.responseText;
+  if (text === '') {
+    succeed(request, null);
+    return;
+  }
+  let result: R;
+  try {
+    result = JSON.parse(clearInjectionHTML(text)) as R;
+  } catch {
+    // An undecodable answer would otherwise end the call with no callback, stranding whoever waits for the end.
+    debugLog('The answer is not JSON', request.Url);
+    void onFailure(request, response);
+    return;
+  }
+  succeed(request, result);
+}
+
+/** reports a failed answer's envelope; true when it was a "Success" envelope, which ends the call */
+async function reportEnvelope<R, X>(request: ServiceRequest<R, X>, response: HttpResponse): Promise<boolean> {
+  const error = getErrorSVC(response);
+  if (!error) request.FuncionError_noAlert?.({ msg: 'NO_RESPONSE' });
+  const businessRule = error?.type === 'ReglaNegocio';
+  const title = businessRule ? lang.warning : 'Error';
+  const kind = businessRule ? 'warning' : 'danger';
+  if (error?.message) {
+    let message = error.message;
+    if (typeof request.AfterMsgError === 'function') request.AfterMsgError();
+    else message += request.AfterMsgError ?? '';
+    if (error.type === 'Success') {
+      succeed(request, null);
+      await alert(`${lang.success}. ${message}`);
+      request.AfterMsgSuccess?.(error);
+      return true;
+    }
+    if (request.FuncionError_noAlert)
+      request.FuncionError_noAlert({ titleAlert: title, msg: message, typeAlert: kind });
+    else await alert(`${title}. ${message}`, kind);
+  }
+  if (error?.technicalError) debugLog(`Technical error: ${error.technicalError}`);
+  if (error?.sourceError) debugLog(`Origen del error: ${error.sourceError}`);
+  debugLog('Error desde getService', request.Url);
+  return false;
+}
+
+async function onFailure<R, X>(request: ServiceRequest<R, X>, response: HttpResponse): Promise<void> {
+  const extra = request.InfoExtra as X;
+  if (request.FuncionError) {
+    request.FuncionError(response, extra);
+  } else if (request.AutoAbort && response.aborted) {
+    debugLog('Request abandoned', request.Url);
+  } else if (await reportEnvelope(request, response)) {
+    return;
+  }
+  request.FinishFunction?.(extra);
+  if (!getDevice().isOnline()) void alert(OFFLINE_MESSAGE);
+}
+
+/** sends one service request; nothing is sent without a record or without its `Url` */
+export function getService<R = unknown, X = unknown>(
+  request: ServiceRequest<R, X> | null | undefined,
+): RunningRequest | undefined {
+  if (!request || Object.keys(request).length === 0 || !request.Url) return undefined;
+  const method = request.Metodo ?? 'GET';
+  const removeIndication = showIndication(request);
+  const body = request.Datos === undefined || request.Datos === null ? undefined : JSON.stringify(request.Datos);
+  request.beforeFunction?.();
+  if (request.AutoAbort) abortPending();
+  debugLog('getService', method, request.Url);
+  const pending = send({
+    url: request.Url,
+    method,
+    headers: request.headers ?? defaultHeaders(),
+    body: method.toUpperCase() === 'GET' ? undefined : body,
+    timeout: request.Timeout ?? DEFAULT_TIMEOUT_MS,
+    useDefaultXhrHeader: request.useDefaultXhrHeader ?? true,
+  });
+  void pending.done.then((response) => {
+    removeIndication();
+    if (isSuccessStatus(response.status)) onAnswer(request, response);
+    else void onFailure(request, response);
+  });
+  return pending;
+}

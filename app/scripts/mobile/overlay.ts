@@ -1,0 +1,99 @@
+/**
+ * The full-window loading overlay that every screen shares. Created once, then only shown and hidden.
+ * While a dialog is open the page body gets an element mask instead, which stacks above the dialogs.
+ * The side menu hides the overlay while it is open and marks it (`data-hidden-by-menu`), so that closing
+ * the menu brings it back unless a request ended meanwhile.
+ */
+import '../../css/overlay.css';
+import {
+  createLogoBox,
+  elementIsLoading,
+  elementLoading,
+  elementUnloading,
+  isShown,
+  redrawElementMask,
+} from './elementMask';
+
+export const OVERLAY_ID = 'loadingOverlay';
+/** the top header of the login look */
+export const LOGIN_HEADER_SELECTOR = '#loginHeader';
+/** the title bar of a navigation stack */
+export const NAV_TITLE_BAR_SELECTOR = '.navTitleBar';
+export const DIALOG_SELECTOR = '.popup';
+
+const LOGIN_HEADER_TOP_PX = 50;
+const NAV_TITLE_BAR_TOP_PX = 52;
+
+let overlay: HTMLElement | undefined;
+
+function anyShown(selector: string): boolean {
+  return Array.from(document.querySelectorAll(selector)).some(isShown);
+}
+
+export function isDialogVisible(): boolean {
+  return anyShown(DIALOG_SELECTOR);
+}
+
+function ensureOverlay(): HTMLElement {
+  if (overlay?.isConnected) return overlay;
+  overlay = document.createElement('div');
+  overlay.id = OVERLAY_ID;
+  overlay.className = 'loadingOverlay';
+  overlay.tabIndex = -1;
+  overlay.hidden = true;
+  overlay.setAttribute('role', 'progressbar');
+  overlay.setAttribute('aria-label', 'Loading');
+  overlay.append(createLogoBox());
+  document.body.append(overlay);
+  return overlay;
+}
+
+export function isOverlayVisible(): boolean {
+  return overlay !== undefined && isShown(overlay);
+}
+
+export function loading(): void {
+  if (isDialogVisible()) {
+    elementLoading(document.body);
+    return;
+  }
+  const layer = ensureOverlay();
+  layer.hidden = false;
+  layer.focus();
+  loading_resize();
+}
+
+export function loading_resize(): void {
+  if (overlay && isOverlayVisible()) {
+    const logoBox = overlay.querySelector<HTMLElement>('.loadingLogo')!;
+    logoBox.style.top = `${(window.innerHeight - logoBox.offsetHeight) / 2}px`;
+    logoBox.style.left = `${(window.innerWidth - logoBox.offsetWidth) / 2}px`;
+    let top = 0;
+    if (anyShown(LOGIN_HEADER_SELECTOR)) top = LOGIN_HEADER_TOP_PX;
+    if (anyShown(NAV_TITLE_BAR_SELECTOR)) top = NAV_TITLE_BAR_TOP_PX;
+    overlay.style.top = `${top}px`;
+  }
+  redrawElementMask(document.body);
+}
+
+export function loading_hide(): void {
+  if (elementIsLoading(document.body)) {
+    elementUnloading(document.body);
+    return;
+  }
+  if (!overlay) return;
+  overlay.hidden = true;
+  setOverlayHiddenByMenu(false);
+}
+
+export function setOverlayHiddenByMenu(hidden: boolean): void {
+  if (!overlay) return;
+  if (hidden) overlay.dataset.hiddenByMenu = 'true';
+  else delete overlay.dataset.hiddenByMenu;
+}
+
+export function isOverlayHiddenByMenu(): boolean {
+  return overlay?.dataset.hiddenByMenu === 'true';
+}
+
+window.addEventListener('resize', loading_resize);

@@ -1,0 +1,45 @@
+/** Sign-out: by the user, or forced when the real-time server reports a newer session of the same user. */
+import { getDevice } from '../../platform/device';
+import { debugLog } from '../mobile/debugLog';
+import { clearMenuList, getSocket, setSocket } from '../sessionHooks';
+import { SessionStore } from './SessionStore';
+
+const CUSTOMER_STYLESHEET = 'customed.css';
+export const LOGIN_ROUTE = 'Login';
+
+function unregisterPush(): void {
+  const device = getDevice();
+  const onPhone = device.platform === 'android' || device.platform === 'ios';
+  if (!onPhone || !SessionStore.get('TFB')) return;
+  device.push.unregister().catch((error: unknown) => debugLog('Push unregistration failed', error));
+}
+
+function removeCustomerStylesheets(): void {
+  for (const link of document.querySelectorAll<HTMLLinkElement>('link[rel~="stylesheet"]')) {
+    if ((link.getAttribute('href') ?? '').includes(CUSTOMER_STYLESHEET)) link.remove();
+  }
+}
+
+function endSession(tellServer: boolean): void {
+  unregisterPush();
+  const socket = getSocket();
+  if (socket) {
+    if (tellServer) socket.emit('MobileD', SessionStore.entries(), () => {});
+    socket.close();
+    // a closed connection is no connection: nothing may be sent on it after sign-out
+    setSocket(undefined);
+  }
+  SessionStore.clear();
+  clearMenuList();
+  removeCustomerStylesheets();
+  window.location.hash = LOGIN_ROUTE;
+}
+
+export function logout(): void {
+  endSession(true);
+}
+
+/** as `logout`, without telling the real-time server, which already knows of the newer session */
+export function logoutPreviousSession(): void {
+  endSession(false);
+}

@@ -1,0 +1,34 @@
+/** The signed-in user's role, as the console, the detail and the menu header need it. */
+import { enums, lang } from '../catalogue';
+import { SessionStore } from './SessionStore';
+
+function storedInteger(key: string): number {
+  return Number.parseInt(SessionStore.get(key) ?? '', 10);
+}
+
+/** a client, or an agent-client acting with the agent profile */
+export function isClient(): boolean {
+  const { Rol, Perfil } = enums();
+  const roleType = storedInteger('IdTipoRol');
+  return roleType === Rol.Cliente || (storedInteger('IdPerfil') === Perfil.Agente && roleType === Rol.AgenteCliente);
+}
+
+/** the role's name for display: 2 client, 3 agent and client, anything else agent */
+export function getUserRol(roleType: string | number | null | undefined): string {
+  switch (Number.parseInt(String(roleType ?? ''), 10)) {
+    case 2:
+      return lang.client;
+    case 3:
+      return `${lang.agent} - ${lang.client}`;
+    default:
+      return lang.agent;
+  }
+}
+
+/** the menu header's line with the stored user's role */
+export function setUserRol(): HTMLParagraphElement {
+  const paragraph = document.createElement('p');
+  paragraph.className = 'job';
+  paragraph.textContent = getUserRol(SessionStore.get('IdTipoRol'));
+  return paragraph;
+}
