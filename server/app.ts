@@ -1,0 +1,64 @@
+import type { Database } from 'better-sqlite3';
+import Fastify, { type FastifyInstance, type FastifyRequest, type FastifyServerOptions } from 'fastify';
+import { type AdminExtension, registerAdminRoutes } from './admin/adminRoutes';
+import { type FaultRule, FaultStore, registerFaultHook } from './admin/faults';
+import { registerDirectory } from './directory';
+import { registerJsonBodyParser } from './http/bodyParser';
+import { registerCors } from './http/cors';
+import { registerErrorEnvelope } from './http/errorHandler';
+import { publicBase } from './http/publicBase';
+import { registerServiceRoutes } from './http/router';
+import type { ServiceModule } from './http/service';
+import { serviceModules } from './services';
+import { webRoutes } from './webRoutes';
+
+export interface AppOptions {
+  db: Database;
+  /** the built client, served at `/` when present */
+  distDir?: string;
+  /** the public base address handed out by the directory and the scripts; else the request's host */
+  webBase?: string;
+  /** fault rules in play from the start (tests); none by default */
+  faults?: FaultRule[];
+  /** Fastify's logger settings; off by default */
+  logger?: FastifyServerOptions['logger'];
+  /** origins answered by CORS beside the app's own ("*" for every origin) */
+  corsOrigins?: string[];
+  /** more admin paths, under the same loopback guard */
+  adminExtensions?: AdminExtension[];
+  /** the JSON services; all of them by default */
+  services?: Record<string, ServiceModule>;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** the fault rules in play */
+    faults: FaultStore;
+  }
+}
+
+/** The reference service desk as one Fastify instance (not yet listening). */
+export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: options.logger ?? false,
+    // The client joins some paths with a leading slash onto a base that ends with one ("//App/…").
+    routerOptions: { ignoreDuplicateSlashes: true },
+  });
+  const faults = new FaultStore();
+  if (options.faults) faults.add(options.faults);
+  app.decorate('faults', faults);
+
+  registerErrorEnvelope(app);
+  registerJsonBodyParser(app);
+  await registerCors(app, options.corsOrigins ?? [], options.webBase);
+  registerFaultHook(app, faults);
+  await registerAdminRoutes(app, { db: options.db, faults, extensions: options.adminExtensions ?? [] });
+
+  registerDirectory(app, options.db, options.webBase);
+  registerServiceRoutes(app, options.db, options.services ?? serviceModules);
+  await app.register(webRoutes, {
+    distDir: options.distDir,
+    publicBase: (request: FastifyRequest) => publicBase(request, options.webBase),
+  });
+  return app;
+}

@@ -1,0 +1,33 @@
+import { mkdirSync, readFileSync } from 'node:fs';
+import { dirname } from 'node:path';
+import BetterSqlite3 from 'better-sqlite3';
+
+// Every statement of the schema is CREATE … IF NOT EXISTS, so running it on each open is harmless and a
+// database made by an older build gains the tables added since.
+const schemaSql = readFileSync(new URL('./schema.sql', import.meta.url), 'utf8');
+
+export type Database = BetterSqlite3.Database;
+
+/** Opens (creating folder, file and schema when missing) the desk's SQLite database. */
+export function openDatabase(path: string): Database {
+  if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
+  const db = new BetterSqlite3(path);
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('synchronous = NORMAL');
+  // A larger page cache keeps the console's indexes in memory; the default of 2 MB is far too small for them.
+  db.pragma('cache_size = -65536');
+  db.pragma('temp_store = MEMORY');
+  createSchema(db);
+  return db;
+}
+
+/** Creates whatever tables and indexes are missing. */
+export function createSchema(db: Database): void {
+  db.exec(schemaSql);
+}
+
+/** True once the demo data set (or any company) is in the database. */
+export function isSeeded(db: Database): boolean {
+  return db.prepare('SELECT 1 FROM empresa LIMIT 1').get() !== undefined;
+}

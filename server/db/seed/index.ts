@@ -1,0 +1,92 @@
+import { createSchema, type Database } from '../open';
+import { seedMenu, seedPermissions } from './access';
+import { seedCatalogue } from './catalogue';
+import { seedCategories } from './categories';
+import { COMPANIES, DEMO_USERS, seedCompany } from './companies';
+import { seedConsoleFilters } from './consoleFilters';
+import { seedLookups } from './lookups';
+import { SeededRandom } from './random';
+import { SHOWCASE_TICKET, seedTickets } from './tickets';
+
+export { DEMO_USERS, SHOWCASE_TICKET };
+
+export interface SeedOptions {
+  demoPassword: string;
+  /** Tickets of the demo company (about 200 by default; the benchmark asks for 100000). */
+  ticketCount?: number;
+  /** The moment the data is laid out around; dates spread over the months before it. */
+  now?: Date;
+}
+
+export const DEFAULT_TICKET_COUNT = 200;
+/** The other companies get a small console of their own. */
+const OTHER_COMPANY_TICKETS = 12;
+const RANDOM_SEED = 20240601;
+
+/**
+ * Replaces whatever the database holds with the demo data set: the shared lists, then each company with its
+ * people, rights, menu, catalogue and tickets. One transaction: a failure leaves the database as it was.
+ */
+export function seedDemo(db: Database, options: SeedOptions): void {
+  const now = options.now ?? new Date();
+  const rng = new SeededRandom(RANDOM_SEED);
+  const run = db.transaction(() => {
+    dropEverything(db);
+    createSchema(db);
+    // Filling tables without their indexes and building the indexes once at the end is several times faster.
+    dropIndexes(db);
+    seedLookups(db);
+    seedConsoleFilters(db);
+    let nextTicket = 1;
+    COMPANIES.forEach((company, index) => {
+      const people = seedCompany(db, company, options.demoPassword);
+      seedPermissions(db, people.empresaId, { clientMayClose: company.nombreDirectorio !== 'Tesoreria' });
+      seedMenu(db, people.empresaId);
+      const agentUser = people.usuarios.get('agente')!;
+      const catalogue = seedCatalogue(db, people.empresaId, agentUser.id);
+      const categories = seedCategories(db, people.empresaId, people.grupoIds, {
+        incidentes: catalogue.flujos.incidentes.id,
+        compras: catalogue.flujos.compras.id,
+      });
+      const count = index === 0 ? (options.ticketCount ?? DEFAULT_TICKET_COUNT) : OTHER_COMPANY_TICKETS;
+      seedTickets(db, {
+        rng,
+        now,
+        count,
+        firstId: nextTicket,
+        people,
+        categories,
+        catalogue,
+        demoAgentLogin: 'agente',
+        demoClientLogins: ['cliente', 'agentecliente'],
+      });
+      nextTicket += count;
+    });
+    createSchema(db);
+  });
+  // Foreign keys cannot be switched inside a transaction; dropping in any order needs them off.
+  db.pragma('foreign_keys = OFF');
+  try {
+    run();
+  } finally {
+    db.pragma('foreign_keys = ON');
+  }
+}
+
+function dropEverything(db: Database): void {
+  dropAll(db, 'table');
+}
+
+function dropIndexes(db: Database): void {
+  dropAll(db, 'index');
+}
+
+function dropAll(db: Database, kind: 'table' | 'index'): void {
+  // Only the indexes of the schema; those SQLite makes for keys and unique columns cannot be dropped.
+  const names = db
+    .prepare("SELECT name FROM sqlite_master WHERE type = ? AND name NOT LIKE 'sqlite_%'")
+    .pluck()
+    .all(kind) as string[];
+  // Names come from the database's own catalogue, quoted as identifiers.
+  for (const name of names) db.exec(`DROP ${kind.toUpperCase()} IF EXISTS "${name.replaceAll('"', '""')}"`);
+}

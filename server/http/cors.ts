@@ -1,0 +1,31 @@
+import cors from '@fastify/cors';
+import type { FastifyInstance } from 'fastify';
+
+// Where the client runs: the phone shells (Capacitor's schemes), a browser on this machine (the built
+// client and the development server, any port). Sessions travel in a header, never in cookies.
+const APP_ORIGINS = [
+  /^capacitor:\/\/localhost$/,
+  /^ionic:\/\/localhost$/,
+  /^https?:\/\/(?:localhost|127\.0\.0\.1|\[::1\])(?::\d+)?$/,
+];
+
+export const CORS_HEADERS = ['Content-Type', 'WebToken', 'Mobile', 'X-Requested-With'];
+
+/**
+ * Answers the app's origins, this server's own public origin and the extra ones configured ("*" for
+ * every origin).
+ */
+export async function registerCors(app: FastifyInstance, extraOrigins: string[], publicUrl?: string) {
+  const listed = new Set(extraOrigins.map((origin) => origin.replace(/\/+$/, '')));
+  if (publicUrl) listed.add(new URL(publicUrl).origin);
+  await app.register(cors, {
+    origin: (origin, callback) => {
+      const allowed =
+        !origin || listed.has('*') || listed.has(origin) || APP_ORIGINS.some((pattern) => pattern.test(origin));
+      callback(null, allowed);
+    },
+    methods: ['GET', 'POST', 'OPTIONS'],
+    allowedHeaders: CORS_HEADERS,
+    maxAge: 600,
+  });
+}
