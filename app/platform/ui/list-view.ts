@@ -1,0 +1,126 @@
+/**
+ * A list drawn from records through an item template. `setData` draws the list anew; `appendData` adds items
+ * after the last one without touching the nodes already drawn, so paging keeps what the user sees (and
+ * whatever the screen attached to those nodes). A text shows while the list is empty.
+ *
+ * Operations: `setData`, `appendData`, `removeAll`, `getData`, `getCount`, `getAt`, `getItemElements`,
+ * `getItemElement`, `setEmptyText`. Event: `itemtap` (detail: the record, its index, the item element and
+ * the tap). Classes: "x-listview-items", "x-listview-item" plus `itemCls`, "x-empty-text".
+ */
+import { render, type TemplateResult } from 'lit';
+import { Component, type ComponentConfig, type ComponentEvents } from './component';
+
+/** draws one record: a Lit template, a ready element, or plain text */
+export type ItemTemplate<R> = (record: R, index: number) => TemplateResult | Node | string;
+
+export interface ListViewConfig<R> extends ComponentConfig {
+  itemTpl: ItemTemplate<R>;
+  itemCls?: string;
+  emptyText?: string;
+  data?: readonly R[];
+}
+
+export interface ListViewEvents<R = unknown> extends ComponentEvents {
+  itemtap: CustomEvent<{ record: R; index: number; item: HTMLElement; event: MouseEvent }>;
+}
+
+export class ListView<R = unknown> extends Component<ListViewEvents<R>> {
+  readonly itemsEl: HTMLDivElement = document.createElement('div');
+  private readonly emptyEl = document.createElement('div');
+  private readonly itemTpl: ItemTemplate<R>;
+  private readonly itemCls: string;
+  private records: R[] = [];
+  private itemEls: HTMLElement[] = [];
+
+  constructor(config: ListViewConfig<R>) {
+    super(config);
+    this.append(this.emptyEl, this.itemsEl);
+    this.itemTpl = config.itemTpl;
+    this.itemCls = config.itemCls ?? '';
+    this.itemsEl.className = 'x-listview-items';
+    this.itemsEl.setAttribute('role', 'list');
+    this.emptyEl.className = 'x-empty-text';
+    this.emptyEl.textContent = config.emptyText ?? '';
+    this.itemsEl.addEventListener('click', (event) => this.onItemsClick(event));
+    this.setData(config.data ?? []);
+  }
+
+  /** replaces every record and draws the list anew */
+  setData(records: readonly R[]): void {
+    this.records = [];
+    this.itemEls = [];
+    this.itemsEl.replaceChildren();
+    this.appendData(records);
+  }
+
+  /** adds records after the last one; the items already drawn stay as they are */
+  appendData(records: readonly R[]): void {
+    const fragment = document.createDocumentFragment();
+    for (const record of records) {
+      const index = this.records.length;
+      const item = this.drawItem(record, index);
+      this.records.push(record);
+      this.itemEls.push(item);
+      fragment.append(item);
+    }
+    this.itemsEl.append(fragment);
+    this.emptyEl.hidden = this.records.length > 0 || this.emptyEl.textContent === '';
+  }
+
+  removeAll(): void {
+    this.setData([]);
+  }
+
+  /** the records in list order */
+  getData(): readonly R[] {
+    return this.records;
+  }
+
+  getCount(): number {
+    return this.records.length;
+  }
+
+  getAt(index: number): R | undefined {
+    return this.records[index];
+  }
+
+  getItemElements(): readonly HTMLElement[] {
+    return this.itemEls;
+  }
+
+  getItemElement(index: number): HTMLElement | undefined {
+    return this.itemEls[index];
+  }
+
+  setEmptyText(text: string): void {
+    this.emptyEl.textContent = text;
+    this.emptyEl.hidden = this.records.length > 0 || text === '';
+  }
+
+  private drawItem(record: R, index: number): HTMLElement {
+    const item = document.createElement('div');
+    item.className = `x-listview-item ${this.itemCls}`.trim();
+    item.setAttribute('role', 'listitem');
+    const content = this.itemTpl(record, index);
+    if (typeof content === 'string') item.textContent = content;
+    else if (content instanceof Node) item.append(content);
+    else render(content, item);
+    return item;
+  }
+
+  private onItemsClick(event: MouseEvent): void {
+    const item = (event.target as Element | null)?.closest('.x-listview-item');
+    const index = item ? this.itemEls.indexOf(item as HTMLElement) : -1;
+    if (index < 0) return;
+    this.emit('itemtap', { record: this.records[index], index, item: this.itemEls[index], event });
+  }
+}
+
+// Registered by hand: a class decorator cannot take a generic class.
+customElements.define('x-listview', ListView);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'x-listview': ListView;
+  }
+}
