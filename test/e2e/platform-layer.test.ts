@@ -85,7 +85,7 @@ describe('HTTP layer against the reference server', () => {
     }, server.url);
     expect(result).toEqual({
       record: {
-        UrlServicios: `${server.url}/Services/`,
+        UrlServicios: `${server.url}/Services/Prueba/`,
         UrlWeb: `${server.url}/`,
         UrlNode: server.url,
         UrlRepositorio: `${server.url}/repo`,

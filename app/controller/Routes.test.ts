@@ -1,0 +1,231 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setDevice } from '../platform/device';
+import { FakeDevice } from '../platform/device-fake';
+import { addStylesheet, runScript } from '../platform/http';
+import { Panel } from '../platform/ui/container';
+import { lang, useCatalogue } from '../scripts/catalogue';
+import { SessionStore } from '../scripts/session/SessionStore';
+import { type ViewName, type ViewSettings, viewRegistry } from '../view/registry';
+import { dispatchRoute, loadLanguage, SCREEN_SWAP_DELAY, startRouting, stopRouting } from './Routes';
+
+vi.mock('../platform/http', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../platform/http')>()),
+  runScript: vi.fn(),
+  addStylesheet: vi.fn(),
+}));
+
+const NOW = Date.UTC(2026, 0, 15, 12);
+const serverTables: Record<string, Record<string, string>> = {
+  'language-es.js': { add: 'Agregar' },
+  'language-en.js': { add: 'Add' },
+};
+
+/** what the fake web server's scripts define when they run */
+function serveScripts(): void {
+  vi.mocked(runScript).mockImplementation(async (url: string) => {
+    const file = new URL(url).pathname.split('/').pop() ?? '';
+    if (file === 'language-es.js') Object.assign(window, { lang_es: serverTables[file] });
+    if (file === 'language-en.js') Object.assign(window, { lang_en: serverTables[file] });
+  });
+}
+
+/** every registered screen records how it was created and shows its name */
+function registerScreens(created: { name: ViewName; settings: ViewSettings }[]): void {
+  for (const name of ['Login', 'ConsoleNavigationView', 'PortalNavigationView', 'Register'] as const) {
+    viewRegistry[name] = async () => (settings) => {
+      created.push({ name, settings });
+      const screen = new Panel({ cls: 'screen' });
+      screen.dataset.screen = settings.idTicket ? `${name}/${settings.idTicket}` : name;
+      return screen;
+    };
+  }
+}
+
+function centerScreens(): string[] {
+  const screens = document.getElementById('pnlCenter')?.querySelectorAll<HTMLElement>('.screen') ?? [];
+  return [...screens].map((el) => el.dataset.screen ?? '');
+}
+
+function messageTexts(): string[] {
+  return [...document.querySelectorAll('message-box')].map((box) => box.text);
+}
+
+let device: FakeDevice;
+let created: { name: ViewName; settings: ViewSettings }[];
+
+beforeEach(() => {
+  vi.useFakeTimers({ now: NOW });
+  device = new FakeDevice({ platform: 'android' });
+  setDevice(device);
+  SessionStore.clear();
+  useCatalogue({});
+  created = [];
+  registerScreens(created);
+  serveScripts();
+  document.body.replaceChildren(new Panel({ id: 'pnlCenter' }));
+  history.replaceState(null, '', '/');
+});
+
+/** the test page fires its fragment events on real timers, also for `history.replaceState` */
+function settlePage(): Promise<void> {
+  return (window as unknown as { happyDOM: { waitUntilComplete(): Promise<void> } }).happyDOM.waitUntilComplete();
+}
+
+afterEach(async () => {
+  stopRouting();
+  await settlePage();
+  vi.useRealTimers();
+  vi.clearAllMocks();
+});
+
+describe('loadLanguage', () => {
+  it.each([
+    ['2', 'language-en.js', 'Add'],
+    ['1', 'language-es.js', 'Agregar'],
+    ['3', 'language-es.js', 'Agregar'],
+  ])(
+    'with IdIdioma %s loads the scripts in order, joined to UrlWeb as written, and takes %s',
+    async (idIdioma, file, add) => {
+      SessionStore.set('UrlWeb', 'http://web.test/');
+      SessionStore.set('IdIdioma', idIdioma);
+      const afterFn = vi.fn();
+
+      loadLanguage({ afterFn });
+      await vi.runAllTimersAsync();
+
+      expect(vi.mocked(runScript).mock.calls.map(([url]) => url)).toEqual([
+        `http://web.test//App/app/utileria/enumeracion.js?r=${NOW}`,
+        `http://web.test//App/app/utileria/${file}?r=${NOW}`,
+        `http://web.test//App/Content/js/joint.min.js?r=${NOW}`,
+        `http://web.test//App/app/utileria/workflow.js?r=${NOW}`,
+      ]);
+      expect(addStylesheet).toHaveBeenCalledExactlyOnceWith('http://web.test/App/customed.css');
+      expect(lang.add).toBe(add);
+      expect(afterFn).toHaveBeenCalledOnce();
+    },
+  );
+
+  it('without a stored UrlWeb clears the store and leads to the login, or finishes there', async () => {
+    SessionStore.set('WebToken', 'token');
+    history.replaceState(null, '', '/#Console');
+    const afterFn = vi.fn();
+    loadLanguage({ afterFn });
+    expect(SessionStore.entries()).toEqual({});
+    expect(window.location.hash).toBe('#Login');
+    expect(afterFn).not.toHaveBeenCalled();
+
+    loadLanguage({ afterFn });
+    expect(afterFn).toHaveBeenCalledOnce();
+    expect(runScript).not.toHaveBeenCalled();
+  });
+});
+
+describe('route table', () => {
+  beforeEach(() => {
+    useCatalogue({ add: 'Agregar' });
+    SessionStore.set('WebToken', 'token');
+  });
+
+  it.each<[string, ViewName | undefined, ViewSettings | undefined]>([
+    ['Login', 'Login', {}],
+    ['Console', 'ConsoleNavigationView', {}],
+    ['Consult/57', 'ConsoleNavigationView', { idTicket: '57' }],
+    ['Portal', 'PortalNavigationView', {}],
+    ['Register', 'Register', {}],
+    ['null', undefined, undefined],
+  ])('"%s" shows %s', async (fragment, name, settings) => {
+    history.replaceState(null, '', `/#${fragment}`);
+    dispatchRoute(fragment);
+    await vi.advanceTimersByTimeAsync(SCREEN_SWAP_DELAY);
+    expect(created).toEqual(name ? [{ name, settings }] : []);
+    expect(messageTexts()).toEqual([]);
+  });
+
+  it.each(['Consult/57a', 'Consult/', 'Consola'])(
+    '"%s" is reported and leaves the screen in place',
+    async (fragment) => {
+      dispatchRoute('Console');
+      await vi.advanceTimersByTimeAsync(SCREEN_SWAP_DELAY);
+      history.replaceState(null, '', `/#${fragment}`);
+      dispatchRoute(fragment);
+      await vi.advanceTimersByTimeAsync(SCREEN_SWAP_DELAY);
+      expect(messageTexts()).toEqual([`Ruta no encontrada: #${fragment}`]);
+      expect(centerScreens()).toEqual(['ConsoleNavigationView']);
+    },
+  );
+
+  it.each(['Console', 'Portal', 'Register', 'Consult/9'])(
+    '"%s" without a session leads to the login',
+    async (fragment) => {
+      SessionStore.remove('WebToken');
+      dispatchRoute(fragment);
+      await vi.advanceTimersByTimeAsync(SCREEN_SWAP_DELAY);
+      expect(window.location.hash).toBe('#Login');
+      expect(created).toEqual([]);
+    },
+  );
+
+  it('a screen that is not built yet leaves the centre panel empty', async () => {
+    dispatchRoute('Console');
+    await vi.advanceTimersByTimeAsync(SCREEN_SWAP_DELAY);
+    delete viewRegistry.Register;
+    dispatchRoute('Register');
+    await vi.advanceTimersByTimeAsync(SCREEN_SWAP_DELAY);
+    expect(centerScreens()).toEqual([]);
+  });
+});
+
+describe('screen swap', () => {
+  beforeEach(() => {
+    useCatalogue({ add: 'Agregar' });
+    SessionStore.set('WebToken', 'token');
+  });
+
+  it('removes dialogs at once and replaces the centre 400 ms later; of two quick changes the later wins', async () => {
+    const frame = new Panel({ cls: 'finalRemove' });
+    const dialog = new Panel({ cls: 'popup' });
+    const bare = document.createElement('div');
+    bare.className = 'finalRemove';
+    document.body.append(frame, dialog, bare);
+
+    dispatchRoute('Console');
+    expect(frame.isDestroyed).toBe(true);
+    expect(bare.isConnected).toBe(false);
+    expect(dialog.isHidden()).toBe(true);
+
+    await vi.advanceTimersByTimeAsync(200);
+    dispatchRoute('Consult/57');
+    await vi.advanceTimersByTimeAsync(SCREEN_SWAP_DELAY - 200);
+    expect(centerScreens()).toEqual(['ConsoleNavigationView']);
+
+    await vi.advanceTimersByTimeAsync(200);
+    expect(created.map((c) => c.settings)).toEqual([{}, { idTicket: '57' }]);
+    expect(centerScreens()).toEqual(['ConsoleNavigationView/57']);
+  });
+});
+
+describe('the login reached through a change of the fragment', () => {
+  beforeEach(() => useCatalogue({ add: 'Agregar' }));
+
+  it.each([
+    { session: true, from: '/#Console', exitable: true, exits: true },
+    { session: false, from: '/#Console', exitable: true, exits: false },
+    { session: true, from: '/', exitable: true, exits: false },
+    { session: true, from: '/#Console', exitable: false, exits: false },
+  ])('closes the application only with a session, a previous fragment and a closable platform: %o', async (c) => {
+    if (c.session) SessionStore.set('WebToken', 'token');
+    device.exitable = c.exitable;
+    history.replaceState(null, '', '/#Login');
+    await settlePage();
+    startRouting();
+    await vi.advanceTimersByTimeAsync(SCREEN_SWAP_DELAY);
+    created.length = 0;
+
+    const origin = window.location.origin;
+    window.dispatchEvent(new HashChangeEvent('hashchange', { oldURL: origin + c.from, newURL: `${origin}/#Login` }));
+    await vi.advanceTimersByTimeAsync(SCREEN_SWAP_DELAY);
+
+    expect(device.callsOf('exitApp')).toHaveLength(c.exits ? 1 : 0);
+    expect(created.map((v) => v.name)).toEqual(c.exits ? [] : ['Login']);
+  });
+});

@@ -1,0 +1,29 @@
+/**
+ * Fetches and runs one server-supplied script. A script that cannot be fetched leaves the client without
+ * texts or enumerations, so the page starts over: online the server is at fault and the session is dropped
+ * (the reload lands on the login screen); offline the store is kept so the reload retries the same route.
+ */
+import { getDevice } from '../../platform/device';
+import { runScript } from '../../platform/http';
+import { SessionStore } from '../session/SessionStore';
+import { alert } from './alert';
+
+export const SERVER_UNAVAILABLE_MESSAGE = 'Por el momento el servidor no está disponible.';
+export const OFFLINE_MESSAGE = 'Verifique su conexión a internet.';
+
+export async function loadScript(url: string, done?: () => void): Promise<void> {
+  try {
+    // the time stamp keeps any cache between the phone and the server from answering with an old copy
+    await runScript(`${url}?r=${Date.now()}`);
+  } catch {
+    if (getDevice().isOnline()) {
+      SessionStore.clear();
+      await alert(SERVER_UNAVAILABLE_MESSAGE);
+    } else {
+      await alert(OFFLINE_MESSAGE);
+    }
+    window.location.reload();
+    return;
+  }
+  done?.();
+}

@@ -1,0 +1,32 @@
+/**
+ * Brings the client up: remembers the base of the page address, adds the login look, prepares the page
+ * and the phone, then mounts the main view, whose centre panel starts routing when it is painted.
+ */
+import { getDevice } from '../../platform/device';
+import { Main } from '../../view/main/Main';
+import { goBack } from '../mobile/navigation';
+import { loadSessionStore, SessionStore } from '../session/SessionStore';
+import { Application } from './application';
+import { baseRouteOf } from './baseRoute';
+import { addLoginLook } from './loginLook';
+import { scheduleReady } from './ready';
+
+export const MAIN_VIEW_TAG = 'main-view';
+
+export function onDeviceReady(): void {
+  getDevice().onBackButton(goBack);
+}
+
+export async function startUp(mount: HTMLElement): Promise<void> {
+  // routing reads the session, so the phone's stored copy must be in memory before the first route
+  await loadSessionStore();
+  SessionStore.set('rutaBase', baseRouteOf(window.location.href));
+  addLoginLook();
+  getDevice().onReady(onDeviceReady);
+
+  document.body.classList.add('mobile');
+  scheduleReady(customElements.get(MAIN_VIEW_TAG) !== undefined);
+
+  Application.launch();
+  mount.append(new Main());
+}

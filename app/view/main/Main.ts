@@ -1,0 +1,45 @@
+/**
+ * The main view `pnlMain`: the side menu `pnlMenu` and the centre panel `pnlCenter`, which always holds
+ * the one current screen. Both follow the window's height, which on phones changes with the keyboard
+ * and the system bars. Its controller is the route controller: routing starts once the centre is painted.
+ */
+import { customElement } from 'lit/decorators.js';
+import { startRouting, stopRouting } from '../../controller/Routes';
+import { Container, Panel } from '../../platform/ui/container';
+import { Menu } from './Menu';
+
+@customElement('main-view')
+export class Main extends Container {
+  readonly center: Panel;
+
+  constructor() {
+    super({ id: 'pnlMain', cls: 'pnlMain' });
+    this.add(new Menu());
+    this.center = this.add(new Panel({ id: 'pnlCenter', cls: 'pnlCenter' }));
+    this.center.on('painted', () => startRouting());
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    window.addEventListener('resize', this._onResize);
+    this._onResize();
+  }
+
+  override disconnectedCallback(): void {
+    window.removeEventListener('resize', this._onResize);
+    stopRouting();
+    super.disconnectedCallback();
+  }
+
+  private _onResize = (): void => {
+    const height = `${window.innerHeight}px`;
+    this.style.height = height;
+    this.center.style.height = height;
+  };
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'main-view': Main;
+  }
+}

@@ -1,0 +1,135 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  launchBrowser,
+  newContext,
+  openClient,
+  type ReferenceServer,
+  readSession,
+  signIn,
+  startReferenceServer,
+  storeSession,
+} from './harness';
+
+const SCREEN_SWAP_DELAY = 400;
+
+let browser: Browser;
+let server: ReferenceServer;
+
+beforeAll(async () => {
+  [browser, server] = await Promise.all([launchBrowser(), startReferenceServer()]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+/** the server-supplied scripts the page asked for, by file name */
+function recordScriptRequests(page: Page): string[] {
+  const files: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.endsWith('.js') && url.searchParams.has('r')) files.push(url.pathname.replace(/^.*\//, ''));
+  });
+  return files;
+}
+
+async function messageTexts(page: Page): Promise<string[]> {
+  return page.locator('message-box .messageBox-text').allTextContents();
+}
+
+/** lets a route run to its end: the screen swap waits, then the screen is put in */
+async function settle(page: Page): Promise<void> {
+  await page.waitForTimeout(SCREEN_SWAP_DELAY + 200);
+}
+
+async function openSignedIn(username: string, fragment: string) {
+  const context = await newContext(browser);
+  await storeSession(context, await signIn(server, username));
+  const page = await context.newPage();
+  const scripts = recordScriptRequests(page);
+  await page.goto(`${server.url}/${fragment}`);
+  return { page, scripts, close: () => context.close() };
+}
+
+describe('without a session', () => {
+  it.each(['', '#Console', '#Portal', '#Consult/57'])('the address "%s" ends on the login route', async (fragment) => {
+    const { page, close } = await openClient(browser, server, fragment);
+    await page.waitForFunction(() => window.location.hash === '#Login');
+    await settle(page);
+    expect(page.url()).toBe(`${server.url}/#Login`);
+    expect(await page.locator('#pnlMain > .x-inner > #pnlMenu + #pnlCenter').count()).toBe(1);
+    expect(await page.evaluate(() => [...document.body.classList])).toEqual(
+      expect.arrayContaining(['mobile', 'lookStandard']),
+    );
+    expect(await messageTexts(page)).toEqual([]);
+    await close();
+  });
+
+  it('the main view and its centre panel take the window height on every resize', async () => {
+    const { page, close } = await openClient(browser, server, '#Login');
+    await page.setViewportSize({ width: 360, height: 540 });
+    const heights = () =>
+      page.evaluate(() => ['pnlMain', 'pnlCenter'].map((id) => document.getElementById(id)?.style.height));
+    await expect.poll(heights).toEqual(['540px', '540px']);
+    await page.setViewportSize({ width: 360, height: 420 });
+    await expect.poll(heights).toEqual(['420px', '420px']);
+    await close();
+  });
+
+  it('"#null" does nothing and an unknown route is reported, leaving the address and screen as they are', async () => {
+    const { page, close } = await openClient(browser, server);
+    await page.waitForFunction(() => window.location.hash === '#Login');
+    await settle(page);
+    const centre = await page.locator('#pnlCenter').innerHTML();
+
+    await page.evaluate(() => {
+      window.location.hash = '#null';
+    });
+    await settle(page);
+    expect(await messageTexts(page)).toEqual([]);
+    expect(page.url()).toBe(`${server.url}/#null`);
+
+    await page.evaluate(() => {
+      window.location.hash = '#NoSuchScreen';
+    });
+    await expect.poll(() => messageTexts(page)).toEqual(['Ruta no encontrada: #NoSuchScreen']);
+    await page.getByRole('button', { name: 'OK' }).click();
+    expect(page.url()).toBe(`${server.url}/#NoSuchScreen`);
+    expect(await page.locator('#pnlCenter').innerHTML()).toBe(centre);
+    await close();
+  });
+});
+
+describe('with a session from Autenticar', () => {
+  it.each([
+    ['englishagent', 'language-en.js'],
+    ['agente', 'language-es.js'],
+  ])('%s opening "#Consult/57" loads the enumerations, then %s, and stays on the route', async (username, language) => {
+    const { page, scripts, close } = await openSignedIn(username, '#Consult/57');
+    await expect.poll(() => scripts).toEqual(['enumeracion.js', language, 'joint.min.js', 'workflow.js']);
+    await settle(page);
+    expect(page.url()).toBe(`${server.url}/#Consult/57`);
+    expect(await messageTexts(page)).toEqual([]);
+    expect(await page.evaluate(() => document.querySelectorAll('link[href$="App/customed.css"]').length)).toBe(1);
+    expect((await readSession(page)).WebToken).toBeTruthy();
+    await close();
+  });
+
+  it('a server-supplied script that cannot be fetched while online clears the store and reloads to the login', async () => {
+    await server.admin('faults', { path: '/App/app/utileria/enumeracion.js', status: 404, times: 1 });
+    const { page, close } = await openSignedIn('agente', '#Console');
+    let loads = 0;
+    page.on('load', () => loads++);
+
+    await expect.poll(() => messageTexts(page)).toEqual(['Por el momento el servidor no está disponible.']);
+    expect(await readSession(page)).toEqual({});
+    await page.getByRole('button', { name: 'OK' }).click();
+
+    await expect.poll(() => loads).toBe(1);
+    await page.waitForFunction(() => window.location.hash === '#Login');
+    expect(Object.keys(await readSession(page))).not.toContain('WebToken');
+    await close();
+  });
+});
