@@ -12,6 +12,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { ServerEnumerations } from '../contract/enumerations';
 
 export interface WebRoutesOptions {
   /** folder of the built client (Vite's `dist/`); served at `/` when it exists */
@@ -28,6 +29,19 @@ const diagramLibraryFile = 'joint.min.js';
 
 /** the placeholder of `enumeracion.js` that becomes the web base */
 export const URL_WEB_PLACEHOLDER = '__URL_WEB__';
+/** the placeholder of `enumeracion.js` that becomes the tables */
+const ENUMERATIONS_PLACEHOLDER = '__ENUMERATIONS__';
+
+/** `enumeracion.js` as served: the tables of the server's own ids and its web base written in. */
+export function enumerationScript(source: string, webBase: string): string {
+  // JSON.stringify keeps the address a well-formed string literal whatever the Host header holds.
+  const literal = JSON.stringify(webBase).slice(1, -1).replace(/'/g, "\\'");
+  return source
+    .split(URL_WEB_PLACEHOLDER)
+    .join(literal)
+    .split(ENUMERATIONS_PLACEHOLDER)
+    .join(JSON.stringify(ServerEnumerations));
+}
 
 const SAFE_NAME = /^[\w.-]+$/;
 
@@ -86,10 +100,8 @@ export async function webRoutes(app: FastifyInstance, options: WebRoutesOptions 
   app.get('/App/app/utileria/enumeracion.js', async (request, reply) => {
     const source = await readFile(path.join(webDir, 'enumeracion.js'), 'utf8');
     const webBase = `${publicBase(request).replace(/\/+$/, '')}/`;
-    // JSON.stringify keeps the address a well-formed string literal whatever the Host header holds.
-    const literal = JSON.stringify(webBase).slice(1, -1).replace(/'/g, "\\'");
     reply.type(JS).header('Cache-Control', 'no-cache, no-store, must-revalidate');
-    return source.split(URL_WEB_PLACEHOLDER).join(literal);
+    return enumerationScript(source, webBase);
   });
 
   app.get('/App/customed.css', (_request, reply) =>

@@ -2,10 +2,12 @@ import { readFileSync } from 'node:fs';
 import vm from 'node:vm';
 import { describe, expect, it } from 'vitest';
 import { ServerEnumerations } from '../../contract/enumerations';
+import { enumerationScript, URL_WEB_PLACEHOLDER } from '../webRoutes';
 
 function runScript(): Record<string, unknown> {
   const window: Record<string, unknown> = {};
-  vm.runInNewContext(readFileSync(new URL('./enumeracion.js', import.meta.url), 'utf8'), { window });
+  const source = readFileSync(new URL('./enumeracion.js', import.meta.url), 'utf8');
+  vm.runInNewContext(enumerationScript(source, URL_WEB_PLACEHOLDER), { window });
   return window;
 }
 
