@@ -67,6 +67,18 @@ describe('without a session', () => {
     await close();
   });
 
+  it('the built client carries the pictures it names, the loading logo among them', async () => {
+    const { page, close } = await openClient(browser, server, '#Login');
+    const logo = await page.evaluate(async () => {
+      const image = new Image();
+      image.src = 'resources/images/loading.gif';
+      await image.decode();
+      return image.naturalWidth;
+    });
+    expect(logo).toBeGreaterThan(0);
+    await close();
+  });
+
   it('the main view and its centre panel take the window height on every resize', async () => {
     const { page, close } = await openClient(browser, server, '#Login');
     await page.setViewportSize({ width: 360, height: 540 });
