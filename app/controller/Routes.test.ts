@@ -165,6 +165,15 @@ describe('route table', () => {
     },
   );
 
+  it('"Logout" signs out: the store is emptied and the login route follows', async () => {
+    SessionStore.set('UrlWeb', 'http://web.test/');
+    history.replaceState(null, '', '/#Logout');
+    dispatchRoute('Logout');
+    expect(SessionStore.entries()).toEqual({});
+    expect(window.location.hash).toBe('#Login');
+    expect(messageTexts()).toEqual([]);
+  });
+
   it('a screen that is not built yet leaves the centre panel empty', async () => {
     dispatchRoute('Console');
     await vi.advanceTimersByTimeAsync(SCREEN_SWAP_DELAY);
@@ -201,6 +210,38 @@ describe('screen swap', () => {
     await vi.advanceTimersByTimeAsync(200);
     expect(created.map((c) => c.settings)).toEqual([{}, { idTicket: '57' }]);
     expect(centerScreens()).toEqual(['ConsoleNavigationView/57']);
+  });
+
+  it('takes the old screen out before the new one is built, so the new one never meets its ids', async () => {
+    const seenAtCreation: (string | null)[] = [];
+    viewRegistry.ConsoleNavigationView = async () => (settings) => {
+      seenAtCreation.push(document.getElementById('pnlConsole')?.dataset.ticket ?? null);
+      const screen = new Panel({ id: 'pnlConsole', cls: 'screen' });
+      screen.dataset.ticket = settings.idTicket ?? '';
+      return screen;
+    };
+    dispatchRoute('Consult/1');
+    await vi.advanceTimersByTimeAsync(SCREEN_SWAP_DELAY);
+    dispatchRoute('Consult/2');
+    await vi.advanceTimersByTimeAsync(SCREEN_SWAP_DELAY);
+    expect(seenAtCreation).toEqual([null, null]);
+    expect(document.getElementById('pnlConsole')?.dataset.ticket).toBe('2');
+  });
+
+  it('a screen whose code fails to load or to build leaves the centre panel empty', async () => {
+    dispatchRoute('Console');
+    await vi.advanceTimersByTimeAsync(SCREEN_SWAP_DELAY);
+    viewRegistry.Register = () => Promise.reject(new Error('chunk missing'));
+    viewRegistry.PortalNavigationView = async () => () => {
+      throw new Error('broken screen');
+    };
+    for (const fragment of ['Register', 'Portal']) {
+      dispatchRoute('Console');
+      await vi.advanceTimersByTimeAsync(SCREEN_SWAP_DELAY);
+      dispatchRoute(fragment);
+      await vi.advanceTimersByTimeAsync(SCREEN_SWAP_DELAY);
+      expect(centerScreens(), fragment).toEqual([]);
+    }
   });
 });
 

@@ -5,10 +5,11 @@
 import { diagramLibraryFile } from '../config';
 import { getDevice } from '../platform/device';
 import { addStylesheet } from '../platform/http';
-import { type Component, componentOf, getCmp } from '../platform/ui/component';
+import { componentOf, getCmp } from '../platform/ui/component';
 import type { Container } from '../platform/ui/container';
 import { isCatalogueLoaded, takeLanguageTable, useCatalogue } from '../scripts/catalogue';
 import { alert } from '../scripts/mobile/alert';
+import { debugLog } from '../scripts/mobile/debugLog';
 import { loadScript } from '../scripts/mobile/loadScript';
 import { logout } from '../scripts/session/logout';
 import { SessionStore } from '../scripts/session/SessionStore';
@@ -150,25 +151,32 @@ export function loadView_step3(name: ViewName, settings: ViewSettings = {}): voi
   destroyFinalRemove();
   closeDialogs();
   if (Menu_Ctrl.isMenuOpen()) Menu_Ctrl.toggleMenu();
-  // started now so that the screen's code is usually there when the delay runs out
-  const factory = viewRegistry[name]?.();
+  // Started now so that the screen's code is usually there when the delay runs out. A screen whose code
+  // cannot be loaded leaves the centre panel empty rather than half-built.
+  const factory = viewRegistry[name]?.().catch((error: unknown) => {
+    debugLog('The screen could not be loaded', error);
+    return undefined;
+  });
   setTimeout(() => {
     pendingSwap = pendingSwap.then(() => replaceCenter(factory, settings));
   }, SCREEN_SWAP_DELAY);
 }
 
-async function replaceCenter(factory: Promise<ViewFactory> | undefined, settings: ViewSettings): Promise<void> {
+async function replaceCenter(
+  factory: Promise<ViewFactory | undefined> | undefined,
+  settings: ViewSettings,
+): Promise<void> {
+  const create = await factory;
   const center = getCmp<Container>('pnlCenter');
   if (!center) return;
-  let view: Component | undefined;
-  try {
-    view = factory ? (await factory)(settings) : undefined;
-  } catch (error) {
-    // a screen whose code cannot be loaded leaves the centre panel empty rather than half-built
-    console.error('The screen could not be created', error);
-  }
+  // The old screen goes before the new one is built, so that the new one never meets the old one's
+  // components (same ids, same elements) while it builds its content.
   center.removeAll();
-  if (view) center.add(view);
+  try {
+    if (create) center.add(create(settings));
+  } catch (error) {
+    debugLog('The screen could not be created', error);
+  }
   Menu_Ctrl.fullTitle();
 }
 

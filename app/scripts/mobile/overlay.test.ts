@@ -1,12 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { elementIsLoading, elementLoading, elementUnloading } from './elementMask';
 import {
+  hideOverlayForMenu,
   isOverlayHiddenByMenu,
   isOverlayVisible,
   loading,
   loading_hide,
   loading_resize,
   OVERLAY_ID,
+  restoreOverlayAfterMenu,
   setOverlayHiddenByMenu,
 } from './overlay';
 
@@ -88,6 +90,29 @@ describe('loading overlay', () => {
     expect(isOverlayHiddenByMenu()).toBe(true);
     loading_hide();
     expect(isOverlayHiddenByMenu()).toBe(false);
+  });
+
+  it.each([
+    ['comes back when the menu closes', false, true],
+    ['stays hidden when a request ended while the menu was open', true, false],
+  ])('hidden by the menu, %s', (_case, requestEnded, visibleAfterClose) => {
+    loading();
+    hideOverlayForMenu();
+    expect(isOverlayVisible()).toBe(false);
+    expect(isOverlayHiddenByMenu()).toBe(true);
+    if (requestEnded) loading_hide();
+    restoreOverlayAfterMenu();
+    expect(isOverlayVisible()).toBe(visibleAfterClose);
+    expect(isOverlayHiddenByMenu()).toBe(false);
+  });
+
+  it('leaves an overlay that was not shown unmarked when the menu opens, and hidden when it closes', () => {
+    loading();
+    loading_hide();
+    hideOverlayForMenu();
+    expect(isOverlayHiddenByMenu()).toBe(false);
+    restoreOverlayAfterMenu();
+    expect(isOverlayVisible()).toBe(false);
   });
 });
 

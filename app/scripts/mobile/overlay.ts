@@ -96,4 +96,19 @@ export function isOverlayHiddenByMenu(): boolean {
   return overlay?.dataset.hiddenByMenu === 'true';
 }
 
+/** the side menu opening: a shown overlay is hidden and marked, so that closing the menu can bring it back */
+export function hideOverlayForMenu(): void {
+  if (!overlay || !isOverlayVisible()) return;
+  overlay.hidden = true;
+  setOverlayHiddenByMenu(true);
+}
+
+/** the side menu closing: the overlay comes back only while it carries the mark, which no request end cleared */
+export function restoreOverlayAfterMenu(): void {
+  if (!overlay || !isOverlayHiddenByMenu()) return;
+  setOverlayHiddenByMenu(false);
+  overlay.hidden = false;
+  loading_resize();
+}
+
 window.addEventListener('resize', loading_resize);

@@ -2,8 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDevice } from '../../platform/device';
 import { FakeDevice } from '../../platform/device-fake';
 import { Panel } from '../../platform/ui/container';
+import { goBack } from '../mobile/navigation';
 import { baseRouteOf } from './baseRoute';
 import { _ready, FRAMEWORK_READY_FALLBACK_MS, hideFirstTapHidden, scheduleReady } from './ready';
+import { onDeviceReady } from './startUp';
 
 beforeEach(() => {
   document.body.className = '';
@@ -65,4 +67,11 @@ it.each([
   ['file:///android_asset/www/index.html', 'file:///android_asset/www/index'],
 ])('the base route of %s is %s', (address, expected) => {
   expect(baseRouteOf(address)).toBe(expected);
+});
+
+it('once the phone is ready, its back button runs goBack', () => {
+  const device = new FakeDevice();
+  setDevice(device);
+  onDeviceReady();
+  expect(device.callsOf('onBackButton')).toEqual([[goBack]]);
 });
