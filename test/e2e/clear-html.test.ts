@@ -64,6 +64,11 @@ describe('clearHTML', () => {
       '<img src="data:image/png;base64,iVBORw0KGgo=">',
     ],
     ['a link, which keeps its text only', '<a href="http://desk.example/" target="_blank">sitio</a>', '<a>sitio</a>'],
+    [
+      'a style sheet, which would restyle the whole client',
+      '<p>a</p><style>body { display: none }</style><div><style>* { position: fixed }</style>b</div>',
+      '<p>a</p><div>b</div>',
+    ],
   ])('cleans %s', async (_case, html, expected) => {
     expect(await clean(html)).toBe(expected);
   });

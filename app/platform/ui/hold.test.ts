@@ -60,6 +60,24 @@ describe('hold', () => {
     expect(taps).toHaveBeenCalledTimes(1);
   });
 
+  it('cancels the end of a touch that became a long press, so the phone makes no tap of it', () => {
+    const el = document.createElement('div');
+    hold(el, () => {});
+    const end = (): Event => {
+      const event = new Event('touchend', { bubbles: true, cancelable: true });
+      el.dispatchEvent(event);
+      return event;
+    };
+
+    press(el, 'touchstart');
+    vi.advanceTimersByTime(HOLD_MS);
+    expect(end().defaultPrevented).toBe(true);
+
+    press(el, 'touchstart');
+    vi.advanceTimersByTime(HOLD_MS - 50);
+    expect(end().defaultPrevented).toBe(false);
+  });
+
   it('replaces the earlier action and its handlers', () => {
     const el = document.createElement('div');
     const first = vi.fn();

@@ -42,6 +42,15 @@ export function hold(element: Element, action: HoldAction): void {
       action(event);
     }, HOLD_MS);
   };
+  // Ending a touch that became a long press: cancelling the touch's end keeps the browser from making the
+  // mouse events and the tap of that touch, which a later emulated press would otherwise let through.
+  const release: EventListener = (event) => {
+    if (fired && event.type === 'touchend' && event.cancelable) {
+      event.preventDefault();
+      fired = false;
+    }
+    cancel();
+  };
   const suppressDefault: EventListener = (event) => {
     if (!fired) return;
     event.preventDefault();
@@ -51,7 +60,7 @@ export function hold(element: Element, action: HoldAction): void {
 
   const listeners: HoldHandlers['listeners'] = [
     ...PRESS_EVENTS.map((type): [string, EventListener, boolean] => [type, press, false]),
-    ...RELEASE_EVENTS.map((type): [string, EventListener, boolean] => [type, cancel, false]),
+    ...RELEASE_EVENTS.map((type): [string, EventListener, boolean] => [type, release, false]),
     ...DEFAULT_EVENTS.map((type): [string, EventListener, boolean] => [type, suppressDefault, true]),
   ];
   for (const [type, listener, capture] of listeners) element.addEventListener(type, listener, capture);

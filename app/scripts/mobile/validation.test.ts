@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ValidatableField } from '../../platform/ui/field-contract';
+import { ListView } from '../../platform/ui/list-view';
 import { lang } from '../catalogue';
 import { markFileTag } from '../text/attachedFiles';
 import { type RuleType, showFirstError, type ValidationRule, vamoAValidar } from './validation';
@@ -190,6 +191,23 @@ describe('vamoAValidar, one rule at a time', () => {
     vamoAValidar(rule);
     expect(rule.error).toBe(error);
     expect(rule.$fieldError).toBe(error ? grid : '');
+  });
+
+  it.each([
+    [0, 'none'],
+    [2, ''],
+  ])("GRID counts the rows of the toolkit's list: %i rows give error %j", (rows, error) => {
+    const list = new ListView<number>({ itemTpl: String, data: Array.from({ length: rows }, (_, i) => i) });
+    const rule: ValidationRule = { $cmp: list, type: 'GRID', msgError: 'none' };
+    vamoAValidar(rule);
+    expect([rule.error, rule.$fieldError]).toEqual([error, error ? list : '']);
+  });
+
+  it('GRID fails, without throwing, on a component that tells no row count', () => {
+    const panel = document.createElement('div');
+    const rule: ValidationRule = { $cmp: panel, type: 'GRID', msgError: 'none' };
+    expect(() => vamoAValidar(rule)).not.toThrow();
+    expect([rule.error, rule.$fieldError]).toEqual(['none', panel]);
   });
 
   it.each<[RuleType, unknown, number]>([

@@ -6,7 +6,7 @@
  *
  * Fields are read and marked only through the field contract. Two rule types take another kind of `$cmp`:
  * "TAGS" a panel element whose file tags carry the classes "input" and "file", "GRID" a list that can tell
- * its row count (`RowCounter`).
+ * its row count (`RowCounter`, which the toolkit's list is).
  */
 import type { ValidatableField } from '../../platform/ui/field-contract';
 import { validateEmail } from '../catalogue';
@@ -17,9 +17,15 @@ import { writeServiceDate } from '../text/serviceDate';
 import { removeTagsTrim } from '../text/strings';
 import { alert } from './alert';
 
-/** a list that can tell how many rows it shows */
-export interface RowCounter {
-  getRowCount(): number;
+/** a list that can tell how many rows it shows: a grid's `getRowCount`, or the toolkit list's `getCount` */
+export type RowCounter = { getRowCount(): number } | { getCount(): number };
+
+// A target that can tell no count holds no rows: the rule fails instead of throwing in the form's handler.
+function rowCount(target: unknown): number {
+  const list = target as { getRowCount?: unknown; getCount?: unknown } | null | undefined;
+  if (typeof list?.getRowCount === 'function') return Number(list.getRowCount()) || 0;
+  if (typeof list?.getCount === 'function') return Number(list.getCount()) || 0;
+  return 0;
 }
 
 export type RuleTarget = ValidatableField | RowCounter | Element;
@@ -205,7 +211,7 @@ export function vamoAValidar(rule: ValidationRule): unknown {
       check(rule, !($cmp instanceof Element && $cmp.querySelector(FILE_TAG_SELECTOR)));
       return undefined;
     case 'GRID':
-      if ((($cmp as RowCounter | null | undefined)?.getRowCount() ?? 0) === 0) {
+      if (rowCount($cmp) === 0) {
         fail(rule, rule.msgError ?? '', undefined, $cmp);
       }
       return undefined;

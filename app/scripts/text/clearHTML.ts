@@ -23,5 +23,6 @@ export function clearHTML(html: string | null | undefined): string {
   const template = document.createElement('template');
   template.innerHTML = html;
   for (const element of template.content.querySelectorAll('*')) stripElement(element);
-  return DOMPurify.sanitize(template.innerHTML, { USE_PROFILES: { html: true } });
+  // A style element would restyle the whole client, past the per-element cleaning above.
+  return DOMPurify.sanitize(template.innerHTML, { USE_PROFILES: { html: true }, FORBID_TAGS: ['style'] });
 }

@@ -74,8 +74,13 @@ describe('getDateJson', () => {
     expect(getDateJson(date, time)).toBe(`/Date(${expected}-0000)/`);
   });
 
-  it('refuses a time that is no hours and minutes instead of sending a wrong date', () => {
-    expect(() => getDateJson(new Date(), 'noon')).toThrow(RangeError);
+  it.each([
+    ['a time without hours and minutes', new Date(Date.UTC(2024, 2, 5)), 'noon'],
+    ['hours past the day', new Date(Date.UTC(2024, 2, 5)), '24:00'],
+    ['minutes past the hour', new Date(Date.UTC(2024, 2, 5)), '10:60'],
+    ['a date that is no date', new Date(Number.NaN), '10:00'],
+  ])('gives no service date, without throwing, for %s', (_case, date, time) => {
+    expect(getDateJson(date, time)).toBeUndefined();
   });
 });
 

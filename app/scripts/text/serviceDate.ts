@@ -21,18 +21,17 @@ export function writeServiceDate(point: Date | number): string {
 
 /**
  * The service date of the local day and time that the user picked: the date pickers hand over the day as
- * UTC midnight, so the day is read in UTC and the time of day put on it in the phone's zone.
+ * UTC midnight, so the day is read in UTC and the time of day put on it in the phone's zone. An empty time
+ * is midnight. A time that is not hours 0–23 ":" minutes 0–59, or a date that is no date, gives undefined:
+ * the caller refuses the form instead of sending a wrong date (and a form handler never throws).
  */
-export function getDateJson(date: Date, time: string): string {
+export function getDateJson(date: Date, time: string | null | undefined): string | undefined {
   const match = /^\s*(\d{1,2}):(\d{1,2})\s*$/.exec(time || '00:00');
-  if (!match) throw new RangeError(`"${time}" is not a time of hours and minutes`);
-  const local = new Date(
-    date.getUTCFullYear(),
-    date.getUTCMonth(),
-    date.getUTCDate(),
-    Number(match[1]),
-    Number(match[2]),
-  );
+  if (!match || Number.isNaN(date.getTime())) return undefined;
+  const hours = Number(match[1]);
+  const minutes = Number(match[2]);
+  if (hours > 23 || minutes > 59) return undefined;
+  const local = new Date(date.getUTCFullYear(), date.getUTCMonth(), date.getUTCDate(), hours, minutes);
   return writeServiceDate(local);
 }
 
