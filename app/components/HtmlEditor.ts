@@ -1,0 +1,171 @@
+/**
+ * `HtmlEditor` (widget name `htmleditor`): the field for every formatted text (descriptions, solutions,
+ * reasons, comments). What goes in and what comes out has passed `clearHTML`, so the services only ever
+ * receive cleaned, single-line XHTML.
+ *
+ * The editing surface is built on each paint: the first paint loads it (it stays out of the screens that
+ * show no editor); a repaint, for instance when a dialog is shown again, builds it afresh with the text it
+ * held. A value set before the surface exists waits as the pending value.
+ *
+ * Operations: `getValue`, `setValue`, `validate`, `isValid` (always true), `focus`, `disable`, `enable`.
+ * Classes: "error" while invalid, "x-field-disabled", and `EDITOR_FOCUS_CLS` while the surface has the focus
+ * (the keyboard handling of the shell looks for it).
+ */
+import { customElement } from 'lit/decorators.js';
+import { Component, type ComponentConfig } from '../platform/ui/component';
+import { scrollParent } from '../platform/ui/element';
+import type { ValidatableField } from '../platform/ui/field-contract';
+import { lang } from '../scripts/catalogue';
+import { clearHTML } from '../scripts/text/clearHTML';
+import type { EditingSurface } from './htmlEditor/surface';
+import { htmlToXhtml } from './htmlEditor/xhtml';
+import '../css/fields.css';
+
+export const EDITOR_HEIGHT_PX = 150;
+export const EDITOR_FOCUS_CLS = 'x-htmleditor-focused';
+/** the phone's keyboard and the page's resize take a while to settle: the editor is scrolled up twice */
+export const EDITOR_SCROLL_FIRST_MS = 400;
+export const EDITOR_SCROLL_SECOND_MS = 900;
+
+export interface HtmlEditorConfig extends ComponentConfig {
+  value?: string;
+  disabled?: boolean;
+  /** the accessible name of the editing area; its caption usually stands apart, above it */
+  ariaLabel?: string;
+}
+
+let surfaceModule: Promise<typeof import('./htmlEditor/surface')> | undefined;
+const loadSurface = () => {
+  surfaceModule ??= import('./htmlEditor/surface');
+  return surfaceModule;
+};
+
+/** the cleaned, single-line form of the editor's markup */
+function cleanMarkup(markup: string): string {
+  return htmlToXhtml(clearHTML(markup.replace(/[\n\t]/g, '')));
+}
+
+function scrollTopToContainerTop(element: Element): void {
+  const container = scrollParent(element);
+  const pageScroll = container === document.scrollingElement || container === document.documentElement;
+  const containerTop = pageScroll ? 0 : container.getBoundingClientRect().top;
+  container.scrollTop += element.getBoundingClientRect().top - containerTop;
+}
+
+@customElement('x-htmleditor')
+export class HtmlEditor extends Component implements ValidatableField {
+  validation?: true | string;
+  /** the panel in which the editing surface is built */
+  readonly body: HTMLDivElement = document.createElement('div');
+  private surface: EditingSurface | undefined;
+  private pendingValue: string | undefined;
+  private disabled: boolean;
+  private readonly accessibleName: string;
+
+  constructor(config: HtmlEditorConfig = {}) {
+    super({ ...config, paintEveryTime: true });
+    this.classList.add('x-htmleditor');
+    this.body.className = 'x-htmleditor-body';
+    // Until the surface is built the body holds the focus, and hands it over once the surface exists.
+    this.body.tabIndex = -1;
+    this.append(this.body);
+    this.accessibleName = config.ariaLabel || lang.editor_text;
+    this.disabled = false;
+    if (config.value) this.setValue(config.value);
+    if (config.disabled) this.disable();
+  }
+
+  protected override onPainted(): void {
+    void this.buildSurface();
+  }
+
+  /** the editor's markup without line feeds and tabs, cleaned; "" when empty */
+  getValue(): string {
+    if (!this.surface) return this.pendingValue ? htmlToXhtml(this.pendingValue) : '';
+    return cleanMarkup(this.surface.getMarkup());
+  }
+
+  setValue(markup?: string | null): this {
+    const cleaned = clearHTML(markup);
+    if (this.surface) this.surface.setMarkup(cleaned);
+    else this.pendingValue = cleaned;
+    return this;
+  }
+
+  validate(): this {
+    const invalid = this.validation !== undefined && this.validation !== true;
+    this.classList.toggle('error', invalid);
+    if (invalid) this.surface?.root.setAttribute('aria-invalid', 'true');
+    else this.surface?.root.removeAttribute('aria-invalid');
+    return this;
+  }
+
+  isValid(): boolean {
+    return true;
+  }
+
+  override focus(): void {
+    if (this.surface) this.surface.focus();
+    else this.body.focus();
+  }
+
+  disable(): this {
+    return this.setDisabled(true);
+  }
+
+  enable(): this {
+    return this.setDisabled(false);
+  }
+
+  isDisabled(): boolean {
+    return this.disabled;
+  }
+
+  /** whether the editing surface has been built */
+  isReady(): boolean {
+    return this.surface !== undefined;
+  }
+
+  private setDisabled(disabled: boolean): this {
+    this.disabled = disabled;
+    this.classList.toggle('x-field-disabled', disabled);
+    this.surface?.setReadOnly(disabled);
+    return this;
+  }
+
+  private async buildSurface(): Promise<void> {
+    const { createSurface } = await loadSurface();
+    if (this.isDestroyed) return;
+    const value = this.surface ? this.getValue() : (this.pendingValue ?? '');
+    this.pendingValue = undefined;
+    this.surface?.destroy();
+    const area = document.createElement('div');
+    area.className = 'x-htmleditor-area';
+    area.style.height = `${EDITOR_HEIGHT_PX}px`;
+    this.body.append(area);
+    this.surface = createSurface(area, {
+      ariaLabel: this.accessibleName,
+      readOnly: this.disabled,
+      onFocus: () => this.onSurfaceFocus(),
+      onBlur: () => this.classList.remove(EDITOR_FOCUS_CLS),
+    });
+    this.setValue(value);
+    this.validate();
+    if (document.activeElement === this.body) this.surface.focus();
+  }
+
+  private onSurfaceFocus(): void {
+    this.classList.add(EDITOR_FOCUS_CLS);
+    for (const delay of [EDITOR_SCROLL_FIRST_MS, EDITOR_SCROLL_SECOND_MS]) {
+      setTimeout(() => {
+        if (this.isConnected) scrollTopToContainerTop(this);
+      }, delay);
+    }
+  }
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'x-htmleditor': HtmlEditor;
+  }
+}
