@@ -1,7 +1,43 @@
 import type { ServiceModule } from '../http/service';
+import { agente } from './agente';
+import { categoria } from './categoria';
+import { causa } from './causa';
+import { centroCosto } from './centroCosto';
+import { cliente } from './cliente';
+import { elementoRelacionado } from './elementoRelacionado';
+import { estatusIncidente } from './estatusIncidente';
+import { fuente } from './fuente';
+import { grupo } from './grupo';
+import { impacto } from './impacto';
+import { menu } from './menu';
+import { motivo } from './motivo';
+import { notificacion } from './notificacion';
+import { prioridad } from './prioridad';
+import { subCategoria } from './subCategoria';
+import { tag } from './tag';
+import { tipoActividad } from './tipoActividad';
+import { urgencia } from './urgencia';
 import { usuario } from './usuario';
 
 /** Every JSON service by the name the client puts before ".svc". */
 export const serviceModules: Record<string, ServiceModule> = {
   Usuario: usuario,
+  Menu: menu,
+  Grupo: grupo,
+  Agente: agente,
+  Categoria: categoria,
+  Cliente: cliente,
+  Tag: tag,
+  SubCategoria: subCategoria,
+  Causa: causa,
+  Notificacion: notificacion,
+  Impacto: impacto,
+  Urgencia: urgencia,
+  Prioridad: prioridad,
+  Motivo: motivo,
+  Fuente: fuente,
+  CentroCosto: centroCosto,
+  EstatusIncidente: estatusIncidente,
+  TipoActividad: tipoActividad,
+  ElementoRelacionado: elementoRelacionado,
 };

@@ -1,0 +1,3 @@
+import { orderedLookup } from './lists/lookup';
+
+export const impacto = orderedLookup('impacto');

@@ -1,0 +1,3 @@
+import { orderedLookup } from './lists/lookup';
+
+export const urgencia = orderedLookup('urgencia');
