@@ -4,11 +4,13 @@ import { type AdminExtension, registerAdminRoutes } from './admin/adminRoutes';
 import { type FaultRule, FaultStore, registerFaultHook } from './admin/faults';
 import { registerDirectory } from './directory';
 import { registerJsonBodyParser } from './http/bodyParser';
-import { registerCors } from './http/cors';
+import { originPolicy, registerCors } from './http/cors';
 import { registerErrorEnvelope } from './http/errorHandler';
 import { publicBase } from './http/publicBase';
 import { registerServiceRoutes } from './http/router';
 import type { ServiceModule } from './http/service';
+import { realtimeAdmin } from './realtime/adminRealtime';
+import { attachRealtime } from './realtime/realtime';
 import { serviceModules } from './services';
 import { webRoutes } from './webRoutes';
 
@@ -28,6 +30,8 @@ export interface AppOptions {
   adminExtensions?: AdminExtension[];
   /** the JSON services; all of them by default */
   services?: Record<string, ServiceModule>;
+  /** the real-time server on the same port, with its admin paths; off by default */
+  realtime?: boolean;
 }
 
 declare module 'fastify' {
@@ -52,7 +56,17 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   registerJsonBodyParser(app);
   await registerCors(app, options.corsOrigins ?? [], options.webBase);
   registerFaultHook(app, faults);
-  await registerAdminRoutes(app, { db: options.db, faults, extensions: options.adminExtensions ?? [] });
+  const extensions = [...(options.adminExtensions ?? [])];
+  if (options.realtime) {
+    const realtime = attachRealtime(app.server, {
+      db: options.db,
+      allowOrigin: originPolicy(options.corsOrigins ?? [], options.webBase),
+    });
+    extensions.push(realtimeAdmin(options.db, realtime));
+    // before the HTTP server closes, which would otherwise wait for the open connections
+    app.addHook('preClose', () => realtime.close());
+  }
+  await registerAdminRoutes(app, { db: options.db, faults, extensions });
 
   registerDirectory(app, options.db, options.webBase);
   registerServiceRoutes(app, options.db, options.services ?? serviceModules);

@@ -41,6 +41,7 @@ const app = await buildApp({
   distDir: fileURLToPath(new URL('../dist', import.meta.url)),
   webBase: settings.publicUrl,
   corsOrigins: settings.corsOrigins,
+  realtime: true,
   // Request lines only: bodies (passwords) are never logged, and the session header is masked anyway.
   logger: { level: 'info', redact: ['req.headers.webtoken', 'req.headers.authorization'] },
 });

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDevice } from '../platform/device';
 import { FakeDevice } from '../platform/device-fake';
-import { addStylesheet, runScript } from '../platform/http';
+import { addStylesheet, type HttpRequestOptions, runScript, send } from '../platform/http';
 import { Panel } from '../platform/ui/container';
 import { lang, useCatalogue } from '../scripts/catalogue';
 import { SessionStore } from '../scripts/session/SessionStore';
@@ -12,7 +12,20 @@ vi.mock('../platform/http', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../platform/http')>()),
   runScript: vi.fn(),
   addStylesheet: vi.fn(),
+  send: vi.fn(),
 }));
+
+/** the company's services answer the menu request with an empty menu */
+function serveMenu(): void {
+  vi.mocked(send).mockImplementation((options: HttpRequestOptions) => {
+    const responseText = options.url.includes('Menu.svc/json/Consultar') ? '{"Lista":[]}' : '';
+    return {
+      done: Promise.resolve({ status: 200, responseText, timedOut: false, aborted: false }),
+      abort: () => {},
+      aborted: false,
+    };
+  });
+}
 
 const NOW = Date.UTC(2026, 0, 15, 12);
 const serverTables: Record<string, Record<string, string>> = {
@@ -22,6 +35,7 @@ const serverTables: Record<string, Record<string, string>> = {
 
 /** what the fake web server's scripts define when they run */
 function serveScripts(): void {
+  serveMenu();
   vi.mocked(runScript).mockImplementation(async (url: string) => {
     const file = new URL(url).pathname.split('/').pop() ?? '';
     if (file === 'language-es.js') Object.assign(window, { lang_es: serverTables[file] });

@@ -13,4 +13,11 @@ export type ViewName = 'Login' | 'PortalNavigationView' | 'Register' | 'ConsoleN
 
 export type ViewFactory = (settings: ViewSettings) => Component;
 
-export const viewRegistry: Partial<Record<ViewName, () => Promise<ViewFactory>>> = {};
+export const viewRegistry: Partial<Record<ViewName, () => Promise<ViewFactory>>> = {
+  Login: () =>
+    import('./main/Login').then(
+      ({ Login }) =>
+        () =>
+          new Login(),
+    ),
+};

@@ -11,19 +11,19 @@ const APP_ORIGINS = [
 
 export const CORS_HEADERS = ['Content-Type', 'WebToken', 'Mobile', 'X-Requested-With'];
 
-/**
- * Answers the app's origins, this server's own public origin and the extra ones configured ("*" for
- * every origin).
- */
-export async function registerCors(app: FastifyInstance, extraOrigins: string[], publicUrl?: string) {
+/** The app's origins, this server's own public origin and the extra ones configured ("*" for every origin). */
+export function originPolicy(extraOrigins: string[], publicUrl?: string): (origin: string | undefined) => boolean {
   const listed = new Set(extraOrigins.map((origin) => origin.replace(/\/+$/, '')));
   if (publicUrl) listed.add(new URL(publicUrl).origin);
+  return (origin) =>
+    !origin || listed.has('*') || listed.has(origin) || APP_ORIGINS.some((pattern) => pattern.test(origin));
+}
+
+/** Answers the origins of `originPolicy`. */
+export async function registerCors(app: FastifyInstance, extraOrigins: string[], publicUrl?: string) {
+  const allowed = originPolicy(extraOrigins, publicUrl);
   await app.register(cors, {
-    origin: (origin, callback) => {
-      const allowed =
-        !origin || listed.has('*') || listed.has(origin) || APP_ORIGINS.some((pattern) => pattern.test(origin));
-      callback(null, allowed);
-    },
+    origin: (origin, callback) => callback(null, allowed(origin)),
     methods: ['GET', 'POST', 'OPTIONS'],
     allowedHeaders: CORS_HEADERS,
     maxAge: 600,

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { getErrorSVC } from '../../app/scripts/mobile/getErrorSVC';
 import { type Database, openDatabase } from '../db/open';
 import { DEMO_USERS, seedDemo } from '../db/seed/index';
-import { PASSWORD, TREASURY_PASSWORD, testApp } from '../http/testing';
+import { PASSWORD, signIn, TREASURY_PASSWORD, testApp } from '../http/testing';
 
 let app: FastifyInstance;
 let db: Database;
@@ -141,5 +141,89 @@ describe('Usuario Autenticar on the demo data', () => {
     expect((await at('Nadie', 'Autenticar', {}, { Tipo: 1, Password: 'demo', Username: 'agente' })).statusCode).toBe(
       404,
     );
+  });
+});
+
+describe('Usuario RestablecerPassword', () => {
+  let desk: FastifyInstance;
+  let deskDb: Database;
+  beforeAll(async () => {
+    ({ app: desk, db: deskDb } = await testApp());
+    // a login key with a blank and an ampersand inside, which must arrive as one query value
+    deskDb
+      .prepare(
+        `INSERT INTO usuario (id_empresa, cve_usuario, nombre, password_hash, id_tipo_rol, id_perfil, id_rol, id_agente)
+         VALUES (1, 'ana & co', 'Ana', 'x', 1, 2, 5, 11)`,
+      )
+      .run();
+  });
+  afterAll(() => desk.close());
+
+  const requests = () =>
+    deskDb
+      .prepare(
+        'SELECT u.cve_usuario, u.id_empresa FROM restablecimiento r JOIN usuario u ON u.id = r.id_usuario ORDER BY r.id',
+      )
+      .all();
+  const reset = (company: string | null, usuario: string) =>
+    desk.inject({
+      method: 'GET',
+      url: `/Services/${company === null ? '' : `${company}/`}Usuario.svc/json/RestablecerPassword?usuario=${encodeURIComponent(usuario)}`,
+      headers: { 'content-type': 'application/json', mobile: 'true' },
+    });
+
+  it('records a request for a user of the addressed company and answers true, without a session', async () => {
+    deskDb.prepare('DELETE FROM restablecimiento').run();
+    const known = [
+      ['Demo', 'agente', { cve_usuario: 'agente', id_empresa: 1 }],
+      ['tesoreria', 'AGENTE', { cve_usuario: 'agente', id_empresa: 2 }],
+      ['Demo', ' ana & co ', { cve_usuario: 'ana & co', id_empresa: 1 }],
+    ] as const;
+    for (const [company, name] of known) {
+      const res = await reset(company, name);
+      expect(res.statusCode, res.body).toBe(200);
+      expect(res.json()).toBe(true);
+    }
+    expect(requests()).toEqual(known.map(([, , row]) => row));
+  });
+
+  it.each([
+    ['an unknown user', 'Demo', 'nadie'],
+    ['the first part of a name cut at its ampersand', 'Demo', 'ana '],
+    ['a user of another company', 'Tesoreria', 'cliente'],
+    ['a blank name', 'Demo', '  '],
+    ['an address that names no company', null, 'agente'],
+  ])('answers empty and records nothing for %s', async (_case, company, name) => {
+    deskDb.prepare('DELETE FROM restablecimiento').run();
+    const res = await reset(company, name);
+    expect(res.statusCode).toBe(200);
+    expect(res.body).toBe('');
+    expect(requests()).toEqual([]);
+  });
+
+  it('refuses a company the directory does not know', async () => {
+    expect((await reset('Nadie', 'agente')).statusCode).toBe(404);
+  });
+});
+
+describe('Usuario ObtenerUsuario', () => {
+  const obtener = (headers: Record<string, string>) =>
+    app.inject({ method: 'GET', url: '/Services/Demo/Usuario.svc/json/ObtenerUsuario', headers });
+
+  it('answers the signed-in user as read now, under the same session', async () => {
+    const token = await signIn(app, 'agente');
+    const sessions = db.prepare('SELECT count(*) AS n FROM sesion').get();
+    db.prepare("UPDATE usuario SET imagen = 'nueva.png' WHERE cve_usuario = 'agente' AND id_empresa = 1").run();
+    const res = await obtener({ WebToken: token, mobile: 'true' });
+    expect(res.statusCode, res.body).toBe(200);
+    expect(res.json()).toMatchObject({ WebToken: token, CveUsuario: 'agente', IdEmpresa: 1, Imagen: 'nueva.png' });
+    expect(db.prepare('SELECT count(*) AS n FROM sesion').get()).toEqual(sessions);
+  });
+
+  it.each([
+    ['no token', {}],
+    ['an unknown token', { WebToken: 'f'.repeat(64) }],
+  ])('refuses a caller with %s', async (_case, headers) => {
+    expect((await obtener(headers)).statusCode).toBe(401);
   });
 });

@@ -64,6 +64,23 @@ export function sessionRecord(user: SessionUser, token: string): UsuarioSesion {
   };
 }
 
+/**
+ * Records a reset request of a user of the company that the address names. No mail leaves this server: the
+ * record is what a mail sender would pick up. A name that no user of the company has records nothing.
+ */
+function recordResetRequest(db: Database, username: string, empresaId: number | undefined): boolean {
+  if (empresaId === undefined || username === '') return false;
+  const row = db
+    .prepare('SELECT id FROM usuario WHERE id_empresa = ? AND cve_usuario = ? COLLATE NOCASE')
+    .get(empresaId, username) as { id: number } | undefined;
+  if (!row) return false;
+  db.prepare('INSERT INTO restablecimiento (id_usuario, solicitado) VALUES (?, ?)').run(
+    row.id,
+    new Date().toISOString(),
+  );
+  return true;
+}
+
 export const usuario: ServiceModule = {
   Autenticar: {
     http: 'POST',
@@ -84,5 +101,17 @@ export const usuario: ServiceModule = {
       if (user.id_agente === null && user.id_cliente === null) throw businessRule(AutenticarRefusal.notLinked);
       return sessionRecord(user, openSession(db, user.id));
     },
+  },
+  // true when the request was recorded; an empty answer tells the client that the user is not registered
+  RestablecerPassword: {
+    http: 'GET',
+    public: true,
+    handler: ({ db, query, empresaId }) =>
+      recordResetRequest(db, text(query.usuario).trim(), empresaId) ? true : undefined,
+  },
+  // the caller's own record, read afresh, under the session it already holds
+  ObtenerUsuario: {
+    http: 'GET',
+    handler: ({ user, token }) => sessionRecord(user, token),
   },
 };

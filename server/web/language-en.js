@@ -242,5 +242,23 @@ window.lang_en = {
   asset_scan_not_found: "The Asset was not found. Do you want to add the text to the description?",
   require_portal: "Request",
   help_you_today: "How can we help you today?",
-  category_services: "Service categories"
+  category_services: "Service categories",
+
+  // Rich-text editor: names of the editing area and of its toolbar controls
+  editor_text: "Formatted text",
+  editor_heading: "Heading",
+  editor_bold: "Bold",
+  editor_italic: "Italic",
+  editor_underline: "Underline",
+  editor_link: "Link",
+  editor_link_address: "Link address",
+  editor_ordered_list: "Numbered list",
+  editor_bullet_list: "Bulleted list",
+  editor_clear_format: "Clear formatting",
+
+  // Selection fields
+  remove_tag: "Remove",
+
+  // Side menu
+  menu: "Menu"
 };

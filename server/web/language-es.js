@@ -242,5 +242,23 @@ window.lang_es = {
   asset_scan_not_found: "No se encontró el activo. ¿Desea agregar el texto a la descripción?",
   require_portal: "Solicitar",
   help_you_today: "¿En qué podemos ayudarte hoy?",
-  category_services: "Categorías de servicio"
+  category_services: "Categorías de servicio",
+
+  // Rich-text editor: names of the editing area and of its toolbar controls
+  editor_text: "Texto con formato",
+  editor_heading: "Encabezado",
+  editor_bold: "Negrita",
+  editor_italic: "Cursiva",
+  editor_underline: "Subrayado",
+  editor_link: "Enlace",
+  editor_link_address: "Dirección del enlace",
+  editor_ordered_list: "Lista numerada",
+  editor_bullet_list: "Lista con viñetas",
+  editor_clear_format: "Quitar formato",
+
+  // Selection fields
+  remove_tag: "Quitar",
+
+  // Side menu
+  menu: "Menú"
 };

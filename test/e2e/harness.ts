@@ -66,7 +66,13 @@ export async function startReferenceServer(opts: ReferenceServerOptions = {}): P
   const dbPath = join(folder, 'desk.sqlite');
   const db = openDatabase(dbPath);
   if (opts.seed !== false) seedDemo(db, { demoPassword });
-  const app = await buildApp({ db, distDir: inject('clientDir'), faults: opts.faults, services: opts.services });
+  const app = await buildApp({
+    db,
+    distDir: inject('clientDir'),
+    faults: opts.faults,
+    services: opts.services,
+    realtime: true,
+  });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const port = (app.server.address() as { port: number }).port;
   const url = `http://127.0.0.1:${port}`;

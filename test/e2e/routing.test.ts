@@ -94,7 +94,12 @@ describe('without a session', () => {
     const { page, close } = await openClient(browser, server);
     await page.waitForFunction(() => window.location.hash === '#Login');
     await settle(page);
-    const centre = await page.locator('#pnlCenter').innerHTML();
+    // The same screen element must still be there afterwards (its own fades may change its styles meanwhile).
+    const screenCount = await page.evaluate(() => {
+      const screens = [...(document.getElementById('pnlCenter')?.querySelectorAll(':scope > .x-inner > *') ?? [])];
+      Object.assign(window, { screensBefore: screens });
+      return screens.length;
+    });
 
     await page.evaluate(() => {
       window.location.hash = '#null';
@@ -109,7 +114,13 @@ describe('without a session', () => {
     await expect.poll(() => messageTexts(page)).toEqual(['Ruta no encontrada: #NoSuchScreen']);
     await page.getByRole('button', { name: 'OK' }).click();
     expect(page.url()).toBe(`${server.url}/#NoSuchScreen`);
-    expect(await page.locator('#pnlCenter').innerHTML()).toBe(centre);
+    const unchanged = await page.evaluate(() => {
+      const before = (window as unknown as { screensBefore: Element[] }).screensBefore;
+      const now = [...(document.getElementById('pnlCenter')?.querySelectorAll(':scope > .x-inner > *') ?? [])];
+      return now.length === before.length && now.every((screen, i) => screen === before[i]);
+    });
+    expect(screenCount).toBeGreaterThan(0);
+    expect(unchanged).toBe(true);
     await close();
   });
 });

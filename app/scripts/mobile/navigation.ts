@@ -1,10 +1,11 @@
-/**
- * The phone's back button and the on-screen keyboard. The back-button ladder and the keyboard handling
- * are filled in with the side menu; start-up already routes to them.
- */
-
-/** what the phone's back button does */
-export function goBack(): void {}
-
-/** starts following the on-screen keyboard on Android */
-export function startKeyboardHandling(): void {}
+/** What every screen shares for moving around: the back button, the side menu, titles and the keyboard. */
+export { startKeyboardHandling } from '../startup/keyboard';
+export {
+  type BackEvent,
+  goBack,
+  isScanning,
+  markScanCancelled,
+  popNavViewToRoot,
+  SCAN_CANCEL_GRACE_MS,
+} from './navigation/goBack';
+export { fullTitle, isMenuOpen, menuTrigger, toggleMenu } from './navigation/sideMenu';

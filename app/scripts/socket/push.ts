@@ -1,0 +1,44 @@
+/** Push notifications: the phone's token is kept as `TFB`; an opened notification opens its ticket. */
+import { getDevice, type PushNotification } from '../../platform/device';
+import { debugLog } from '../mobile/debugLog';
+import { SessionStore } from '../session/SessionStore';
+
+export const TICKET_ROUTE = 'Consult/';
+
+function openTicket(id: unknown): void {
+  const text = String(id ?? '');
+  // ticket ids are digits only; anything else in a notification reaches no route
+  if (/^\d+$/.test(text)) window.location.hash = TICKET_ROUTE + text;
+  else debugLog('A notification without a ticket number', text);
+}
+
+/** one function for the life of the page, so that registering it again has no effect */
+function onNotificationOpened({ tapped, data }: PushNotification): void {
+  if (tapped) {
+    openTicket(data.Id);
+    return;
+  }
+  // arrived while the application is in use: the user decides
+  getDevice()
+    .confirm(String(data.title ?? ''))
+    .then((confirmed) => {
+      if (confirmed) openTicket(data.Id);
+    })
+    .catch((error: unknown) => debugLog('Push confirmation failed', error));
+}
+
+async function register(): Promise<void> {
+  const device = getDevice();
+  const token = await device.push.getToken();
+  if (!token) return;
+  SessionStore.set('TFB', token);
+  if (device.platform === 'ios') await device.push.requestPermission();
+  device.push.onNotification(onNotificationOpened);
+}
+
+/** on a phone with the push plugin; the plugin's failures are only logged */
+export function registerPush(): void {
+  const device = getDevice();
+  if ((device.platform !== 'android' && device.platform !== 'ios') || !device.push.available()) return;
+  register().catch((error: unknown) => debugLog('Push registration failed', error));
+}

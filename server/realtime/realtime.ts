@@ -1,0 +1,169 @@
+/**
+ * The real-time server: Socket.IO 4 on the HTTP server's own port, speaking to the phone client's Socket.IO
+ * 2 (Engine.IO 3) as well. A connection counts only once its `connect user` shows a live `WebToken`; from
+ * then on it is the user's one session, and an older session of the same user is told to close.
+ */
+import type { Server as HttpServer } from 'node:http';
+import type { Database } from 'better-sqlite3';
+import { Server, type Socket } from 'socket.io';
+import { findSessionUser, type SessionUser } from '../http/session';
+import { SessionRegistry } from './sessions';
+
+export const SESSION_CLOSE_EVENT = 'session iniciada previamente cerrar';
+export const SESSION_NOTICE_EVENT = 'session iniciada previamente notificar';
+/** room of every signed-in connection */
+const SIGNED_IN = 'signed-in';
+const LOG_SIZE = 500;
+
+export interface RealtimeOptions {
+  db: Database;
+  /** the origins a browser may connect from, as the HTTP side answers them */
+  allowOrigin(origin: string | undefined): boolean;
+}
+
+/** an event the server received, kept for the admin paths and the tests */
+export interface ReceivedEvent {
+  event: string;
+  userId: number | null;
+  socketId: string;
+  at: string;
+}
+
+/** whom an admin event goes to: a user's current session, a company's sessions, or every session */
+export interface RealtimeTarget {
+  userIds?: number[];
+  empresaId?: number;
+}
+
+export interface Realtime {
+  readonly sessions: SessionRegistry;
+  /** the latest events received, oldest first */
+  readonly received: ReceivedEvent[];
+  /** sends one event to the target's sockets; the number of sockets it went to */
+  send(target: RealtimeTarget, event: string, ...args: unknown[]): Promise<number>;
+  /** cuts the target's connections as a network failure would, so that the clients reconnect */
+  drop(target: RealtimeTarget): Promise<number>;
+  close(): Promise<void>;
+}
+
+const userRoom = (userId: number) => `user:${userId}`;
+const companyRoom = (empresaId: number) => `empresa:${empresaId}`;
+
+function storedText(store: unknown, key: string): string | undefined {
+  if (typeof store !== 'object' || store === null) return undefined;
+  const value = (store as Record<string, unknown>)[key];
+  return typeof value === 'string' ? value : undefined;
+}
+
+export function attachRealtime(httpServer: HttpServer, options: RealtimeOptions): Realtime {
+  const { db } = options;
+  const io = new Server(httpServer, {
+    allowEIO3: true,
+    cors: {
+      origin: (origin, callback) => callback(null, options.allowOrigin(origin)),
+      methods: ['GET', 'POST'],
+    },
+  });
+  const sessions = new SessionRegistry();
+  const received: ReceivedEvent[] = [];
+
+  const userOf = (socket: Socket): SessionUser | undefined => socket.data.user;
+
+  function record(socket: Socket, event: string): void {
+    received.push({ event, userId: userOf(socket)?.id ?? null, socketId: socket.id, at: new Date().toISOString() });
+    if (received.length > LOG_SIZE) received.shift();
+  }
+
+  /** the caller's user: the one this connection signed in as, else the one its store's token belongs to */
+  function authenticate(socket: Socket, store: unknown): SessionUser | undefined {
+    const token = storedText(store, 'WebToken');
+    if (userOf(socket) && token === socket.data.token) return userOf(socket);
+    const user = token ? findSessionUser(db, token) : null;
+    if (!user) return undefined;
+    socket.data.user = user;
+    socket.data.token = token;
+    return user;
+  }
+
+  function connectUser(socket: Socket, store: unknown): void {
+    const user = authenticate(socket, store);
+    record(socket, 'connect user');
+    if (!user) {
+      // no live session behind the store: nothing is announced and nothing will be sent to it
+      socket.disconnect();
+      return;
+    }
+    const { session, displaced } = sessions.open(user.id, socket.id, storedText(store, '_id'));
+    if (displaced) {
+      const older = io.sockets.sockets.get(displaced);
+      if (older) {
+        // the event goes out before the disconnection on the same connection, so the older client reads it
+        older.emit(SESSION_CLOSE_EVENT, {});
+        older.disconnect();
+      }
+      socket.emit(SESSION_NOTICE_EVENT, {});
+    }
+    void socket.join([userRoom(user.id), companyRoom(user.id_empresa), SIGNED_IN]);
+    socket.emit('session', session);
+  }
+
+  function unseenCount(socket: Socket, store: unknown): void {
+    const user = authenticate(socket, store);
+    record(socket, 'unseen count');
+    if (!user) return;
+    const { count } = db
+      .prepare('SELECT count(*) AS count FROM notificacion WHERE id_usuario = ? AND vista = 0')
+      .get(user.id) as { count: number };
+    socket.emit('unseen count', { count });
+  }
+
+  function mobileGone(socket: Socket, store: unknown, ack: unknown): void {
+    const user = authenticate(socket, store);
+    record(socket, 'MobileD');
+    if (user) sessions.close(user.id, socket.id);
+    if (typeof ack === 'function') ack();
+  }
+
+  io.on('connection', (socket) => {
+    socket.on('connect user', (store: unknown) => connectUser(socket, store));
+    socket.on('unseen count', (store: unknown) => unseenCount(socket, store));
+    socket.on('MobileD', (store: unknown, ack: unknown) => mobileGone(socket, store, ack));
+  });
+
+  function rooms(target: RealtimeTarget): string[] {
+    if (target.userIds) return target.userIds.map(userRoom);
+    if (target.empresaId !== undefined) return [companyRoom(target.empresaId)];
+    return [SIGNED_IN];
+  }
+
+  async function targetSockets(target: RealtimeTarget) {
+    const targetRooms = rooms(target);
+    // rooms keep a socket whose session was displaced or said goodbye until it leaves: only current ones count
+    const sockets = targetRooms.length === 0 ? [] : await io.in(targetRooms).fetchSockets();
+    return sockets.filter((socket) => {
+      const user: SessionUser | undefined = socket.data.user;
+      return user !== undefined && sessions.isCurrent(user.id, socket.id);
+    });
+  }
+
+  return {
+    sessions,
+    received,
+    async send(target, event, ...args) {
+      const sockets = await targetSockets(target);
+      for (const socket of sockets) socket.emit(event, ...args);
+      return sockets.length;
+    },
+    async drop(target) {
+      const sockets = await targetSockets(target);
+      // closing the transport, not the Socket.IO session, is what a failing network looks like to the client
+      for (const socket of sockets) io.sockets.sockets.get(socket.id)?.conn.close();
+      return sockets.length;
+    },
+    async close() {
+      // not `io.close()`: the HTTP server belongs to its owner, which closes it
+      io.disconnectSockets(true);
+      io.engine.close();
+    },
+  };
+}

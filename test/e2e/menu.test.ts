@@ -1,0 +1,81 @@
+// The side menu of the built client, filled from the reference server's menu service for a session that
+// Autenticar opened, as each role sees it.
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  launchBrowser,
+  newContext,
+  type ReferenceServer,
+  readSession,
+  signIn,
+  startReferenceServer,
+  storeSession,
+} from './harness';
+
+let browser: Browser;
+let server: ReferenceServer;
+
+beforeAll(async () => {
+  [browser, server] = await Promise.all([launchBrowser(), startReferenceServer()]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+async function openMenuOf(username: string): Promise<{ page: Page; close(): Promise<void> }> {
+  const context = await newContext(browser);
+  await storeSession(context, await signIn(server, username));
+  const page = await context.newPage();
+  const menuAnswered = page.waitForResponse((response) => response.url().endsWith('/Menu.svc/json/Consultar'));
+  await page.goto(`${server.url}/#Console`);
+  await menuAnswered;
+  // No screen with a menu trigger is in the centre yet: the menu is shown as its trigger would show it.
+  await page.evaluate(() => (document.getElementById('pnlMenu') as HTMLElement & { show(): void }).show());
+  return { page, close: () => context.close() };
+}
+
+/** the menu's visible links, opening every group first */
+async function visibleLinks(page: Page): Promise<string[]> {
+  const menu = page.locator('#navigationTikora');
+  for (const group of await menu.getByRole('button').all()) await group.click();
+  return menu.getByRole('link').allInnerTexts();
+}
+
+describe('the side menu', () => {
+  it.each([
+    ['cliente', 'Cliente', ['Consola', 'Portal de autoservicio', 'Cerrar sesión']],
+    ['agente', 'Agente', ['Consola', 'Registrar ticket', 'Portal de autoservicio', 'Cerrar sesión']],
+    ['agentecliente', 'Agente - Cliente', ['Consola', 'Registrar ticket', 'Portal de autoservicio', 'Cerrar sesión']],
+    ['administrador', 'Agente', ['Consola', 'Registrar ticket', 'Portal de autoservicio', 'Tablero', 'Cerrar sesión']],
+    ['englishagent', 'Agent', ['Console', 'Register ticket', 'Self-service portal', 'Sign out']],
+  ])('shows %s its screens, its login key and the role "%s"', async (username, role, links) => {
+    const { page, close } = await openMenuOf(username);
+    await expect.poll(() => page.locator('#menu_userInfo .name').textContent()).toBe(username);
+    expect(await page.locator('.lblRolUser .job').textContent()).toBe(role);
+    expect(await visibleLinks(page)).toEqual(links);
+    const picture = await page
+      .locator('.imagen-profile-sidebar')
+      .evaluate((el) => getComputedStyle(el).backgroundImage);
+    expect(picture).toMatch(/^url\(/);
+    await close();
+  });
+
+  it('keeps the menu record of the permitted screens, and a menu link opens its route', async () => {
+    const { page, close } = await openMenuOf('cliente');
+    // the first paint loads the menu once more
+    await expect.poll(async () => (await readSession(page)).menu).toBeTruthy();
+    const record = JSON.parse((await readSession(page)).menu);
+    expect(record).toMatchObject({ console: true, portal: true });
+    expect(record.register).toBeUndefined();
+    expect(record.oneLevel.map((node: { url: string }) => node.url)).toContain('Consult');
+
+    await visibleLinks(page);
+    await page.getByRole('link', { name: 'Portal de autoservicio' }).click();
+    await page.waitForFunction(() => window.location.hash === '#Portal');
+    // every screen change closes the menu
+    await expect.poll(() => page.locator('#pnlMenu').isHidden()).toBe(true);
+    await close();
+  });
+});

@@ -1,0 +1,140 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  launchBrowser,
+  newContext,
+  type ReferenceServer,
+  readSession,
+  signIn,
+  startReferenceServer,
+  storeSession,
+} from './harness';
+
+/** the client's wait between reconnection attempts, plus room for the attempt itself */
+const RECONNECT_WAIT_MS = 9000;
+
+let browser: Browser;
+let server: ReferenceServer;
+
+beforeAll(async () => {
+  [browser, server] = await Promise.all([launchBrowser(), startReferenceServer()]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+interface Received {
+  event: string;
+  userId: number | null;
+  socketId: string;
+}
+
+const received = async () => (await server.admin('realtime/received', undefined, 'GET')) as Received[];
+const sessions = async () =>
+  (await server.admin('realtime/sessions', undefined, 'GET')) as { userId: number; socketId: string }[];
+
+/** a phone signed in as `username`, on the console, once its channel announced the session */
+async function openSignedIn(username: string) {
+  const entries = await signIn(server, username);
+  const userId = Number(entries.IdUsuario);
+  const context = await newContext(browser);
+  await storeSession(context, entries);
+  const page = await context.newPage();
+  const before = (await connectUsers(userId)).length;
+  await page.goto(`${server.url}/#Console`);
+  await expect.poll(async () => (await connectUsers(userId)).length).toBeGreaterThan(before);
+  const socketId = (await sessions()).find((session) => session.userId === userId)?.socketId;
+  return { page, context, userId, socketId };
+}
+
+async function connectUsers(userId: number): Promise<Received[]> {
+  return (await received()).filter((entry) => entry.userId === userId && entry.event === 'connect user');
+}
+
+/** what the store holds once signed out; the login screen writes its chosen language again at once */
+async function keysAfterSignOut(page: Page): Promise<string[]> {
+  return Object.keys(await readSession(page)).filter((key) => key !== 'loginLanguage');
+}
+
+const messageTexts = (page: Page) => page.locator('message-box .messageBox-text').allTextContents();
+const overlayShown = (page: Page) => page.evaluate(() => document.getElementById('loadingOverlay')?.hidden === false);
+
+describe('real-time session channel', () => {
+  it('a second phone signing in the same user ends the first session, which says no goodbye', async () => {
+    const first = await openSignedIn('agente');
+    const second = await openSignedIn('agente');
+    const text = await first.page.evaluate(
+      () => (window as unknown as { lang_es: Record<string, string> }).lang_es.session_started_another,
+    );
+
+    await expect.poll(() => messageTexts(first.page)).toEqual([text]);
+    await first.page.getByRole('button', { name: 'OK' }).click();
+    await first.page.waitForFunction(() => window.location.hash === '#Login');
+    expect(await keysAfterSignOut(first.page)).toEqual([]);
+    expect((await received()).filter((entry) => entry.socketId === first.socketId).map((entry) => entry.event)).toEqual(
+      ['connect user', 'unseen count'],
+    );
+    expect(await messageTexts(second.page)).toEqual([]);
+    expect((await sessions()).find((session) => session.userId === second.userId)?.socketId).toBe(second.socketId);
+    await Promise.all([first.context.close(), second.context.close()]);
+  });
+
+  it('shows an admin alert once after three reconnections', async () => {
+    const phone = await openSignedIn('operador');
+    for (let reconnection = 1; reconnection <= 3; reconnection++) {
+      const announced = (await connectUsers(phone.userId)).length;
+      expect(await server.admin('realtime/drop', { usuario: 'operador', empresa: 'Demo' })).toEqual({ dropped: 1 });
+      await expect
+        .poll(async () => (await connectUsers(phone.userId)).length, { timeout: RECONNECT_WAIT_MS })
+        .toBe(announced + 1);
+    }
+    const alert = {
+      usuario: 'operador',
+      empresa: 'Demo',
+      payload: { text: 'Mantenimiento a las 22:00', alertType: 'info' },
+    };
+    expect(await server.admin('realtime/new%20alert', alert)).toEqual({ sent: 1 });
+    await expect.poll(() => messageTexts(phone.page)).toEqual(['Mantenimiento a las 22:00']);
+    await phone.page.waitForTimeout(300);
+    expect(await messageTexts(phone.page)).toEqual(['Mantenimiento a las 22:00']);
+    await phone.context.close();
+  }, 45000);
+
+  it('shows an agent the overlay while the server cannot be reached, and a client never', async () => {
+    const agent = await openSignedIn('administrador');
+    const client = await openSignedIn('cliente');
+    await Promise.all([agent.context.setOffline(true), client.context.setOffline(true)]);
+    await server.admin('realtime/drop', { usuario: 'administrador', empresa: 'Demo' });
+    await server.admin('realtime/drop', { usuario: 'cliente', empresa: 'Demo' });
+
+    await expect.poll(() => overlayShown(agent.page), { timeout: RECONNECT_WAIT_MS }).toBe(true);
+    await expect.poll(async () => (await readSession(client.page)).TimeOut ?? '0').toBe('0');
+    expect(await overlayShown(client.page)).toBe(false);
+    expect(Number((await readSession(agent.page)).TimeOut)).toBeGreaterThan(0);
+
+    await agent.context.setOffline(false);
+    await expect.poll(() => overlayShown(agent.page), { timeout: RECONNECT_WAIT_MS }).toBe(false);
+    expect(await overlayShown(client.page)).toBe(false);
+    expect(await messageTexts(client.page)).toEqual([]);
+    await Promise.all([agent.context.close(), client.context.close()]);
+  }, 45000);
+
+  it('sign-out tells the server, clears the store, removes the customer stylesheet and shows the login', async () => {
+    const phone = await openSignedIn('englishagent');
+    await expect.poll(() => phone.page.locator('link[href*="customed.css"]').count()).toBe(1);
+    await phone.page.evaluate(() => {
+      window.location.hash = 'Logout';
+    });
+    await phone.page.waitForFunction(() => window.location.hash === '#Login');
+    expect(await keysAfterSignOut(phone.page)).toEqual([]);
+    expect(await phone.page.locator('link[href*="customed.css"]').count()).toBe(0);
+    await expect
+      .poll(async () =>
+        (await received()).filter((entry) => entry.socketId === phone.socketId).map((entry) => entry.event),
+      )
+      .toEqual(['connect user', 'unseen count', 'MobileD']);
+    await phone.context.close();
+  });
+});

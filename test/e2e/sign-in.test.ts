@@ -1,0 +1,239 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { englishTexts, spanishTexts } from '../../app/controller/login/loginTexts';
+import {
+  launchBrowser,
+  newContext,
+  openClient,
+  type ReferenceServer,
+  readSession,
+  signIn,
+  startReferenceServer,
+  storeSession,
+} from './harness';
+
+let browser: Browser;
+let server: ReferenceServer;
+
+beforeAll(async () => {
+  [browser, server] = await Promise.all([launchBrowser(), startReferenceServer()]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+/** the requests the page sent, as "METHOD path" (directory and services with their query) */
+function recordRequests(page: Page): string[] {
+  const sent: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    sent.push(`${request.method()} ${url.pathname}${url.search}`);
+  });
+  return sent;
+}
+
+async function openLogin(): Promise<{ page: Page; close(): Promise<void> }> {
+  const opened = await openClient(browser, server, '#Login');
+  await opened.page.locator('#txtUser input').waitFor();
+  return opened;
+}
+
+async function fillForm(page: Page, company: string, user: string, password: string): Promise<void> {
+  await page.fill('#txtCompany input', company);
+  await page.fill('#txtUser input', user);
+  await page.fill('#txtPassword input', password);
+}
+
+async function messageText(page: Page): Promise<string> {
+  return page.locator('message-box .messageBox-text').innerText();
+}
+
+async function dismissMessage(page: Page): Promise<void> {
+  await page.click('message-box .messageBox-dismiss');
+}
+
+/** the menu request answered and the address on the console */
+async function waitForConsole(page: Page): Promise<void> {
+  await page.waitForFunction(() => window.location.hash === '#Console');
+}
+
+describe('signing in through the form', () => {
+  it.each([
+    ['agente', 'Ana López'],
+    ['cliente', 'Carlos Méndez'],
+    ['agentecliente', 'Alicia Torres'],
+    ['operador', 'Óscar Ramírez'],
+    ['administrador', 'Adriana Ruiz'],
+  ])('signs %s in and opens the console with the session stored', async (user, nombre) => {
+    const { page, close } = await openLogin();
+    const sent = recordRequests(page);
+    const menu = page.waitForRequest((request) => request.url().includes('Menu.svc/json/Consultar'));
+    await fillForm(page, 'Demo', user, server.demoPassword);
+    await page.click('#btnLogin button');
+    await waitForConsole(page);
+    const store = await readSession(page);
+    expect(store).toMatchObject({
+      CveUsuario: user,
+      Nombre: nombre,
+      WebToken: expect.stringMatching(/^[0-9a-f]{64}$/),
+      UrlServicio: `${server.url}/Services/Demo/`,
+      UrlWeb: `${server.url}/`,
+      Enterprise: 'Demo',
+      loginLanguage: '1',
+    });
+    const auth = sent.find((line) => line.includes('Autenticar'));
+    expect(auth).toBe('POST /Services/Demo/Usuario.svc/json/Autenticar');
+    // the menu was asked for this user and lists what the service granted
+    expect((await menu).postDataJSON()).toMatchObject({ IdUsuario: store.IdUsuario, IdTipoRol: store.IdTipoRol });
+    await page.waitForFunction(() => (document.querySelector('#navigationTikora')?.textContent ?? '') !== '');
+    await close();
+  });
+
+  it('sends type 1 and no session header, and Enter in the password field signs in', async () => {
+    const { page, close } = await openLogin();
+    const auth: { body: unknown; headers: Record<string, string> }[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('Autenticar')) auth.push({ body: request.postDataJSON(), headers: request.headers() });
+    });
+    await fillForm(page, 'Demo', 'agente', server.demoPassword);
+    await page.press('#txtPassword input', 'Enter');
+    await waitForConsole(page);
+    expect(auth).toHaveLength(1);
+    expect(auth[0].body).toEqual({ Tipo: 1, Password: server.demoPassword, Username: 'agente' });
+    expect(auth[0].headers).toMatchObject({ 'content-type': 'application/json', mobile: 'true' });
+    expect(auth[0].headers).not.toHaveProperty('webtoken');
+    await close();
+  });
+
+  it('asks the directory for the company exactly as typed, blanks and all', async () => {
+    const { page, close } = await openLogin();
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname === '/directory') asked.push(url.searchParams.get('empresa') ?? '');
+    });
+    await fillForm(page, ' Demo & Co ', 'agente', server.demoPassword);
+    await page.click('#btnLogin button');
+    expect(await messageText(page)).toBe(spanishTexts.company_not_registered);
+    expect(asked).toEqual([' Demo & Co ']);
+    await close();
+  });
+
+  it('signs into the treasury company with type 7 whatever case the company is typed in', async () => {
+    const { page, close } = await openLogin();
+    const bodies: unknown[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('Autenticar')) bodies.push(request.postDataJSON());
+    });
+    await fillForm(page, 'tesoreria', 'agente', server.demoPassword);
+    await page.click('#btnLogin button');
+    await waitForConsole(page);
+    expect(bodies).toEqual([{ Tipo: 7, Password: server.demoPassword, Username: 'agente' }]);
+    expect((await readSession(page)).Nombre).toBe('Luis Herrera');
+    await close();
+  });
+
+  it('opens the console without the form on a restarted page with a stored session', async () => {
+    const context = await newContext(browser);
+    await storeSession(context, await signIn(server, 'agente'));
+    const page = await context.newPage();
+    const sent = recordRequests(page);
+    await page.goto(`${server.url}/#Login`);
+    await waitForConsole(page);
+    expect(await page.locator('#txtCompany').count()).toBe(0);
+    expect(sent.some((line) => line.includes('/directory') || line.includes('Autenticar'))).toBe(false);
+    await context.close();
+  });
+});
+
+describe('refusals', () => {
+  it.each([
+    ['the company', ['', 'agente', 'demo'], 'company_required', 'txtCompany'],
+    ['a company of blanks only', ['   ', 'agente', 'demo'], 'company_required', 'txtCompany'],
+    ['the user', ['Demo', '', ''], 'user_required', 'txtUser'],
+    ['the password', ['Demo', 'agente', ''], 'pass_required', 'txtPassword'],
+  ] as const)('a missing %s is reported first, focused, and nothing is sent', async (_case, values, key, fieldId) => {
+    const { page, close } = await openLogin();
+    const sent = recordRequests(page);
+    await fillForm(page, values[0], values[1], values[2]);
+    await page.click('#btnLogin button');
+    expect(await messageText(page)).toBe(spanishTexts[key]);
+    await dismissMessage(page);
+    await page.waitForFunction((id) => document.activeElement?.closest('x-textfield')?.id === id, fieldId);
+    expect(await page.locator(`#${fieldId}.error`).count()).toBe(1);
+    expect(sent).toEqual([]);
+    await close();
+  });
+
+  it.each([
+    ['an unknown company', ['Nadie', 'agente', 'demo'], 'company_not_registered'],
+    ['a wrong password', ['Demo', 'agente', 'otra'], 'error_password'],
+    ['an inactive user', ['Demo', 'inactivo', 'demo'], 'error_active'],
+  ] as const)('%s shows its text in the chosen language and keeps the user signed out', async (_case, values, key) => {
+    for (const [language, texts] of [
+      ['1', spanishTexts],
+      ['2', englishTexts],
+    ] as const) {
+      const { page, close } = await openLogin();
+      await page.selectOption('#comboLanguage select', language);
+      await fillForm(page, values[0], values[1], values[2]);
+      await page.click('#btnLogin button');
+      expect(await messageText(page)).toBe(texts[key]);
+      expect(await page.locator('#loadingOverlay').isVisible()).toBe(false);
+      expect((await readSession(page)).WebToken).toBeUndefined();
+      await close();
+    }
+  });
+
+  it('gives up on a directory that does not answer within 10 s', async () => {
+    await server.admin('faults', { path: '/directory', delayMs: 10500, times: 1 });
+    try {
+      const { page, close } = await openLogin();
+      await fillForm(page, 'Demo', 'agente', server.demoPassword);
+      const tapped = Date.now();
+      await page.click('#btnLogin button');
+      await page.locator('message-box').waitFor({ state: 'attached', timeout: 12000 });
+      const waited = Date.now() - tapped;
+      expect(await messageText(page)).toBe(spanishTexts.company_not_registered);
+      expect(waited).toBeGreaterThanOrEqual(9900);
+      expect(waited).toBeLessThan(10500);
+      await close();
+    } finally {
+      await server.admin('faults', undefined, 'DELETE');
+    }
+  }, 20000);
+});
+
+describe('the language selector', () => {
+  it('changes every login text at once, and a new visit starts in Spanish again', async () => {
+    const { page, close } = await openLogin();
+    const texts = () =>
+      page.evaluate(() => ({
+        heading: document.querySelector('.lblLogin')?.textContent,
+        company: document.querySelector<HTMLInputElement>('#txtCompany input')?.placeholder,
+        user: document.querySelector<HTMLInputElement>('#txtUser input')?.placeholder,
+        password: document.querySelector<HTMLInputElement>('#txtPassword input')?.placeholder,
+        button: document.querySelector('#btnLogin')?.textContent,
+        forgot: document.querySelector('.lblForgotPass')?.textContent,
+      }));
+    const expected = (t: typeof spanishTexts) => ({
+      heading: t.enter_account,
+      company: t.company,
+      user: t.user_placeholder,
+      password: t.pass_placeholder,
+      button: t.btnLogin,
+      forgot: t.forgot_password,
+    });
+    expect(await texts()).toEqual(expected(spanishTexts));
+    await page.selectOption('#comboLanguage select', '2');
+    expect(await texts()).toEqual(expected(englishTexts));
+    expect((await readSession(page)).loginLanguage).toBe('2');
+    await page.reload();
+    await page.locator('#txtUser input').waitFor();
+    expect(await texts()).toEqual(expected(spanishTexts));
+    expect((await readSession(page)).loginLanguage).toBe('1');
+    await close();
+  });
+});
