@@ -20,4 +20,10 @@ export const viewRegistry: Partial<Record<ViewName, () => Promise<ViewFactory>>>
         () =>
           new Login(),
     ),
+  ConsoleNavigationView: () =>
+    import('./console/ConsoleNavigationView').then(
+      ({ ConsoleNavigationView }) =>
+        (settings) =>
+          new ConsoleNavigationView(settings),
+    ),
 };

@@ -260,5 +260,8 @@ window.lang_en = {
   remove_tag: "Remove",
 
   // Side menu
-  menu: "Menu"
+  menu: "Menu",
+
+  // Navigation stacks
+  back: "Back"
 };

@@ -260,5 +260,8 @@ window.lang_es = {
   remove_tag: "Quitar",
 
   // Side menu
-  menu: "Menú"
+  menu: "Menú",
+
+  // Navigation stacks
+  back: "Regresar"
 };
