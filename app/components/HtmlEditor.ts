@@ -13,8 +13,8 @@
  */
 import { customElement } from 'lit/decorators.js';
 import { Component, type ComponentConfig } from '../platform/ui/component';
-import { scrollParent } from '../platform/ui/element';
 import type { ValidatableField } from '../platform/ui/field-contract';
+import { scrollFieldToTopSoon } from '../platform/ui/focus-scroll';
 import { lang } from '../scripts/catalogue';
 import { clearHTML } from '../scripts/text/clearHTML';
 import type { EditingSurface } from './htmlEditor/surface';
@@ -43,13 +43,6 @@ const loadSurface = () => {
 /** the cleaned, single-line form of the editor's markup */
 function cleanMarkup(markup: string): string {
   return htmlToXhtml(clearHTML(markup.replace(/[\n\t]/g, '')));
-}
-
-function scrollTopToContainerTop(element: Element): void {
-  const container = scrollParent(element);
-  const pageScroll = container === document.scrollingElement || container === document.documentElement;
-  const containerTop = pageScroll ? 0 : container.getBoundingClientRect().top;
-  container.scrollTop += element.getBoundingClientRect().top - containerTop;
 }
 
 @customElement('x-htmleditor')
@@ -156,11 +149,7 @@ export class HtmlEditor extends Component implements ValidatableField {
 
   private onSurfaceFocus(): void {
     this.classList.add(EDITOR_FOCUS_CLS);
-    for (const delay of [EDITOR_SCROLL_FIRST_MS, EDITOR_SCROLL_SECOND_MS]) {
-      setTimeout(() => {
-        if (this.isConnected) scrollTopToContainerTop(this);
-      }, delay);
-    }
+    scrollFieldToTopSoon(this, [EDITOR_SCROLL_FIRST_MS, EDITOR_SCROLL_SECOND_MS]);
   }
 }
 

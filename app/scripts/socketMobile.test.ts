@@ -16,6 +16,8 @@ type Handler = (...args: unknown[]) => void;
 class FakeSocket {
   connected = false;
   readonly sent: { event: string; args: unknown[] }[] = [];
+  /** the connection manager: the spread of its reconnection delays */
+  readonly io = { factor: 0.5, randomizationFactor: (factor: number) => Object.assign(this.io, { factor }) };
   private handlers = new Map<string, Handler[]>();
   constructor(
     readonly url: string,
@@ -136,9 +138,12 @@ describe('initSocket', () => {
       transports: ['websocket', 'polling'],
       reconnection: true,
       reconnectionDelay: 60000000,
+      reconnectionDelayMax: 5000,
       reconnectionAttempts: 172800,
+      timeout: 20000,
       forceNew: true,
     });
+    expect(socket.io.factor).toBe(0);
     expect(SessionStore.get('Mobile')).toBe('true');
     expect(getSocket()).toBe(socket);
     expect(device.callsOf('onPause')).toEqual([[onPause]]);
@@ -157,6 +162,9 @@ describe('initSocket', () => {
     // after three reconnections one alert is one message
     socket.fire('new alert', { text: 'Mantenimiento a las 9', alertType: 'info' });
     expect(await boxes()).toEqual(['Mantenimiento a las 9']);
+    // boxes wait their turn: a second copy would show only once the first is dismissed
+    await dismiss();
+    expect(await boxes()).toEqual([]);
   });
 
   it.each([
@@ -217,6 +225,7 @@ describe('"update user data"', () => {
 
     answer = JSON.stringify({ Imagen: 'new.png', Nombre: 'Ana', IdUsuario: 5 });
     socket.fire('update user data', ['otro', 'agente']);
+    expect(isOverlayVisible()).toBe(true);
     expect(requests.map((request) => [request.method, request.url])).toEqual([
       ['GET', 'http://svc.test/Usuario.svc/json/ObtenerUsuario'],
     ]);
@@ -312,6 +321,13 @@ describe('push', () => {
     await started();
     await vi.waitFor(() => expect(SessionStore.get('TFB')).toBe('fake-push-token'));
     expect(device.callsOf('push.requestPermission')).toEqual(permission);
+  });
+
+  it('still handles opened notifications when the iOS permission request fails', async () => {
+    signedIn(AGENT, 'ios');
+    device.push.requestPermission = () => Promise.reject(new Error('denied'));
+    await started();
+    await vi.waitFor(() => expect(device.callsOf('push.onNotification')).toHaveLength(1));
   });
 
   it('opens the ticket of a tapped notification, and of one in use only when confirmed', async () => {

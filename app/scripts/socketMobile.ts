@@ -16,7 +16,7 @@ import { ErrorEnConexion } from './socket/failureCounter';
 import { registerPush } from './socket/push';
 import { actsAsClient } from './socket/role';
 import { attachServerEvents } from './socket/serverEvents';
-import { connectionSettings } from './socket/settings';
+import { connectionSettings, keepSteadyPace } from './socket/settings';
 
 export { ErrorEnConexion } from './socket/failureCounter';
 
@@ -59,6 +59,7 @@ function openConnection(): void {
       current?.removeAllListeners();
       current?.close();
       const socket = io(SessionStore.get('UrlNode') ?? '', connectionSettings);
+      keepSteadyPace(socket.io);
       attachConnectionEvents(socket);
       attachServerEvents(socket);
       current = socket;

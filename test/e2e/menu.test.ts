@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   launchBrowser,
   newContext,
+  openClient,
   type ReferenceServer,
   readSession,
   signIn,
@@ -76,6 +77,36 @@ describe('the side menu', () => {
     await page.waitForFunction(() => window.location.hash === '#Portal');
     // every screen change closes the menu
     await expect.poll(() => page.locator('#pnlMenu').isHidden()).toBe(true);
+    await close();
+  });
+});
+
+describe('a person at the side menu', () => {
+  it('signs in through the form, opens the menu from its trigger, sees who they are and signs out there', async () => {
+    const { page, close } = await openClient(browser, server, '#Login');
+    await page.fill('#txtCompany input', 'Demo');
+    await page.fill('#txtUser input', 'agente');
+    await page.fill('#txtPassword input', server.demoPassword);
+    await page.click('#btnLogin button');
+    await page.waitForFunction(() => window.location.hash === '#Console');
+
+    const trigger = page.locator('.icoMenuTrigger button').first();
+    await trigger.click();
+    const menu = page.locator('#pnlMenu');
+    await expect.poll(() => menu.isVisible()).toBe(true);
+    await expect.poll(() => menu.locator('#menu_userInfo .name').textContent()).toBe('agente');
+    expect(await menu.locator('.lblRolUser .job').textContent()).toBe('Agente');
+    expect(await visibleLinks(page)).toEqual([
+      'Consola',
+      'Registrar ticket',
+      'Portal de autoservicio',
+      'Cerrar sesión',
+    ]);
+
+    await page.getByRole('link', { name: 'Cerrar sesión' }).click();
+    await page.locator('#txtUser input').waitFor();
+    expect((await readSession(page)).WebToken).toBeUndefined();
+    expect(await menu.isHidden()).toBe(true);
     await close();
   });
 });

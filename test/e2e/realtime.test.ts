@@ -1,5 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, type ExpectStatic, it } from 'vitest';
 import {
   launchBrowser,
   newContext,
@@ -10,8 +10,10 @@ import {
   storeSession,
 } from './harness';
 
-/** the client's wait between reconnection attempts, plus room for the attempt itself */
-const RECONNECT_WAIT_MS = 9000;
+/** the client's wait between reconnection attempts */
+const RECONNECTION_DELAY_MS = 5000;
+/** that wait, plus room for the attempt itself */
+const RECONNECT_WAIT_MS = RECONNECTION_DELAY_MS + 4000;
 
 let browser: Browser;
 let server: ReferenceServer;
@@ -27,6 +29,7 @@ afterAll(async () => {
 
 interface Received {
   event: string;
+  at: string;
   userId: number | null;
   socketId: string;
 }
@@ -36,7 +39,7 @@ const sessions = async () =>
   (await server.admin('realtime/sessions', undefined, 'GET')) as { userId: number; socketId: string }[];
 
 /** a phone signed in as `username`, on the console, once its channel announced the session */
-async function openSignedIn(username: string) {
+async function openSignedIn(expect: ExpectStatic, username: string) {
   const entries = await signIn(server, username);
   const userId = Number(entries.IdUsuario);
   const context = await newContext(browser);
@@ -61,10 +64,11 @@ async function keysAfterSignOut(page: Page): Promise<string[]> {
 const messageTexts = (page: Page) => page.locator('message-box .messageBox-text').allTextContents();
 const overlayShown = (page: Page) => page.evaluate(() => document.getElementById('loadingOverlay')?.hidden === false);
 
-describe('real-time session channel', () => {
-  it('a second phone signing in the same user ends the first session, which says no goodbye', async () => {
-    const first = await openSignedIn('agente');
-    const second = await openSignedIn('agente');
+// each test has users of its own, so the tests share the server and the browser side by side
+describe.concurrent('real-time session channel', () => {
+  it('a second phone signing in the same user ends the first session, which says no goodbye', async ({ expect }) => {
+    const first = await openSignedIn(expect, 'agente');
+    const second = await openSignedIn(expect, 'agente');
     const text = await first.page.evaluate(
       () => (window as unknown as { lang_es: Record<string, string> }).lang_es.session_started_another,
     );
@@ -81,30 +85,33 @@ describe('real-time session channel', () => {
     await Promise.all([first.context.close(), second.context.close()]);
   });
 
-  it('shows an admin alert once after three reconnections', async () => {
-    const phone = await openSignedIn('operador');
+  it('shows an admin alert once after three reconnections', async ({ expect }) => {
+    const phone = await openSignedIn(expect, 'operador');
     for (let reconnection = 1; reconnection <= 3; reconnection++) {
       const announced = (await connectUsers(phone.userId)).length;
+      const droppedAt = Date.now();
       expect(await server.admin('realtime/drop', { usuario: 'operador', empresa: 'Demo' })).toEqual({ dropped: 1 });
       await expect
         .poll(async () => (await connectUsers(phone.userId)).length, { timeout: RECONNECT_WAIT_MS })
         .toBe(announced + 1);
+      // the client waits its full delay before it tries again
+      const again = (await connectUsers(phone.userId)).at(-1) as Received;
+      expect(Date.parse(again.at) - droppedAt).toBeGreaterThanOrEqual(RECONNECTION_DELAY_MS - 100);
     }
-    const alert = {
-      usuario: 'operador',
-      empresa: 'Demo',
-      payload: { text: 'Mantenimiento a las 22:00', alertType: 'info' },
-    };
-    expect(await server.admin('realtime/new%20alert', alert)).toEqual({ sent: 1 });
+    const alert = (text: string) => ({ usuario: 'operador', empresa: 'Demo', payload: { text, alertType: 'info' } });
+    expect(await server.admin('realtime/new%20alert', alert('Mantenimiento a las 22:00'))).toEqual({ sent: 1 });
+    // a later alert on the same connection: message boxes wait their turn, so it shows only after every copy
+    // of the first one
+    expect(await server.admin('realtime/new%20alert', alert('Fin del aviso'))).toEqual({ sent: 1 });
     await expect.poll(() => messageTexts(phone.page)).toEqual(['Mantenimiento a las 22:00']);
-    await phone.page.waitForTimeout(300);
-    expect(await messageTexts(phone.page)).toEqual(['Mantenimiento a las 22:00']);
+    await phone.page.getByRole('button', { name: 'OK' }).click();
+    await expect.poll(() => messageTexts(phone.page)).toEqual(['Fin del aviso']);
     await phone.context.close();
   }, 45000);
 
-  it('shows an agent the overlay while the server cannot be reached, and a client never', async () => {
-    const agent = await openSignedIn('administrador');
-    const client = await openSignedIn('cliente');
+  it('shows an agent the overlay while the server cannot be reached, and a client never', async ({ expect }) => {
+    const agent = await openSignedIn(expect, 'administrador');
+    const client = await openSignedIn(expect, 'cliente');
     await Promise.all([agent.context.setOffline(true), client.context.setOffline(true)]);
     await server.admin('realtime/drop', { usuario: 'administrador', empresa: 'Demo' });
     await server.admin('realtime/drop', { usuario: 'cliente', empresa: 'Demo' });
@@ -121,8 +128,10 @@ describe('real-time session channel', () => {
     await Promise.all([agent.context.close(), client.context.close()]);
   }, 45000);
 
-  it('sign-out tells the server, clears the store, removes the customer stylesheet and shows the login', async () => {
-    const phone = await openSignedIn('englishagent');
+  it('sign-out tells the server, clears the store, removes the customer stylesheet and shows the login', async ({
+    expect,
+  }) => {
+    const phone = await openSignedIn(expect, 'englishagent');
     await expect.poll(() => phone.page.locator('link[href*="customed.css"]').count()).toBe(1);
     await phone.page.evaluate(() => {
       window.location.hash = 'Logout';

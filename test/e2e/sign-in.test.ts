@@ -191,19 +191,21 @@ describe('refusals', () => {
     await server.admin('faults', { path: '/directory', delayMs: 10500, times: 1 });
     try {
       const { page, close } = await openLogin();
+      // the page's own clock runs the time-out (it still ticks meanwhile), so the test need not wait it out
+      await page.clock.install();
       await fillForm(page, 'Demo', 'agente', server.demoPassword);
-      const tapped = Date.now();
       await page.click('#btnLogin button');
-      await page.locator('message-box').waitFor({ state: 'attached', timeout: 12000 });
-      const waited = Date.now() - tapped;
-      expect(await messageText(page)).toBe(spanishTexts.company_not_registered);
-      expect(waited).toBeGreaterThanOrEqual(9900);
-      expect(waited).toBeLessThan(10500);
+      await page.clock.runFor(9800);
+      expect(await page.locator('message-box .messageBox-text').allInnerTexts()).toEqual([]);
+      await page.clock.runFor(400);
+      await expect
+        .poll(() => page.locator('message-box .messageBox-text').allInnerTexts(), { timeout: 1000 })
+        .toEqual([spanishTexts.company_not_registered]);
       await close();
     } finally {
       await server.admin('faults', undefined, 'DELETE');
     }
-  }, 20000);
+  });
 });
 
 describe('the language selector', () => {

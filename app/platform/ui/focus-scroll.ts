@@ -1,5 +1,5 @@
 /**
- * A number field scrolls into view once the on-screen keyboard has settled: its nearest scroll container
+ * A focused field scrolls into view once the on-screen keyboard has settled: its nearest scroll container
  * brings the field's top to its own top, at two moments after the focus because the keyboard and the
  * page's resize take a while and differ between phones.
  */
@@ -17,8 +17,12 @@ function scrollTopTo(field: Element): void {
   container.scrollTop += offset;
 }
 
-export function scrollFieldToTopSoon(field: Element): void {
-  for (const delay of [NUMBER_FOCUS_SCROLL_FIRST_MS, NUMBER_FOCUS_SCROLL_SECOND_MS]) {
+/** the field's top is brought to its scroll container's top after each delay (a number field's by default) */
+export function scrollFieldToTopSoon(
+  field: Element,
+  delays: readonly number[] = [NUMBER_FOCUS_SCROLL_FIRST_MS, NUMBER_FOCUS_SCROLL_SECOND_MS],
+): void {
+  for (const delay of delays) {
     setTimeout(() => {
       if (field.isConnected) scrollTopTo(field);
     }, delay);

@@ -32,7 +32,10 @@ async function register(): Promise<void> {
   const token = await device.push.getToken();
   if (!token) return;
   SessionStore.set('TFB', token);
-  if (device.platform === 'ios') await device.push.requestPermission();
+  if (device.platform === 'ios') {
+    // a refused or failed permission request still leaves opened notifications to handle
+    await device.push.requestPermission().catch((error: unknown) => debugLog('Push permission failed', error));
+  }
   device.push.onNotification(onNotificationOpened);
 }
 

@@ -40,8 +40,6 @@ function onUpdateUserData(logins: unknown): void {
   getService<Record<string, unknown>>({
     Url: getUrl(Servicio.Usuario, 'ObtenerUsuario'),
     Metodo: Metodo.GET,
-    // a refresh the user did not ask for: nothing covers the screen meanwhile
-    $mask: false,
     Funcion: overwriteStoredKeys,
   });
 }

@@ -1,0 +1,89 @@
+/**
+ * The per-ticket run of an action dialog: one request per ticket, strictly one after another in list
+ * order, each answer reported before the next request goes out. A run covers the tickets checked in the
+ * console's list (read again at every step) or the one ticket of the open detail. One ticket masks the
+ * dialog's body; several show their progress in the dialog's progress panel instead. A failure never stops
+ * the run and never shows the request client's own alert: the dialog reports it per ticket.
+ */
+import type { ConsoleRecord } from '../../../contract/console';
+import { getService, type ServiceRequest } from '../../scripts/mobile/getService';
+import { loading_hide } from '../../scripts/mobile/overlay';
+import type { Popup } from '../Popup';
+
+/** what the run supplies to every request itself */
+type RunOwned = '$mask' | 'Funcion' | 'FuncionNoResponse' | 'FinishFunction' | 'FuncionError' | 'FuncionError_noAlert';
+
+export type TicketRequest<R> = Omit<ServiceRequest<R>, RunOwned>;
+
+export interface TicketRunOptions<R> {
+  popup: Popup;
+  /** the ticket of the open detail; when given, the run covers it alone */
+  detailTicketId?: number | string;
+  /** the cards checked in the console's list, in list order */
+  checkedTickets?: () => readonly Pick<ConsoleRecord, 'Ticket'>[];
+  /** the dialog's validation: false when it failed (it has reported the first error itself) */
+  validate?: () => boolean | Promise<boolean>;
+  request(idTicket: string): TicketRequest<R>;
+  successMessage(idTicket: string, result: R | null): string;
+  /** sets the refresh flags after a ticket's success */
+  onSuccess?(idTicket: string, result: R | null): void;
+  /** the dialog's wording of the summary, after the count of successes */
+  summary: string;
+}
+
+/** the ticket id in a card's display text: its first run of decimal digits */
+export function ticketIdOf(ticket: string): string {
+  return /\d+/.exec(ticket)?.[0] ?? '';
+}
+
+/**
+ * Runs the dialog's done step over its tickets; resolves once the run has ended (or did not start because
+ * the validation failed, which sends nothing and leaves the dialog as it was).
+ */
+export async function runPerTicket<R>(options: TicketRunOptions<R>): Promise<void> {
+  if (options.validate && !(await options.validate())) return;
+  const { popup } = options;
+  const fromDetail = options.detailTicketId !== undefined;
+  const checked = () => options.checkedTickets?.() ?? [];
+  const idAt = (position: number) =>
+    fromDetail ? String(options.detailTicketId) : ticketIdOf(checked()[position]?.Ticket ?? '');
+  const total = fromDetail ? 1 : checked().length;
+  if (total === 0) return;
+
+  popup.errorPopup = undefined;
+  popup.viewNotifyFn(total);
+  const maskOne = total === 1 ? popup : false;
+
+  await new Promise<void>((resolve) => {
+    const send = (position: number): void => {
+      const idTicket = idAt(position);
+      const after = (): void => {
+        const sent = position + 1;
+        if (popup.viewNotify) popup.notify_updateProgressBar(sent);
+        if (fromDetail || sent >= checked().length) {
+          loading_hide();
+          popup.notify_finishRequest(options.summary);
+          resolve();
+        } else {
+          send(sent);
+        }
+      };
+      const running = getService<R>({
+        ...options.request(idTicket),
+        $mask: maskOne,
+        Funcion: (result) => {
+          popup.notifySuccess(options.successMessage(idTicket, result));
+          options.onSuccess?.(idTicket, result);
+        },
+        FuncionError: (response) => popup.notifyError(idTicket, response),
+        FinishFunction: after,
+      });
+      // a request that could not even be built must not strand the run with its button bar hidden
+      if (!running) {
+        popup.notifyError(idTicket, null);
+        after();
+      }
+    };
+    send(0);
+  });
+}
