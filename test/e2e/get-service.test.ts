@@ -5,7 +5,7 @@ import { serviceModules } from '../../server/services';
 import {
   launchBrowser,
   type OpenPage,
-  openModulePage,
+  openSignedInModulePage,
   type ReferenceServer,
   signIn,
   startReferenceServer,
@@ -64,22 +64,12 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  modulePage = await openModulePage(browser);
+  modulePage = await openSignedInModulePage(browser, server, session);
   page = modulePage.page;
-  // the real catalogue and session, as the client holds them after a sign-in
-  await page.evaluate(
-    async ({ base, entries }) => {
-      const { runScript } = await import('/app/platform/http.ts');
-      const catalogue = await import('/app/scripts/catalogue.ts');
-      const { SessionStore } = await import('/app/scripts/session/SessionStore.ts');
-      // loaded now, so that a scenario run offline still has it
-      await import('/app/scripts/mobile/getService.ts');
-      await runScript(`${base}/App/app/utileria/language-es.js`);
-      catalogue.useCatalogue(catalogue.takeLanguageTable('1'));
-      for (const [key, value] of Object.entries(entries)) SessionStore.set(key, value);
-    },
-    { base: server.url, entries: session },
-  );
+  // loaded now, so that a scenario run offline still has it
+  await page.evaluate(async () => {
+    await import('/app/scripts/mobile/getService.ts');
+  });
 });
 
 afterEach(async () => {

@@ -127,6 +127,32 @@ export async function openModulePage(browser: Browser, opts: BrowserContextOptio
   return { page, context, close: () => context.close() };
 }
 
+/**
+ * A module page holding what the client holds after a sign-in: the server's Spanish catalogue (and its
+ * enumerations when asked for) and the given session entries in the session store.
+ */
+export async function openSignedInModulePage(
+  browser: Browser,
+  server: Pick<ReferenceServer, 'url'>,
+  session: Record<string, string>,
+  { enumerations = false }: { enumerations?: boolean } = {},
+): Promise<OpenPage> {
+  const opened = await openModulePage(browser);
+  await opened.page.evaluate(
+    async ({ base, entries, withEnumerations }) => {
+      const { runScript } = await import('/app/platform/http.ts');
+      const catalogue = await import('/app/scripts/catalogue.ts');
+      const { SessionStore } = await import('/app/scripts/session/SessionStore.ts');
+      if (withEnumerations) await runScript(`${base}/App/app/utileria/enumeracion.js`);
+      await runScript(`${base}/App/app/utileria/language-es.js`);
+      catalogue.useCatalogue(catalogue.takeLanguageTable('1'));
+      for (const [key, value] of Object.entries(entries)) SessionStore.set(key, value);
+    },
+    { base: server.url, entries: session, withEnumerations: enumerations },
+  );
+  return opened;
+}
+
 /** what the sign-in keeps in the session store, obtained from the server's own directory and `Autenticar` */
 export async function signIn(
   server: Pick<ReferenceServer, 'url' | 'demoPassword'>,

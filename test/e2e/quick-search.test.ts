@@ -5,7 +5,7 @@ import { serviceModules } from '../../server/services';
 import {
   launchBrowser,
   type OpenPage,
-  openModulePage,
+  openSignedInModulePage,
   type ReferenceServer,
   signIn,
   startReferenceServer,
@@ -49,23 +49,12 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  modulePage = await openModulePage(browser);
+  modulePage = await openSignedInModulePage(browser, server, { ...session, IdIdioma: '1' });
   page = modulePage.page;
   listRequests = [];
   page.on('request', (request) => {
     if (/\/(Grupo|Prueba)\.svc\//.test(request.url())) listRequests.push(request.url());
   });
-  await page.evaluate(
-    async ({ base, entries }) => {
-      const { runScript } = await import('/app/platform/http.ts');
-      const catalogue = await import('/app/scripts/catalogue.ts');
-      const { SessionStore } = await import('/app/scripts/session/SessionStore.ts');
-      await runScript(`${base}/App/app/utileria/language-es.js`);
-      catalogue.useCatalogue(catalogue.takeLanguageTable('1'));
-      for (const [key, value] of Object.entries(entries)) SessionStore.set(key, value);
-    },
-    { base: server.url, entries: { ...session, IdIdioma: '1' } },
-  );
 });
 
 afterEach(async () => {

@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import {
   launchBrowser,
   type OpenPage,
-  openModulePage,
+  openSignedInModulePage,
   type ReferenceServer,
   signIn,
   startReferenceServer,
@@ -31,21 +31,8 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  modulePage = await openModulePage(browser);
+  modulePage = await openSignedInModulePage(browser, server, session, { enumerations: true });
   page = modulePage.page;
-  // the server's own scripts and the signed-in session, as the client holds them after a sign-in
-  await page.evaluate(
-    async ({ base, entries }) => {
-      const { runScript } = await import('/app/platform/http.ts');
-      const catalogue = await import('/app/scripts/catalogue.ts');
-      const { SessionStore } = await import('/app/scripts/session/SessionStore.ts');
-      await runScript(`${base}/App/app/utileria/enumeracion.js`);
-      await runScript(`${base}/App/app/utileria/language-es.js`);
-      catalogue.useCatalogue(catalogue.takeLanguageTable('1'));
-      for (const [key, value] of Object.entries(entries)) SessionStore.set(key, value);
-    },
-    { base: server.url, entries: session },
-  );
 });
 
 afterEach(async () => {
