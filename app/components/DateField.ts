@@ -9,7 +9,7 @@
  */
 import { customElement } from 'lit/decorators.js';
 import { Field, type FieldConfig } from '../platform/ui/field';
-import { fieldBody, mountCaptioned } from './fieldCaption';
+import { fieldBody, mountCaptioned } from '../platform/ui/field-caption';
 import '../css/fields.css';
 
 export interface DateFieldConfig extends Omit<FieldConfig, 'minValue' | 'maxValue'> {

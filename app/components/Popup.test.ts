@@ -43,9 +43,11 @@ const captions = (dialog: Popup) => [...dialog.buttonBar.querySelectorAll('x-but
 
 describe('Popup frame', () => {
   it('is a modal dialog centred over the screen, named by its title, shown when built', () => {
-    const dialog = popup();
+    const dialog = popup({ cls: 'popup_Assign wide' });
     expect(dialog.isVisible()).toBe(true);
-    expect([...dialog.classList]).toEqual(expect.arrayContaining(['popup', 'finalRemove', 'x-centered']));
+    expect([...dialog.classList]).toEqual(
+      expect.arrayContaining(['popup', 'finalRemove', 'x-centered', 'popup_Assign', 'wide']),
+    );
     expect(dialog.getAttribute('aria-modal')).toBe('true');
     expect(document.getElementById(dialog.getAttribute('aria-labelledby')!)?.textContent).toBe('Asignación');
     expect([dialog.style.width, dialog.style.height]).toEqual([
@@ -151,7 +153,7 @@ describe('Popup frame', () => {
     expect(field.getValue()).toBe('sin acceso');
   });
 
-  it("tells its controller when it was painted", async () => {
+  it('tells its controller when it was painted', async () => {
     const painted = vi.fn();
     const dialog = popup({ controller: { painted } });
     await vi.runAllTimersAsync();
@@ -159,7 +161,11 @@ describe('Popup frame', () => {
   });
 
   it('disables its text fields, comboboxes and switches', () => {
-    const fields = [new TextField({ label: 'Comentario' }), new Combobox({ label: 'Motivo' }), new Switch({ label: 'Notificar' })];
+    const fields = [
+      new TextField({ label: 'Comentario' }),
+      new Combobox({ label: 'Motivo' }),
+      new Switch({ label: 'Notificar' }),
+    ];
     const dialog = popup({ items: fields });
     dialog.disableFields();
     expect(fields.map((f) => f.isDisabled())).toEqual([true, true, true]);
@@ -180,7 +186,12 @@ describe('statusChange_destroy', () => {
   }
 
   it.each([
-    { detailOpen: true, flags: { reloadTicket: 57, clearConsole: true }, calls: ['reloadDetail 57'], left: { clearConsole: true } },
+    {
+      detailOpen: true,
+      flags: { reloadTicket: 57, clearConsole: true },
+      calls: ['reloadDetail 57'],
+      left: { clearConsole: true },
+    },
     { detailOpen: true, flags: {}, calls: ['closeStatusEditor'], left: {} },
     { detailOpen: false, flags: { clearConsole: true }, calls: ['reloadConsole'], left: { clearConsole: true } },
     { detailOpen: false, flags: {}, calls: [], left: {} },

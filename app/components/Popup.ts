@@ -106,7 +106,7 @@ export class Popup extends FloatingPanel {
   constructor(config: PopupConfig = {}) {
     super({
       ...config,
-      cls: ['popup', 'finalRemove', ...[config.cls ?? []].flat()],
+      cls: ['popup', 'finalRemove', ...[config.cls ?? []].flat().flatMap((names) => names.split(/\s+/))],
       modal: true,
       centered: true,
       scrollable: 'vertical',

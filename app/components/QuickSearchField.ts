@@ -14,6 +14,7 @@
 import '../css/quicksearch.css';
 import { customElement } from 'lit/decorators.js';
 import { type ComponentEvents, Field, type FieldConfig, fadeIn, type ItemTemplate } from '../platform/ui';
+import { fieldBody, mountCaptioned } from '../platform/ui/field-caption';
 import { lang } from '../scripts/catalogue';
 import { clearInjectionHTML } from '../scripts/mobile/getService';
 import { getStore, type PagedStore, type PageLoad } from '../scripts/mobile/getStore';
@@ -261,30 +262,23 @@ export class QuickSearchField extends Field<QuickSearchFieldEvents> {
 
   private buildField(config: QuickSearchFieldConfig): void {
     this.input.type = 'text';
-    this.input.id = `${this.id}-input`;
     this.input.className = 'x-input';
     this.input.autocomplete = 'off';
     this.input.setAttribute('aria-haspopup', 'dialog');
     this.input.setAttribute('aria-expanded', 'false');
-    if (this.name) this.input.name = this.name;
     this.clearIcon.type = 'button';
     this.clearIcon.className = 'quickSearchClear';
     this.clearIcon.setAttribute('aria-label', lang.clear);
     this.clearIcon.hidden = true;
-    const body = document.createElement('div');
-    body.className = 'x-field-body';
-    body.append(this.input, this.clearIcon);
-    if (this.label) {
-      const caption = document.createElement('label');
-      caption.className = 'x-form-label';
-      caption.htmlFor = this.input.id;
-      caption.textContent = this.label;
-      this.append(caption);
-      if (config.labelAlign === 'left') this.classList.add('x-label-align-left');
-    } else {
-      this.input.setAttribute('aria-label', lang.search);
-    }
-    this.append(body);
+    const body = fieldBody(this.input);
+    body.append(this.clearIcon);
+    mountCaptioned(this, this.input, body, {
+      id: this.id || undefined,
+      label: this.label,
+      name: this.name,
+      ariaLabel: lang.search,
+    });
+    if (this.label && config.labelAlign === 'left') this.classList.add('x-label-align-left');
     this.input.addEventListener('focus', () => {
       if (!this.focusFromCode) this._onFieldFocus();
     });

@@ -7,8 +7,8 @@
  */
 import { customElement } from 'lit/decorators.js';
 import { Field, type FieldConfig } from '../platform/ui/field';
+import { fieldBody, mountCaptioned } from '../platform/ui/field-caption';
 import { formatDate } from '../scripts/text/formatDate';
-import { fieldBody, mountCaptioned } from './fieldCaption';
 import '../css/fields.css';
 
 export interface Time24Config extends Omit<FieldConfig, 'minValue' | 'maxValue'> {

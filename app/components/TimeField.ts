@@ -10,8 +10,8 @@
  */
 import { customElement } from 'lit/decorators.js';
 import { Field, type FieldConfig } from '../platform/ui/field';
+import { fieldBody, mountCaptioned } from '../platform/ui/field-caption';
 import { formatDate, TIME_PATTERN } from '../scripts/text/formatDate';
-import { fieldBody, mountCaptioned } from './fieldCaption';
 import '../css/fields.css';
 
 /** a time of day: a date (its local hours and minutes) or the text hours ":" minutes */

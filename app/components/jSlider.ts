@@ -9,7 +9,7 @@
  */
 import { customElement } from 'lit/decorators.js';
 import { Field, type FieldConfig } from '../platform/ui/field';
-import { mountCaptioned } from './fieldCaption';
+import { mountCaptioned } from '../platform/ui/field-caption';
 import '../css/fields.css';
 
 export interface SliderConfig extends Omit<FieldConfig, 'minValue' | 'maxValue'> {

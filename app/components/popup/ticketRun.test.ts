@@ -32,7 +32,8 @@ vi.mock('../../platform/http', async (importOriginal) => {
         done,
         aborted: false,
         abort() {},
-        answer: (status: number, responseText = '') => settle({ status, responseText, timedOut: false, aborted: false }),
+        answer: (status: number, responseText = '') =>
+          settle({ status, responseText, timedOut: false, aborted: false }),
       };
       http.sent.push(request);
       return request;
@@ -80,7 +81,11 @@ function statusDialog(overrides: Partial<TicketRunOptions<unknown>> = {}) {
   const run = runPerTicket({
     popup: dialog,
     checkedTickets: () => cards(101, 102, 103),
-    request: (id) => ({ Url: `/Services/Incidente.svc/json/Actualizar`, Metodo: 'POST', Datos: { IdIncidente: Number(id) } }),
+    request: (id) => ({
+      Url: `/Services/Incidente.svc/json/Actualizar`,
+      Metodo: 'POST',
+      Datos: { IdIncidente: Number(id) },
+    }),
     successMessage: (id) => `El ticket ${id} fue actualizado`,
     onSuccess: (id) => flagged.push(id),
     summary: 'actualizados',
@@ -138,17 +143,28 @@ describe('per-ticket run over several tickets', () => {
 
   it.each([
     { answers: [[200], [200], [200]], summary: ['3 Tickets, actualizados.'], bar: false },
-    { answers: [[200], [500, failed('Sin permiso')], [400, refused('Cerrado')]], summary: ['1 Ticket, actualizados.', '2 Tickets causaron conflicto'], bar: true },
-    { answers: [[400, refused('Cerrado')], [500, failed('Sin permiso')], [200]], summary: ['1 Ticket, actualizados.', '2 Tickets causaron conflicto'], bar: false },
-  ] as const)('ends with $summary; bar back: $bar, fields disabled otherwise', async ({ answers, summary: expected, bar }) => {
-    const { dialog, comment, run } = statusDialog();
-    for (const [status, text] of answers) await answer(status, text ?? '{}');
-    await run;
-    expect(summary(dialog)).toEqual(expected);
-    expect(dialog.isButtonBarShown()).toBe(bar);
-    expect(comment.isDisabled()).toBe(!bar);
-    expect(dialog.isDestroyed).toBe(false);
-  });
+    {
+      answers: [[200], [500, failed('Sin permiso')], [400, refused('Cerrado')]],
+      summary: ['1 Ticket, actualizados.', '2 Tickets causaron conflicto'],
+      bar: true,
+    },
+    {
+      answers: [[400, refused('Cerrado')], [500, failed('Sin permiso')], [200]],
+      summary: ['1 Ticket, actualizados.', '2 Tickets causaron conflicto'],
+      bar: false,
+    },
+  ] as const)(
+    'ends with $summary; bar back: $bar, fields disabled otherwise',
+    async ({ answers, summary: expected, bar }) => {
+      const { dialog, comment, run } = statusDialog();
+      for (const [status, text] of answers) await answer(status, text ?? '{}');
+      await run;
+      expect(summary(dialog)).toEqual(expected);
+      expect(dialog.isButtonBarShown()).toBe(bar);
+      expect(comment.isDisabled()).toBe(!bar);
+      expect(dialog.isDestroyed).toBe(false);
+    },
+  );
 
   it('starts a second run after a refusal from a clean, expanded panel over all the tickets', async () => {
     const { dialog, run } = statusDialog({ checkedTickets: () => cards(7, 8) });
@@ -217,7 +233,13 @@ describe('per-ticket run over one ticket', () => {
   });
 
   it.each([
-    { case: 'a refusal', status: 400, text: refused('Ya está cerrado'), alert: 'Ticket 101: Ya está cerrado', bar: true },
+    {
+      case: 'a refusal',
+      status: 400,
+      text: refused('Ya está cerrado'),
+      alert: 'Ticket 101: Ya está cerrado',
+      bar: true,
+    },
     { case: 'an error', status: 500, text: failed('Falló'), alert: 'Ticket 101: Falló', bar: false },
     {
       case: 'a source-code failure',

@@ -10,6 +10,7 @@
 import { customElement } from 'lit/decorators.js';
 import type { ComponentEvents } from './component';
 import { Field, type FieldConfig } from './field';
+import { fieldBody, mountCaptioned } from './field-caption';
 import { scrollFieldToTopSoon } from './focus-scroll';
 import { isNumberKeyAllowed, type NumberKind } from './number-keys';
 
@@ -33,8 +34,6 @@ export interface TextFieldEvents extends ComponentEvents {
   change: Event;
 }
 
-let inputSerial = 0;
-
 @customElement('x-textfield')
 export class TextField extends Field<TextFieldEvents> {
   readonly input: HTMLInputElement | HTMLTextAreaElement;
@@ -50,8 +49,6 @@ export class TextField extends Field<TextFieldEvents> {
     this.input = kind === 'textarea' ? document.createElement('textarea') : document.createElement('input');
     if (this.input instanceof HTMLInputElement) this.input.type = kind;
     this.input.className = 'x-input';
-    this.input.id = config.id ? `${config.id}-input` : `x-input-${++inputSerial}`;
-    if (this.name) this.input.name = this.name;
     if (config.placeholder) this.input.placeholder = config.placeholder;
     if (config.autocomplete) this.input.autocomplete = config.autocomplete;
     this.input.readOnly = config.readOnly ?? false;
@@ -59,19 +56,14 @@ export class TextField extends Field<TextFieldEvents> {
     this.decoration.setAttribute('aria-hidden', 'true');
     this.decoration.hidden = true;
 
-    const body = document.createElement('div');
-    body.className = 'x-field-body';
-    body.append(this.decoration, this.input);
-    if (this.label) {
-      const caption = document.createElement('label');
-      caption.className = 'x-form-label';
-      caption.htmlFor = this.input.id;
-      caption.textContent = this.label;
-      this.append(caption);
-    } else {
-      this.input.setAttribute('aria-label', config.ariaLabel ?? config.placeholder ?? this.name);
-    }
-    this.append(body);
+    const body = fieldBody(this.input);
+    body.prepend(this.decoration);
+    mountCaptioned(this, this.input, body, {
+      id: config.id,
+      label: this.label,
+      name: this.name,
+      ariaLabel: config.ariaLabel ?? config.placeholder,
+    });
 
     this.setValue(config.value ?? '');
     if (config.disabled) this.disable();

@@ -1,5 +1,5 @@
 /**
- * How the date, time and slider fields lay out their native control: a caption bound to the control (or,
+ * How fields lay out their native control: a caption bound to the control (or,
  * without a caption, an accessible name on it), then the body that holds the control.
  */
 export interface CaptionOptions {
