@@ -640,3 +640,8 @@ CREATE TABLE IF NOT EXISTS notificacion (
   vista INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX IF NOT EXISTS notificacion_usuario ON notificacion (id_usuario, vista, fecha);
+
+-- Console counts: every column that the role's visibility and the tiles read, so counting the tiles of a
+-- whole desk is a pass over this index alone and never over the ticket rows.
+CREATE INDEX IF NOT EXISTS incidente_consola ON incidente (id_empresa, id_estatus, id_prioridad, id_agente, id_grupo,
+  id_cliente, id_usuario_registro, id_tipo_entidad, fecha_registro);

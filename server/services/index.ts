@@ -9,6 +9,7 @@ import { estatusIncidente } from './estatusIncidente';
 import { fuente } from './fuente';
 import { grupo } from './grupo';
 import { impacto } from './impacto';
+import { incidente } from './incidente';
 import { menu } from './menu';
 import { motivo } from './motivo';
 import { notificacion } from './notificacion';
@@ -40,4 +41,5 @@ export const serviceModules: Record<string, ServiceModule> = {
   EstatusIncidente: estatusIncidente,
   TipoActividad: tipoActividad,
   ElementoRelacionado: elementoRelacionado,
+  Incidente: incidente,
 };

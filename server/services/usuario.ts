@@ -4,6 +4,7 @@ import { businessRule } from '../http/fault';
 import type { ServiceModule } from '../http/service';
 import { openSession, type SessionUser, USER_COLUMNS } from '../http/session';
 import { UNMATCHABLE_HASH, verifyPassword } from '../security/password';
+import { consultarPermiso } from './usuario/consultarPermiso';
 
 // The sign-in body names no company: the company comes from the service address its directory entry hands
 // out. The login type tells the treasury company (7) from the others (1); on the company-less address it is
@@ -82,6 +83,7 @@ function recordResetRequest(db: Database, username: string, empresaId: number | 
 }
 
 export const usuario: ServiceModule = {
+  ...consultarPermiso,
   Autenticar: {
     http: 'POST',
     public: true,

@@ -263,5 +263,11 @@ window.lang_en = {
   menu: "Menu",
 
   // Navigation stacks
-  back: "Back"
+  back: "Back",
+
+  // Dialog frame: names of its icons and of the progress of a run
+  popup_help: "Help",
+  popup_close: "Close",
+  popup_progress: "Tickets sent",
+  popup_toggle_progress: "Show or hide the details"
 };

@@ -263,5 +263,11 @@ window.lang_es = {
   menu: "Menú",
 
   // Navigation stacks
-  back: "Regresar"
+  back: "Regresar",
+
+  // Dialog frame: names of its icons and of the progress of a run
+  popup_help: "Ayuda",
+  popup_close: "Cerrar",
+  popup_progress: "Tickets enviados",
+  popup_toggle_progress: "Mostrar u ocultar el detalle"
 };

@@ -1,0 +1,37 @@
+/**
+ * What the dialogs and the ticket detail leave for the console when they changed something: `clearConsole`
+ * (query the console again when the stack returns to it or the dialog goes) and `reloadTicket` (the ticket
+ * whose open detail reloads when a status dialog goes). The console reads and clears them; the screens that
+ * can act on them (the console, the detail) register how, so that the dialogs need not import them.
+ */
+
+export interface ConsoleRefreshFlags {
+  clearConsole?: boolean;
+  reloadTicket?: number | string;
+}
+
+/** what the console and the detail offer to a dialog that goes; every part is optional until they exist */
+export interface ConsoleRefreshTarget {
+  /** a ticket detail is on the console's stack */
+  isDetailOpen?(): boolean;
+  /** the open detail loads its ticket again */
+  reloadDetail?(idTicket: number | string): void;
+  /** the detail's status editor closes and its read-only status shows again */
+  closeStatusEditor?(): void;
+  /** the console's counters and list are queried again (this clears `clearConsole`) */
+  reloadConsole?(): void;
+}
+
+/** the flags on the console's controller; one record for the life of the page */
+export const consoleFlags: ConsoleRefreshFlags = {};
+
+let target: ConsoleRefreshTarget = {};
+
+/** the console (and its detail) register here when they are built; a later registration replaces it */
+export function setConsoleRefreshTarget(next: ConsoleRefreshTarget): void {
+  target = next;
+}
+
+export function consoleRefreshTarget(): ConsoleRefreshTarget {
+  return target;
+}

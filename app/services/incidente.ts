@@ -1,0 +1,74 @@
+/** The `Incidente` service as the console uses it: its list and counts, its filters, the search, the update. */
+import type {
+  ConsoleAnswer,
+  ConsoleFilterAnswer,
+  ConsoleFilterRequest,
+  ConsoleQuery,
+  TicketSearchAnswer,
+  TicketSearchRequest,
+  TicketUpdate,
+} from '../../contract/console';
+import type { RoleEntry } from '../controller/console/roles';
+import { getService, type ServiceRequest } from '../scripts/mobile/getService';
+import { getUrl } from '../scripts/mobile/serviceUrl';
+import { SessionStore } from '../scripts/session/SessionStore';
+
+export type {
+  ConsoleAnswer,
+  ConsoleFilterAnswer,
+  ConsoleFilterRequest,
+  ConsoleQuery,
+  TicketSearchAnswer,
+  TicketSearchRequest,
+  TicketUpdate,
+} from '../../contract/console';
+
+type CallOptions<Answer> = Omit<ServiceRequest<Answer>, 'Url' | 'Metodo' | 'Datos'>;
+
+function post<Answer>(method: string, body: unknown, options: CallOptions<Answer>) {
+  return getService<Answer>({ ...options, Url: getUrl('Incidente', method), Metodo: 'POST', Datos: body });
+}
+
+/** the console's list and counts; a newer console query abandons the one still running, without a report */
+export function consultarConsola(body: ConsoleQuery, options: CallOptions<ConsoleAnswer>) {
+  return post('ConsultarConsola', body, { ...options, AutoAbort: true });
+}
+
+export function consultarComboConsola(body: ConsoleFilterRequest, options: CallOptions<ConsoleFilterAnswer>) {
+  return post('ConsultarComboConsola', body, options);
+}
+
+export function busquedaIncidente(body: TicketSearchRequest, options: CallOptions<TicketSearchAnswer>) {
+  return post('BusquedaIncidente', body, options);
+}
+
+export function actualizar(body: TicketUpdate, options: CallOptions<unknown>) {
+  return post('Actualizar', body, options);
+}
+
+const SEARCH_PAGE = { Cantidad: 100, Numero: 1 } as const;
+
+/** the filters offered to the chosen role; the session values travel as the store holds them */
+export function consoleFilterRequest(role: RoleEntry): ConsoleFilterRequest {
+  return {
+    IdTipoRol: role.IdRol,
+    ...(role.IdPerfil !== undefined && { IdPerfil: role.IdPerfil }),
+    Supervisor: SessionStore.get('Supervisor'),
+    IdAgente: SessionStore.get('IdAgente'),
+    IdCliente: SessionStore.get('IdCliente'),
+  };
+}
+
+/** the ticket search: as a client without an agent id, or as the agent */
+export function ticketSearchRequest(text: string): TicketSearchRequest {
+  const agent = SessionStore.get('IdAgente');
+  const asClient = Number(agent) === 0;
+  return {
+    Busqueda: text,
+    IdUsuario: Number(SessionStore.get('IdUsuario')),
+    Pagina: { ...SEARCH_PAGE },
+    ...(asClient
+      ? { IdCliente: SessionStore.get('IdCliente') }
+      : { IdAgente: agent, IdPerfil: SessionStore.get('IdPerfil') }),
+  };
+}

@@ -1,0 +1,18 @@
+/** The `Usuario` service as the console uses it: the permissions of a profile or of the client role. */
+import type { PermissionAnswer, PermissionRequest } from '../../contract/console';
+import { getService, type ServiceRequest } from '../scripts/mobile/getService';
+import { getUrl } from '../scripts/mobile/serviceUrl';
+
+export type { PermissionAnswer, PermissionEntry, PermissionRequest } from '../../contract/console';
+
+export function consultarPermiso(
+  body: PermissionRequest,
+  options: Omit<ServiceRequest<PermissionAnswer>, 'Url' | 'Metodo' | 'Datos'>,
+) {
+  return getService<PermissionAnswer>({
+    ...options,
+    Url: getUrl('Usuario', 'ConsultarPermiso'),
+    Metodo: 'POST',
+    Datos: body,
+  });
+}

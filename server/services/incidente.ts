@@ -1,0 +1,13 @@
+import type { ServiceModule } from '../http/service';
+import { actualizar } from './incidente/actualizar';
+import { busquedaIncidente } from './incidente/busquedaIncidente';
+import { consultarComboConsola } from './incidente/consultarComboConsola';
+import { consolaMethods } from './incidente/consultarConsola';
+
+/** `Incidente`: the tickets. Each group of methods lives in its own file under `incidente/`. */
+export const incidente: ServiceModule = {
+  ...consolaMethods,
+  ...consultarComboConsola,
+  ...busquedaIncidente,
+  ...actualizar,
+};

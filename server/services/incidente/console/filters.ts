@@ -1,0 +1,114 @@
+import { ID_RelatedItems } from '../../../../contract/enumerations';
+import { ServiceFault } from '../../../http/fault';
+import { type ConsoleBody, invalidKey } from './body';
+import type { ConsoleScope } from './scope';
+import { type Condition, condition } from './sql';
+import { myTasks, tasksToApprove } from './tiles';
+
+const DAY_MS = 86_400_000;
+const TICKET_TYPES = new Set<number>([ID_RelatedItems.INCIDENTS, ID_RelatedItems.REQUESTS, ID_RelatedItems.PROBLEMS]);
+
+/** A category or subcategory picked in the filters stands for its whole branch. */
+const branch = (table: 'categoria' | 'subcategoria', column: string, id: number): Condition =>
+  condition(
+    `${column} IN (WITH RECURSIVE rama(id) AS (SELECT ? UNION SELECT t.id FROM ${table} t JOIN rama ON t.id_padre = rama.id)
+     SELECT id FROM rama)`,
+    id,
+  );
+
+/** `%` and `_` typed by the user are looked for as they are. */
+const likePattern = (text: string) => `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+
+/** The ticket id of the ticket-id filter: the digits typed. */
+function ticketId(body: ConsoleBody): number | undefined {
+  const typed = body.text('IdIncidente');
+  if (typed === undefined) return undefined;
+  const digits = /\d+/.exec(typed);
+  if (!digits) throw new ServiceFault(invalidKey('IdIncidente'), 400);
+  return Number(digits[0]);
+}
+
+type Rule = (body: ConsoleBody, scope: ConsoleScope) => Condition | undefined;
+
+const byId =
+  (key: string, sql: string): Rule =>
+  (body) => {
+    const id = body.int(key);
+    return id === undefined ? undefined : condition(sql, id);
+  };
+
+/**
+ * One rule per filter key of the console body, each narrowing the tickets with bound values only. The
+ * identity keys (`IdPerfil`, `IdAgente`) and the paging are not filters: the scope and the page read them.
+ */
+const RULES: readonly Rule[] = [
+  byId('IdCliente', 'i.id_cliente = ?'),
+  (body, scope) =>
+    body.int('GrupoSupervisor') === undefined
+      ? undefined
+      : condition(
+          'i.id_grupo IN (SELECT id_grupo FROM agente_grupo WHERE id_agente = ? AND supervisor = 1)',
+          scope.agentId,
+        ),
+  byId('IdGrupo', 'i.id_grupo = ?'),
+  byId('IdAgenteEspecifico', 'i.id_agente = ?'),
+  byId('IdEstatusIncidente', 'i.id_estatus = ?'),
+  (body) => {
+    const id = body.int('IdCategoria');
+    return id === undefined ? undefined : branch('categoria', 'i.id_categoria', id);
+  },
+  (body) => {
+    const id = body.int('IdSubCategoria');
+    return id === undefined ? undefined : branch('subcategoria', 'i.id_subcategoria', id);
+  },
+  (body, scope) => (body.bool('MisTareas') ? myTasks(scope.agentId) : undefined),
+  (body) => (body.bool('MisAprobaciones') ? tasksToApprove() : undefined),
+  (body, scope) => {
+    const tipo = body.int('IdTipoColaborador');
+    if (tipo === undefined) return undefined;
+    const idUsuario = body.int('IdUsuario') ?? scope.userId;
+    return condition(
+      'i.id IN (SELECT id_incidente FROM incidente_colaborador WHERE id_usuario = ? AND id_tipo_colaborador = ?)',
+      idUsuario,
+      tipo,
+    );
+  },
+  (body) => {
+    const from = body.date('FechaInicial');
+    return from === undefined ? undefined : condition('i.fecha_registro >= ?', from);
+  },
+  // The final date is a chosen day: the whole of that day is in the range.
+  (body) => {
+    const to = body.date('FechaFinal');
+    return to === undefined
+      ? undefined
+      : condition('i.fecha_registro < ?', new Date(Date.parse(to) + DAY_MS).toISOString());
+  },
+  (body) => {
+    const words = body.text('PalabraClave')?.trim();
+    if (!words) return undefined;
+    const pattern = likePattern(words.toLowerCase());
+    return condition(
+      "fold(i.titulo) LIKE fold(?) ESCAPE '\\' OR fold(i.descripcion) LIKE fold(?) ESCAPE '\\'",
+      pattern,
+      pattern,
+    );
+  },
+  byId('IdPrioridad', 'i.id_prioridad = ?'),
+  (body) => (body.bool('Spam') ? condition('i.spam = 1') : undefined),
+  byId('IdUsuarioRegistro', 'i.id_usuario_registro = ?'),
+  byId('IdTag', 'i.id IN (SELECT id_incidente FROM incidente_tag WHERE id_tag = ?)'),
+  (body) => {
+    const tipo = body.int('IdTipoTicket');
+    return tipo !== undefined && TICKET_TYPES.has(tipo) ? condition('i.id_tipo_entidad = ?', tipo) : undefined;
+  },
+  (body) => {
+    const id = ticketId(body);
+    return id === undefined ? undefined : condition('i.id = ?', id);
+  },
+];
+
+/** The narrowing of every filter the body holds. */
+export function filterConditions(body: ConsoleBody, scope: ConsoleScope): Condition[] {
+  return RULES.flatMap((rule) => rule(body, scope) ?? []);
+}

@@ -1,0 +1,64 @@
+import { CONSOLE_QUERY_TYPES, type ConsoleQueryType } from '../../../../contract/console';
+import { ID_Estatus } from '../../../../contract/enumerations';
+import { TAREA_ABIERTA, TAREA_EN_APROBACION } from '../../../db/seed/lookups';
+import { ServiceFault } from '../../../http/fault';
+import type { ConsoleKind, ConsoleScope } from './scope';
+import { type Condition, condition } from './sql';
+
+/** The tiles whose counts each console answers, in the tiles' order. */
+export const TILES_OF: Record<ConsoleKind, readonly ConsoleQueryType[]> = {
+  agent: ['MisTickets', 'MisTareas', 'Total', 'Criticos', 'Abiertos', 'Rechazados'],
+  admin: ['MisTickets', 'Total', 'Criticos', 'Abiertos', 'Rechazados', 'PorEncuestar'],
+  client: ['Total', 'Abiertos', 'Aprobaciones', 'PorAprobar', 'PorEncuestar'],
+};
+
+const OPEN = 'i.id_estatus IN (SELECT id FROM estatus_incidente WHERE abierto = 1)';
+
+/** Tickets holding an open task of the agent. */
+export const myTasks = (agentId: number | null): Condition =>
+  condition(
+    'i.id IN (SELECT id_incidente FROM tarea WHERE id_agente = ? AND id_estatus_tarea = ?)',
+    agentId,
+    TAREA_ABIERTA,
+  );
+
+/** Tickets holding a task that waits for the client's approval. */
+export const tasksToApprove = (): Condition =>
+  condition(
+    'i.id IN (SELECT id_incidente FROM tarea WHERE requiere_aprobacion = 1 AND id_estatus_tarea = ?)',
+    TAREA_EN_APROBACION,
+  );
+
+/** Which tickets each tile holds, within what the caller sees. */
+export function tileCondition(type: ConsoleQueryType, scope: ConsoleScope): Condition {
+  switch (type) {
+    case 'Total':
+      return condition('1');
+    case 'MisTickets':
+      return condition('i.id_agente = ?', scope.agentId);
+    case 'MisTareas':
+      return myTasks(scope.agentId);
+    case 'Criticos':
+      return condition(`${OPEN} AND i.id_prioridad IN (SELECT id FROM prioridad WHERE critica = 1)`);
+    case 'Abiertos':
+      return condition(OPEN);
+    case 'Rechazados':
+      return condition('i.id_estatus = ?', ID_Estatus.Rechazado);
+    case 'Aprobaciones':
+      return tasksToApprove();
+    // A solution under review waits for the client to approve or reject it.
+    case 'PorAprobar':
+      return condition('i.id_estatus = ?', ID_Estatus.EnRevision);
+    case 'PorEncuestar':
+      return condition('i.id IN (SELECT id_incidente FROM encuesta_enviada WHERE fecha_contestada IS NULL)');
+  }
+}
+
+/** The listed tile: any known type (a filter may ask for "MisTareas" in a console without that tile). */
+export function queryType(value: string | undefined): ConsoleQueryType {
+  if (value === undefined) return 'Total';
+  if (!(CONSOLE_QUERY_TYPES as readonly string[]).includes(value)) {
+    throw new ServiceFault(`El tipo de consulta "${value}" no existe.`, 400);
+  }
+  return value as ConsoleQueryType;
+}

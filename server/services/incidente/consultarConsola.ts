@@ -1,0 +1,51 @@
+import type { Database } from 'better-sqlite3';
+import type { ConsoleAnswer } from '../../../contract/console';
+import type { ServiceModule } from '../../http/service';
+import type { SessionUser } from '../../http/session';
+import { withFold } from '../lists/fold';
+import { ConsoleBody } from './console/body';
+import { consoleCounts } from './console/counts';
+import { filterConditions } from './console/filters';
+import { consolePage, pageOf } from './console/page';
+import { consoleScope } from './console/scope';
+import { allOf, condition } from './console/sql';
+import { queryType, tileCondition } from './console/tiles';
+
+/**
+ * The console's answer: the counts of the role's tiles and one page of the listed tile, both narrowed by the
+ * caller's visibility and every filter of the body, so the listed tile's count is exactly what its pages hold. `IdOrdenamientoConsola` knows one order only (1,
+ * newest first), which every page uses.
+ */
+export function consultarConsola(db: Database, user: SessionUser, rawBody: unknown): ConsoleAnswer {
+  const body = new ConsoleBody(rawBody);
+  const scope = consoleScope(user, body);
+  const listed = queryType(body.text('TipoConsulta'));
+  const page = pageOf(body);
+  const where = allOf([
+    condition('i.id_empresa = ?', scope.empresaId),
+    scope.visibility,
+    ...filterConditions(body, scope),
+  ]);
+  withFold(db);
+  return {
+    Total: consoleCounts(db, scope, where),
+    Detalle: consolePage(db, user, allOf([where, tileCondition(listed, scope)]), page),
+  };
+}
+
+export const consolaMethods: ServiceModule = {
+  ConsultarConsola: {
+    http: 'POST',
+    handler: ({ db, user, body }) => consultarConsola(db, user, body),
+  },
+};
+
+/** The median time of the console query in milliseconds over `runs` runs (benchmarks). */
+export function consoleQueryMedianMs(db: Database, user: SessionUser, body: unknown, runs = 25): number {
+  const times = Array.from({ length: runs }, () => {
+    const start = performance.now();
+    consultarConsola(db, user, body);
+    return performance.now() - start;
+  }).sort((a, b) => a - b);
+  return times[Math.floor(runs / 2)];
+}
