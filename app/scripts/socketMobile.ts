@@ -13,6 +13,7 @@ import { loading, loading_hide } from './mobile/overlay';
 import { SessionStore } from './session/SessionStore';
 import { getSocket, setSocket } from './sessionHooks';
 import { ErrorEnConexion } from './socket/failureCounter';
+import { sayGoodbye } from './socket/goodbye';
 import { registerPush } from './socket/push';
 import { actsAsClient } from './socket/role';
 import { attachServerEvents } from './socket/serverEvents';
@@ -85,14 +86,14 @@ function forget(socket: ClientSocket): void {
   if (getSocket() === socket) setSocket(undefined);
 }
 
-/** to the background: the server hears the whole store, then the connection closes, unless the camera is open */
+/**
+ * to the background: the server hears the whole store, then the connection closes (see `sayGoodbye`), unless the
+ * camera is open
+ */
 export function onPause(): void {
   const socket = current;
   if (SessionStore.has('cameraOn') || !socket?.connected) return;
-  socket.emit('MobileD', SessionStore.entries(), () => {
-    socket.close();
-    forget(socket);
-  });
+  sayGoodbye(socket, SessionStore.entries(), () => forget(socket));
 }
 
 export function onResume(): void {

@@ -1,12 +1,20 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type PlatformName, setDevice } from '../../platform/device';
 import { FakeDevice } from '../../platform/device-fake';
 import { clearMenuList, getSocket, onMenuCleared, setSocket } from '../sessionHooks';
+import { GOODBYE_WAIT_MS } from '../socket/goodbye';
 import { logout, logoutPreviousSession } from './logout';
 import { SessionStore } from './SessionStore';
 
 function fakeSocket() {
-  return { emit: vi.fn(), close: vi.fn() };
+  return { emit: vi.fn(), close: vi.fn(), removeAllListeners: vi.fn() };
+}
+
+/** the acknowledgement the goodbye was sent with, as the server would call it */
+function acknowledge(socket: ReturnType<typeof fakeSocket>): void {
+  const [event, , ack] = socket.emit.mock.calls[0] as [string, unknown, () => void];
+  expect(event).toBe('MobileD');
+  ack();
 }
 
 function signedIn(platform: PlatformName, tfb?: string): FakeDevice {
@@ -28,9 +36,14 @@ function addStylesheet(href: string): void {
 }
 
 beforeEach(() => {
+  vi.useFakeTimers();
   document.head.innerHTML = '';
   window.location.hash = '#Console';
   onMenuCleared(undefined);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
 });
 
 describe('logout', () => {
@@ -52,7 +65,7 @@ describe('logout', () => {
       { WebToken: 'token-1', loginLanguage: '2', TFB: 'push-token' },
       expect.any(Function),
     );
-    expect(socket.close).toHaveBeenCalledOnce();
+    expect(socket.removeAllListeners).toHaveBeenCalledOnce();
     expect(getSocket()).toBeUndefined();
     expect(SessionStore.entries()).toEqual({});
     expect(device.stored.size).toBe(0);
@@ -61,6 +74,26 @@ describe('logout', () => {
       'http://desk.example/app.css',
     ]);
     expect(window.location.hash).toBe('#Login');
+  });
+
+  // closing right after the emit can lose the goodbye, which the server then never hears
+  it.each([
+    ['once the server acknowledges the goodbye', acknowledge],
+    ['after the bounded wait when the server never answers', () => vi.advanceTimersByTime(1)],
+  ])('closes the connection %s, and only once', (_case, settle) => {
+    signedIn('web');
+    const socket = fakeSocket();
+    setSocket(socket);
+    logout();
+    vi.advanceTimersByTime(GOODBYE_WAIT_MS - 1);
+    expect(socket.close).not.toHaveBeenCalled();
+    expect(window.location.hash).toBe('#Login');
+    settle(socket);
+    expect(socket.close).toHaveBeenCalledOnce();
+    // the other of acknowledgement and wait comes too, late
+    acknowledge(socket);
+    vi.advanceTimersByTime(GOODBYE_WAIT_MS);
+    expect(socket.close).toHaveBeenCalledOnce();
   });
 
   it.each([

@@ -1,8 +1,12 @@
 /** Sign-out: by the user, or forced when the real-time server reports a newer session of the same user. */
 import { getDevice } from '../../platform/device';
 import { debugLog } from '../mobile/debugLog';
-import { clearMenuList, getSocket, setSocket } from '../sessionHooks';
+import { clearMenuList, getSocket, type SessionSocket, setSocket } from '../sessionHooks';
+import { sayGoodbye } from '../socket/goodbye';
 import { SessionStore } from './SessionStore';
+
+/** the protocol client's connection can also drop every handler it was given */
+type ListeningSocket = SessionSocket & { removeAllListeners?(): unknown };
 
 const CUSTOMER_STYLESHEET = 'customed.css';
 export const LOGIN_ROUTE = 'Login';
@@ -22,10 +26,16 @@ function removeCustomerStylesheets(): void {
 
 function endSession(tellServer: boolean): void {
   unregisterPush();
-  const socket = getSocket();
+  const socket: ListeningSocket | undefined = getSocket();
   if (socket) {
-    if (tellServer) socket.emit('MobileD', SessionStore.entries(), () => {});
-    socket.close();
+    if (tellServer) {
+      // the connection outlives the sign-out until the server has the goodbye; what it hears meanwhile (its
+      // own closing included) belongs to the ended session and must not reach the signed-out page
+      socket.removeAllListeners?.();
+      sayGoodbye(socket, SessionStore.entries());
+    } else {
+      socket.close();
+    }
     // a closed connection is no connection: nothing may be sent on it after sign-out
     setSocket(undefined);
   }
