@@ -13,6 +13,8 @@ import { build } from 'vite';
 import { buildApp } from '../server/app';
 import { openDatabase } from '../server/db/open';
 import { seedDemo } from '../server/db/seed';
+import { type SessionUser, USER_COLUMNS } from '../server/http/session';
+import { consoleQueryMedianMs } from '../server/services/incidente/consultarConsola';
 import { launchChromium } from '../test/e2e/chromium';
 
 const LOGIN_JS_BUDGET_BYTES = 80 * 1024;
@@ -196,6 +198,143 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
+/** the console on a desk of 100,000 tickets: a database, a server and a signed-in agent of its own */
+const CONSOLE_TICKETS = 100_000;
+/** what the console waits for at the least before its first query: the permission request, then the tile */
+const CONSOLE_FLOOR_MS = 1000 + 100;
+const CONSOLE_PAGES_BEFORE = 50;
+const CONSOLE_FURTHER_PAGES = 7;
+/** a phone's screen, so that a page of cards fills more than the view as on the device */
+const PHONE = { width: 390, height: 760 };
+
+/** in the page, as text (see PAINTED_AT): ms from the console route until a card of the list is drawn */
+const FIRST_CARD_AFTER_SIGN_IN = `new Promise((resolve) => {
+  let signedIn;
+  addEventListener('hashchange', () => {
+    if (signedIn === undefined && location.hash === '#Console') signedIn = performance.now();
+  });
+  const check = () => {
+    const card = document.querySelector('#listTicketsConsole .ticketCard');
+    if (signedIn !== undefined && card && card.offsetParent !== null)
+      requestAnimationFrame(() => resolve(performance.now() - signedIn));
+    else requestAnimationFrame(check);
+  };
+  check();
+})`;
+
+/** in the page: scrolls the console to its end and resolves with the ms until `cards` cards are drawn */
+const scrollUntilCards = (cards: number) => `new Promise((resolve) => {
+  const scroller = document.getElementById('consoleView').getScrollElement();
+  const count = () => document.querySelectorAll('#listTicketsConsole .ticketCard').length;
+  const start = performance.now();
+  scroller.scrollTop = scroller.scrollHeight;
+  const check = () => {
+    if (count() >= ${cards}) requestAnimationFrame(() => resolve(performance.now() - start));
+    else requestAnimationFrame(check);
+  };
+  check();
+})`;
+
+/** a wait in the page that gives up, so that a console that never lists fails the bench instead of hanging it */
+function within<T>(wait: Promise<T>, what: string, ms = 60_000): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`the console bench gave up waiting for ${what}`)), ms);
+  });
+  return Promise.race([wait, timeout]).finally(() => clearTimeout(timer));
+}
+
+const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+
+/** from the end of the agent's sign-in to the first card of the list, in fresh contexts; the last page stays open */
+async function firstPageRuns(url: string): Promise<{ ms: number[]; body: unknown; page: Page }> {
+  const ms: number[] = [];
+  let body: unknown;
+  let page: Page | undefined;
+  for (let run = 0; run < RUNS; run++) {
+    await page?.context().close();
+    const context = await browser.newContext({ timezoneId: 'America/Mexico_City', locale: 'es-MX', viewport: PHONE });
+    page = await context.newPage();
+    page.on('request', (request) => {
+      if (request.url().endsWith('/ConsultarConsola')) body ??= request.postDataJSON();
+    });
+    await page.goto(`${url}/#Login`);
+    await page.waitForLoadState('networkidle');
+    await page.fill('#txtCompany input', 'Demo');
+    await page.fill('#txtUser input', 'agente');
+    await page.fill('#txtPassword input', process.env.DESK_DEMO_PASSWORD ?? 'demo');
+    const shown = page.evaluate<number>(FIRST_CARD_AFTER_SIGN_IN);
+    await page.click('#btnLogin button');
+    ms.push(await within(shown, 'the first page of the list'));
+  }
+  if (!page) throw new Error('no run of the console');
+  return { ms, body, page };
+}
+
+/** 50 pages shown by scrolling, the heap then, and further pages appended one at a time; true when none redrew */
+async function reportPaging(page: Page): Promise<boolean> {
+  for (let pages = 2; pages <= CONSOLE_PAGES_BEFORE; pages++) {
+    await within(page.evaluate(scrollUntilCards(pages * 10)), `page ${pages}`, 15_000);
+  }
+  await page.evaluate(() => {
+    (document.querySelector('#listTicketsConsole .ticketCard') as HTMLElement).dataset.benchFirst = 'kept';
+  });
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const heap = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  const further: number[] = [];
+  for (let extra = 1; extra <= CONSOLE_FURTHER_PAGES; extra++) {
+    const cards = (CONSOLE_PAGES_BEFORE + extra) * 10;
+    further.push(await within(page.evaluate<number>(scrollUntilCards(cards)), `${cards} cards`));
+  }
+  const firstKept = await page.evaluate(
+    () => document.querySelector<HTMLElement>('#listTicketsConsole .ticketCard')?.dataset.benchFirst === 'kept',
+  );
+  console.log(
+    `  one further page appended after ${CONSOLE_PAGES_BEFORE} pages: ${median(further).toFixed(0)} ms, median of ${CONSOLE_FURTHER_PAGES}`,
+  );
+  console.log(`  JavaScript heap after ${CONSOLE_PAGES_BEFORE * 10} cards (after a collection): ${mb(heap)}`);
+  console.log(`  earlier cards ${firstKept ? 'kept as drawn' : 'DRAWN AGAIN'} when pages are appended`);
+  return firstKept;
+}
+
+async function reportConsole(): Promise<boolean> {
+  const consoleDb = openDatabase(join(work, 'console.sqlite'));
+  const seeding = performance.now();
+  seedDemo(consoleDb, { demoPassword: process.env.DESK_DEMO_PASSWORD ?? 'demo', ticketCount: CONSOLE_TICKETS });
+  const seededMs = performance.now() - seeding;
+  const consoleApp = await buildApp({ db: consoleDb, distDir: clientDir });
+  await consoleApp.listen({ port: 0, host: '127.0.0.1' });
+  const consoleUrl = `http://127.0.0.1:${(consoleApp.server.address() as { port: number }).port}`;
+  try {
+    console.log(
+      `Console, Chromium on loopback, ${CONSOLE_TICKETS} tickets (seeded in ${(seededMs / 1000).toFixed(1)} s)`,
+    );
+    const { ms, body, page } = await firstPageRuns(consoleUrl);
+    console.log(
+      `  end of sign-in → first page of the list shown: ${median(ms).toFixed(0)} ms, median of ${RUNS} runs` +
+        ` (floor: ${CONSOLE_FLOOR_MS} ms of permission and tile delays)`,
+    );
+    const agent = consoleDb
+      .prepare(`SELECT ${USER_COLUMNS} FROM usuario u WHERE u.id_empresa = 1 AND u.cve_usuario = ?`)
+      .get('agente') as SessionUser;
+    console.log(
+      `  server, the list's console query (agent): median ${consoleQueryMedianMs(consoleDb, agent, body).toFixed(1)} ms`,
+    );
+    try {
+      return await reportPaging(page);
+    } catch (error) {
+      console.log(`  PAGING NOT MEASURED: ${(error as Error).message}`);
+      return false;
+    } finally {
+      await page.context().close();
+    }
+  } finally {
+    await consoleApp.close();
+    consoleDb.close();
+  }
+}
+
 const work = mkdtempSync(join(tmpdir(), 'desk-bench-'));
 const clientDir = join(work, 'client');
 await build({ root, mode: 'production', logLevel: 'warn', build: { outDir: clientDir, emptyOutDir: true } });
@@ -230,6 +369,7 @@ try {
   if (!within) exitCode = 1;
   if (!(await reportEditorChunk(join(clientDir, 'assets'), url))) exitCode = 1;
   if (!(await reportSignIn(url))) exitCode = 1;
+  if (!(await reportConsole())) exitCode = 1;
 } finally {
   await browser.close();
   await app.close();

@@ -46,6 +46,11 @@ export function actualizar(body: TicketUpdate, options: CallOptions<unknown>) {
   return post('Actualizar', body, options);
 }
 
+/** the address and body of an update, for a per-ticket run that sends each ticket's request itself */
+export function actualizarRequest(body: TicketUpdate) {
+  return { Url: getUrl('Incidente', 'Actualizar'), Metodo: 'POST', Datos: body } satisfies ServiceRequest<unknown>;
+}
+
 const SEARCH_PAGE = { Cantidad: 100, Numero: 1 } as const;
 
 /** the filters offered to the chosen role; the session values travel as the store holds them */

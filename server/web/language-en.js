@@ -269,5 +269,17 @@ window.lang_en = {
   popup_help: "Help",
   popup_close: "Close",
   popup_progress: "Tickets sent",
-  popup_toggle_progress: "Show or hide the details"
+  popup_toggle_progress: "Show or hide the details",
+
+  // Filters dialog: name of the button that unselects every filter
+  filters_clear_all: "Unselect every filter",
+
+  // Console ticket list: names of a card's check box and open icon (the ticket number follows)
+  check_ticket: "Check ticket",
+  open_ticket: "Open ticket",
+
+  // Console screen: names of its title-bar controls and the note of a ticket's page
+  console_leave_selection: "Leave selection",
+  console_actions: "Actions",
+  console_detail_opens_here: "The ticket's detail opens here."
 };

@@ -269,5 +269,17 @@ window.lang_es = {
   popup_help: "Ayuda",
   popup_close: "Cerrar",
   popup_progress: "Tickets enviados",
-  popup_toggle_progress: "Mostrar u ocultar el detalle"
+  popup_toggle_progress: "Mostrar u ocultar el detalle",
+
+  // Filters dialog: name of the button that unselects every filter
+  filters_clear_all: "Quitar todos los filtros",
+
+  // Console ticket list: names of a card's check box and open icon (the ticket number follows)
+  check_ticket: "Marcar el ticket",
+  open_ticket: "Abrir el ticket",
+
+  // Console screen: names of its title-bar controls and the note of a ticket's page
+  console_leave_selection: "Salir de la selección",
+  console_actions: "Acciones",
+  console_detail_opens_here: "Aquí se abre el detalle del ticket."
 };

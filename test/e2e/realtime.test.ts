@@ -46,8 +46,11 @@ async function openSignedIn(expect: ExpectStatic, username: string) {
   await storeSession(context, entries);
   const page = await context.newPage();
   const before = (await connectUsers(userId)).length;
+  // the console's first list answered: from then on only the real-time channel talks to the servers
+  const consoleListed = page.waitForResponse((response) => response.url().includes('/ConsultarConsola'));
   await page.goto(`${server.url}/#Console`);
   await expect.poll(async () => (await connectUsers(userId)).length).toBeGreaterThan(before);
+  await consoleListed;
   const socketId = (await sessions()).find((session) => session.userId === userId)?.socketId;
   return { page, context, userId, socketId };
 }

@@ -29,6 +29,8 @@ export interface TicketRunOptions<R> {
   onSuccess?(idTicket: string, result: R | null): void;
   /** the dialog's wording of the summary, after the count of successes */
   summary: string;
+  /** an abandoned request is not reported (it still counts as done) */
+  ignoreAborted?: boolean;
 }
 
 /** the ticket id in a card's display text: its first run of decimal digits */
@@ -75,7 +77,9 @@ export async function runPerTicket<R>(options: TicketRunOptions<R>): Promise<voi
           popup.notifySuccess(options.successMessage(idTicket, result));
           options.onSuccess?.(idTicket, result);
         },
-        FuncionError: (response) => popup.notifyError(idTicket, response),
+        FuncionError: (response) => {
+          if (!(options.ignoreAborted && response.aborted)) popup.notifyError(idTicket, response);
+        },
         FinishFunction: after,
       });
       // a request that could not even be built must not strand the run with its button bar hidden

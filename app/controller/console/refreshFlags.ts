@@ -14,6 +14,8 @@ export interface ConsoleRefreshFlags {
 export interface ConsoleRefreshTarget {
   /** a ticket detail is on the console's stack */
   isDetailOpen?(): boolean;
+  /** the id of the ticket loaded in the open detail; undefined while none is open or loaded */
+  detailTicketId?(): number | undefined;
   /** the open detail loads its ticket again */
   reloadDetail?(idTicket: number | string): void;
   /** the detail's status editor closes and its read-only status shows again */

@@ -33,6 +33,8 @@ export class Container<E extends ComponentEvents = ComponentEvents> extends Comp
 
   constructor(config: ContainerConfig = {}) {
     super(config);
+    // Styled by class, not by tag, so that screens built on a container (each its own element) lay out alike.
+    this.classList.add('x-container');
     this.append(this.dockTop, this.body, this.dockBottom);
     this.body.className = `x-inner x-layout-${config.layout ?? 'vbox'}`;
     if (config.scrollable) this.body.classList.add(`x-scroll-${config.scrollable}`);

@@ -37,6 +37,7 @@ export class NavigationView extends Container<NavigationViewEvents> {
   constructor(config: NavigationViewConfig = {}) {
     const { items = [], ...rest } = config;
     super(rest);
+    this.classList.add('x-navigationview');
     this.bar = new TitleBar({ cls: config.barCls });
     this.backButton = new Button({
       cls: 'btnBack x-back',

@@ -25,6 +25,7 @@ export class TabPanel extends Container<TabPanelEvents> {
   constructor(config: ContainerConfig = {}) {
     const { items = [], ...rest } = config;
     super(rest);
+    this.classList.add('x-tabpanel');
     this.tabBar.className = 'x-tabbar';
     this.tabBar.setAttribute('role', 'tablist');
     this.dockTop.append(this.tabBar);

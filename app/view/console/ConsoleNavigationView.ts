@@ -1,23 +1,57 @@
 /**
- * The console's navigation stack: a title bar whose title follows the menu, the side menu's trigger on its
- * left, and the root page `consoleform` that holds the console. Opened by the routes "Console" and
+ * The console's navigation stack: a title bar whose title follows the menu, with the control that leaves
+ * selection mode and the side menu's trigger on its left, the search, filters and actions controls on its
+ * right, and the root page `consoleform` that holds the console. Opened by the routes "Console" and
  * "Consult/:id"; the ticket id of the latter stays pending in `idTicket` until the console opens it.
  */
+import { Console_Ctrl } from '../../controller/console/Console_Ctrl';
+import type { ConsoleControls } from '../../controller/console/host';
+import '../../controller/console/parts';
+import { Button } from '../../platform/ui/button';
 import { Container } from '../../platform/ui/container';
 import { NavigationView } from '../../platform/ui/navigation-view';
 import { lang } from '../../scripts/catalogue';
 import { menuTrigger, TOP_TITLE_CLS } from '../../scripts/mobile/navigation/sideMenu';
 import type { ViewSettings } from '../registry';
+import { Console } from './Console';
+
+const iconButton = (id: string, iconCls: string, label: string, hidden = false) =>
+  new Button({ id, cls: id, iconCls, label, hidden });
 
 export class ConsoleNavigationView extends NavigationView {
   /** the ticket named by the route, pending until the console opens it */
   idTicket: string | undefined;
+  readonly controls: ConsoleControls;
+  readonly consoleView: Console;
+  readonly controller: Console_Ctrl;
 
   constructor(settings: ViewSettings = {}) {
-    super({ id: 'consoleNavView', barCls: TOP_TITLE_CLS, backLabel: lang.back });
+    super({ id: 'consoleNavView', cls: 'consoleNavView', barCls: TOP_TITLE_CLS, backLabel: lang.back });
     this.idTicket = settings.idTicket;
-    this.addLeft(menuTrigger('btnMenu'));
-    this.push(new Container({ id: 'consoleform', layout: 'vbox' }));
+    // "btnBack" also lets the shared back action find the control while selection mode is on.
+    const back = new Button({
+      id: 'btnBack',
+      cls: 'btnBack',
+      iconCls: 'fa-solid fa-arrow-left',
+      label: lang.console_leave_selection,
+      hidden: true,
+    });
+    this.controls = {
+      back,
+      menu: menuTrigger('btnMenu'),
+      search: iconButton('btnSearch_console', 'fa-solid fa-magnifying-glass', lang.search),
+      filters: iconButton('btnFilters_console', 'fa-solid fa-sliders', lang.filters),
+      actions: iconButton('btnActions_console', 'fa-solid fa-ellipsis-vertical', lang.console_actions, true),
+    };
+    this.addLeft(back);
+    this.addLeft(this.controls.menu);
+    this.addRight(this.controls.search);
+    this.addRight(this.controls.filters);
+    this.addRight(this.controls.actions);
+    const form = this.push(new Container({ id: 'consoleform', layout: 'vbox' }));
+    this.consoleView = new Console(() => this.controller.cmbRol_onChange());
+    form.add(this.consoleView);
+    this.controller = new Console_Ctrl(this, this.consoleView, this.controls);
   }
 }
 

@@ -1,0 +1,309 @@
+/**
+ * The console's hub: it chooses the role, reads its permissions, builds its tiles, and runs the query cycle
+ * (start over, send, append, page on scroll). The ticket list, the filters dialog, the search and the action
+ * menu are parts that register with the host (`host.ts`); this class is what they talk to.
+ */
+import type { ConsoleAnswer, ConsoleQuery, ConsoleQueryType } from '../../../contract/console';
+import type { RunningRequest } from '../../scripts/mobile/getService';
+import { goBack } from '../../scripts/mobile/navigation/goBack';
+import { fullTitle } from '../../scripts/mobile/navigation/sideMenu';
+import { loading, loading_hide } from '../../scripts/mobile/overlay';
+import { SessionStore } from '../../scripts/session/SessionStore';
+import { consultarConsola } from '../../services/incidente';
+import type { Console } from '../../view/console/Console';
+import type { ConsoleNavigationView } from '../../view/console/ConsoleNavigationView';
+import { consultTicket, TICKET_PAGE_CLS } from './consult';
+import { type ConsoleControls, type ConsoleHost, consoleParts, type TicketListPart } from './host';
+import { nextPage, wantsNextPage } from './paging';
+import { readProfileActions } from './permissions';
+import { querySession } from './query/chosenFilter';
+import { getJSONSearch, type QueryOptions } from './query/getJSONSearch';
+import { planRestart } from './query/restart';
+import { consoleFlags, setConsoleRefreshTarget } from './refreshFlags';
+import { type RoleEntry, roleEntries } from './roles';
+import { TileBoard } from './tilesView';
+
+/** the route's ticket opens this long after the console shows */
+export const PENDING_TICKET_DELAY_MS = 2500;
+/** the long press is armed on the new cards this long after an answer */
+export const LONG_PRESS_ARM_DELAY_MS = 500;
+
+export class Console_Ctrl implements ConsoleHost {
+  jsonSearch: ConsoleQuery | undefined;
+  jsonData: ConsoleQuery | undefined;
+  svcConsole: RunningRequest | undefined;
+  fillConsole_data: ConsoleAnswer | undefined;
+  loadingScroll = false;
+  readonly tiles: TileBoard;
+  readonly list: TicketListPart | undefined;
+  private setUp = false;
+  private readonly removeResize: () => void;
+
+  constructor(
+    readonly navView: ConsoleNavigationView,
+    readonly view: Console,
+    readonly controls: ConsoleControls,
+  ) {
+    this.tiles = new TileBoard({
+      view,
+      roleCaption: () => this.roleCaption(),
+      get permissionsTicketClose() {
+        return view.TicketClose;
+      },
+      tileChosen: () => {
+        this.svcConsole?.abort();
+        this.clear();
+      },
+      lastAnswer: () => this.fillConsole_data,
+    });
+    this.list = consoleParts().createList?.(this);
+    if (this.list) view.listSlot.add(this.list.component);
+    this.wireControls();
+    view.on('painted', () => setTimeout(() => this.painted(), 0));
+    navView.on('push', () => this.pushed());
+    navView.on('pop', () => this.wentBack());
+    const onResize = () => this.resize();
+    window.addEventListener('resize', onResize);
+    this.removeResize = () => window.removeEventListener('resize', onResize);
+    view.on('destroy', () => this.removeResize());
+    setConsoleRefreshTarget({ isDetailOpen: () => this.isDetailOpen(), reloadConsole: () => this.clear() });
+  }
+
+  get permissions() {
+    return { PendingChange: this.view.PendingChange, TicketClose: this.view.TicketClose };
+  }
+
+  get clearTotal(): boolean {
+    return this.tiles.clearTotal;
+  }
+
+  set clearTotal(value: boolean) {
+    this.tiles.clearTotal = value;
+  }
+
+  chosenRole(): RoleEntry | undefined {
+    return this.view.chosenRole();
+  }
+
+  roleCaption(): string | undefined {
+    return this.chosenRole()?.Descripcion;
+  }
+
+  selectedTile(): ConsoleQueryType | undefined {
+    return this.tiles.selected()?.type;
+  }
+
+  selectedCount(): number {
+    return this.tiles.selectedCount();
+  }
+
+  /** each paint of the console page: the route's ticket first, then the set-up once, later a query check */
+  painted(): void {
+    if (!this.view.isLive) return;
+    const idTicket = this.navView.idTicket;
+    if (idTicket) {
+      this.navView.idTicket = undefined;
+      setTimeout(() => {
+        if (this.view.isLive) this.consult(idTicket);
+      }, PENDING_TICKET_DELAY_MS);
+      return;
+    }
+    if (!this.setUp) {
+      this.setUp = true;
+      this.setUpRole();
+      this.view.getScrollElement().addEventListener('scroll', () => this.scroll());
+      return;
+    }
+    // Coming back to the page: the query is checked again only once a list was asked for.
+    if (this.jsonSearch) this.tickets_painted();
+  }
+
+  cmbRol_onChange(): void {
+    const role = this.chosenRole();
+    if (!role) return;
+    goBack({ noBack: true });
+    loading();
+    readProfileActions(this.view, role, () => this.setLabelItems());
+  }
+
+  setLabelItems(): void {
+    consoleParts().filters?.resetForRole();
+    this.tiles.setLabelItems();
+    this.fillConsole_data = undefined;
+    // A stored caption may match no tile of the role: nothing would end the overlay until a tap.
+    loading_hide();
+  }
+
+  clear(): void {
+    consoleFlags.clearConsole = false;
+    if (this.isSelectionMode()) goBack({ noBack: true });
+    this.view.listSlot.hide();
+    this.list?.reset();
+    this.tiles.setTotalNumbers();
+    this.setFilters();
+  }
+
+  setFilters(): void {
+    const body = getJSONSearch(this.queryState());
+    if (!body) return;
+    this.jsonSearch = body;
+    this.jsonData = structuredClone(body);
+    this.getInfo();
+  }
+
+  getInfo(): void {
+    const body = this.jsonData;
+    if (!body || !this.view.isLive) return;
+    const listShown = !this.view.listSlot.isHidden();
+    const page = nextPage(this.list?.getCount() ?? 0, this.selectedCount(), listShown);
+    if (!page) return;
+    body.Pagina = page;
+    body.Mobile = true;
+    this.svcConsole = consultarConsola(body, {
+      ...(listShown && { $mask: this.view.loadingStrip, $mask_noBackground: true }),
+      Funcion: (answer) => {
+        if (answer) this.fillConsole(answer);
+      },
+    });
+  }
+
+  fillConsole(answer: ConsoleAnswer): void {
+    if (!this.view.isLive) return;
+    this.list?.append(answer.Detalle ?? []);
+    this.view.listSlot.show();
+    loading_hide();
+    this.fillConsole_data = answer;
+    this.tiles.setTotalNumbers();
+    this.list?.layout();
+    setTimeout(() => {
+      if (this.view.isLive) this.list?.armLongPress();
+    }, LONG_PRESS_ARM_DELAY_MS);
+    this.loadingScroll = false;
+  }
+
+  scroll(): void {
+    this.list?.cancelPendingSelection();
+    if (this.loadingScroll) return;
+    if (!wantsNextPage(this.view.getScrollElement())) return;
+    this.loadingScroll = true;
+    this.getInfo();
+  }
+
+  tickets_painted(options: QueryOptions = {}): void {
+    const plan = planRestart(getJSONSearch(this.queryState(), options), this.jsonSearch);
+    if (!plan) return;
+    this.clearTotal = true;
+    this.clear();
+    if (plan.selectMyTasks) this.tiles.selectMyTasks();
+  }
+
+  consult(ticketText: string, event?: Event): void {
+    consultTicket(this.navView, ticketText, event);
+  }
+
+  selectMyTasks(): void {
+    this.tiles.selectMyTasks();
+  }
+
+  setTitle(text: string): void {
+    this.navView.setTitle(text);
+  }
+
+  restoreTitle(): void {
+    fullTitle();
+  }
+
+  enterSelectionControls(showActions: boolean): void {
+    this.controls.back.show();
+    this.controls.menu.hide();
+    this.controls.filters.hide();
+    this.setActionsVisible(showActions);
+  }
+
+  setActionsVisible(visible: boolean): void {
+    this.controls.actions.setHidden(!visible);
+  }
+
+  isSelectionMode(): boolean {
+    return !this.controls.back.isHidden();
+  }
+
+  leaveByBack(): void {
+    goBack({ noBack: true });
+  }
+
+  /** the back control's tap */
+  leaveSelectionMode(): void {
+    this.restoreTitle();
+    this.controls.back.hide();
+    this.controls.actions.hide();
+    this.controls.menu.show();
+    this.controls.filters.show();
+    this.list?.leaveSelectionMode();
+    consoleParts().actions?.hideMenu();
+  }
+
+  resize(): void {
+    consoleParts().actions?.hideMenu();
+    this.list?.layout();
+  }
+
+  isDetailOpen(): boolean {
+    return this.navView.getInnerItems().some((page) => page.classList.contains(TICKET_PAGE_CLS));
+  }
+
+  private setUpRole(): void {
+    this.view.ProfileActions = {};
+    const combo = this.view.cmbRol;
+    combo.clearStore();
+    for (const entry of roleEntries()) combo.addItem({ ...entry });
+    combo.refresh();
+    const stored = this.storedRole();
+    if (stored) combo.setByRawValue(stored);
+    else {
+      combo.selectFirst();
+      this.cmbRol_onChange();
+    }
+  }
+
+  /** the remembered role when an entry still carries it (a change of language leaves none) */
+  private storedRole(): string | undefined {
+    const stored = SessionStore.get('consoleRole');
+    const captions = roleEntries().map((entry) => entry.Descripcion);
+    return stored && captions.some((caption) => caption.includes(stored)) ? stored : undefined;
+  }
+
+  private queryState() {
+    const filters = consoleParts().filters;
+    return {
+      role: this.chosenRole(),
+      tile: this.selectedTile(),
+      filters: filters?.exists() ? filters.chosenFilters() : undefined,
+      session: querySession(),
+    };
+  }
+
+  private wireControls(): void {
+    const { back, search, filters, actions } = this.controls;
+    back.on('tap', () => this.leaveSelectionMode());
+    search.on('tap', () => consoleParts().search?.showSearch(this));
+    filters.on('tap', () => consoleParts().filters?.show(this));
+    actions.on('tap', () => setTimeout(() => consoleParts().actions?.showMenu(this), 0));
+  }
+
+  private pushed(): void {
+    this.controls.menu.hide();
+    this.controls.filters.hide();
+    this.controls.search.hide();
+  }
+
+  private wentBack(): void {
+    if (!this.isDetailOpen()) {
+      this.restoreTitle();
+      this.controls.filters.show();
+      this.controls.menu.show();
+      this.controls.search.show();
+    }
+    if (consoleFlags.clearConsole) this.clear();
+  }
+}

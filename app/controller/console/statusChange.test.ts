@@ -1,0 +1,144 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { writeErrorEnvelope } from '../../../contract/errorEnvelope';
+import { Popup } from '../../components/Popup';
+import type { HttpRequestOptions, HttpResponse } from '../../platform/http';
+import { setCardChecked } from '../../view/console/ticketCard';
+import { consoleGround, SPANISH } from './consoleFixture.testkit';
+import { type ConsoleHost, consoleParts } from './host';
+import { consoleFlags, setConsoleRefreshTarget } from './refreshFlags';
+import { status_change_SVC } from './statusChange';
+import type { TicketList } from './ticketList';
+import { consoleRecord } from './ticketList/records.testkit';
+
+interface FakeRequest {
+  options: HttpRequestOptions;
+  settle(response: Partial<HttpResponse>): void;
+}
+
+const http = vi.hoisted(() => ({ sent: [] as FakeRequest[] }));
+
+// The HTTP layer as the peer: each request waits until the test answers it.
+vi.mock('../../platform/http', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../../platform/http')>();
+  return {
+    ...actual,
+    send: vi.fn((options: HttpRequestOptions) => {
+      let resolve!: (response: HttpResponse) => void;
+      const done = new Promise<HttpResponse>((r) => {
+        resolve = r;
+      });
+      const settle = (response: Partial<HttpResponse>) =>
+        resolve({ status: 200, responseText: '{}', timedOut: false, aborted: false, ...response });
+      http.sent.push({ options, settle });
+      return { options, done, aborted: false, abort() {} };
+    }),
+  };
+});
+
+const COMMENT = { CambioEstatus: { IdEstatus: 5, Comentario: '<p>Cancelado por el cliente</p>' } };
+const refused = writeErrorEnvelope({ mensaje: 'El ticket ya está cerrado', tipo: 'ReglaNegocio' });
+
+async function flush(): Promise<void> {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+}
+
+/** answers the one waiting request, then lets the run go on */
+async function answer(response: Partial<HttpResponse> = {}): Promise<void> {
+  await flush();
+  expect(http.sent.length - answered, 'exactly one update in flight').toBe(1);
+  http.sent[answered++].settle(response);
+  await flush();
+}
+let answered = 0;
+
+/** the console's list holding tickets 11, 12 and 13, of which `checked` are checked */
+function listWith(...checked: number[]): TicketList {
+  const list = consoleParts().createList?.({} as ConsoleHost) as TicketList;
+  document.body.append(list.component);
+  list.append([11, 12, 13].map((id) => consoleRecord(id, { Ticket: `INC-${id} (2026)` })));
+  list.list.getData().forEach((record, index) => {
+    const card = list.list.getItemElement(index)?.firstElementChild;
+    if (card && checked.some((id) => record.Ticket.startsWith(`INC-${id} `))) setCardChecked(card, true);
+  });
+  return list;
+}
+
+const sentBodies = () => http.sent.map((request) => JSON.parse(String(request.options.body)));
+const lines = (dialog: Popup) => [...dialog.querySelectorAll('.popupProgress-messages li')].map((li) => li.textContent);
+const summary = (dialog: Popup) =>
+  [...dialog.querySelectorAll('.popupProgress-summaryLine')].map((line) => line.textContent);
+
+beforeEach(() => {
+  http.sent.length = 0;
+  answered = 0;
+  consoleGround({ UrlServicio: 'http://desk.test/Services/Demo/', IdUsuario: '9' });
+  setConsoleRefreshTarget({});
+  delete consoleFlags.clearConsole;
+  delete consoleFlags.reloadTicket;
+});
+
+afterEach(() => {
+  for (const el of document.querySelectorAll('.popup')) (el as Popup).destroy();
+  document.body.replaceChildren();
+});
+
+describe('status_change_SVC', () => {
+  it('updates the checked tickets one after another in list order and sums up a refusal', async () => {
+    listWith(13, 11, 12);
+    const dialog = new Popup({ title: 'Cancelar' });
+    const run = status_change_SVC(COMMENT, dialog);
+    await answer();
+    await answer({ status: 400, responseText: refused });
+    await answer();
+    await run;
+    expect(http.sent.map((request) => [request.options.method, request.options.url])).toEqual(
+      Array(3).fill(['POST', 'http://desk.test/Services/Demo/Incidente.svc/json/Actualizar']),
+    );
+    expect(sentBodies()).toEqual(
+      [11, 12, 13].map((IdIncidente) => ({ ...COMMENT, IdIncidente, Tipo: 8, IdUsuario: 9 })),
+    );
+    expect(lines(dialog)).toEqual([
+      SPANISH.successfully_updated,
+      'Ticket 12: El ticket ya está cerrado',
+      SPANISH.successfully_updated,
+    ]);
+    expect(summary(dialog)).toEqual([
+      `2 ${SPANISH.tickets}, ${SPANISH.notifications_sent}.`,
+      `1 ${SPANISH.ticket}${SPANISH.caused_conflict}`,
+    ]);
+    expect(dialog.isButtonBarShown(), 'a business rule offers the done button again').toBe(true);
+    expect(consoleFlags).toEqual({ clearConsole: true });
+  });
+
+  it('updates only the ticket of the open detail, whatever is checked, and marks it to reload', async () => {
+    listWith(11, 12);
+    setConsoleRefreshTarget({ isDetailOpen: () => true, detailTicketId: () => 77 });
+    const dialog = new Popup({ title: 'Cancelar' });
+    const run = status_change_SVC(COMMENT, dialog);
+    await answer();
+    await run;
+    expect(sentBodies().map((body) => body.IdIncidente)).toEqual([77]);
+    expect(consoleFlags).toEqual({ clearConsole: true, reloadTicket: 77 });
+  });
+
+  it('falls back to the checked tickets while the open detail has not loaded its ticket', async () => {
+    listWith(12);
+    setConsoleRefreshTarget({ isDetailOpen: () => true, detailTicketId: () => undefined });
+    const run = status_change_SVC(COMMENT, new Popup({ title: 'Cancelar' }));
+    await answer();
+    await run;
+    expect(sentBodies().map((body) => body.IdIncidente)).toEqual([12]);
+    expect(consoleFlags.reloadTicket).toBeUndefined();
+  });
+
+  it('reports nothing for an abandoned update but still counts it and goes on', async () => {
+    listWith(11, 12);
+    const dialog = new Popup({ title: 'Cancelar' });
+    const run = status_change_SVC(COMMENT, dialog);
+    await answer({ status: 0, responseText: '', aborted: true });
+    await answer();
+    await run;
+    expect(lines(dialog)).toEqual([SPANISH.successfully_updated]);
+    expect(dialog.querySelector('.notifyCount')?.textContent).toBe('2');
+  });
+});

@@ -1,0 +1,42 @@
+/**
+ * The console's status sender, through which the cancel, pending and reopen dialogs change the status of
+ * their tickets: the one ticket loaded in the open detail, or else every ticket checked in the list, one
+ * update after another over the dialog's per-ticket run. Each success leaves the console to be queried
+ * again when the dialog goes (and, from the detail, the ticket to be reloaded).
+ */
+import { STATUS_CHANGE_KIND, type StatusTicketUpdate } from '../../../contract/console';
+import type { Popup } from '../../components/Popup';
+import { runPerTicket } from '../../components/popup/ticketRun';
+import { lang } from '../../scripts/catalogue';
+import { SessionStore } from '../../scripts/session/SessionStore';
+import { actualizarRequest } from '../../services/incidente';
+import { consoleFlags, consoleRefreshTarget } from './refreshFlags';
+import { checkedTickets } from './ticketList';
+
+/** what a status dialog fills in; the sender adds the ticket, the kind and the user */
+export type StatusChangeBody = Omit<StatusTicketUpdate, 'Tipo' | 'IdIncidente' | 'IdUsuario'>;
+
+/** resolves when the dialog's run has ended */
+export function status_change_SVC(body: StatusChangeBody, popup: Popup): Promise<void> {
+  const target = consoleRefreshTarget();
+  const detailTicket = target.isDetailOpen?.() ? target.detailTicketId?.() : undefined;
+  return runPerTicket({
+    popup,
+    detailTicketId: detailTicket,
+    checkedTickets,
+    request: (idTicket) =>
+      actualizarRequest({
+        ...body,
+        IdIncidente: Number(idTicket),
+        Tipo: STATUS_CHANGE_KIND,
+        IdUsuario: Number(SessionStore.get('IdUsuario')),
+      }),
+    successMessage: () => lang.successfully_updated,
+    onSuccess: () => {
+      consoleFlags.clearConsole = true;
+      if (detailTicket !== undefined) consoleFlags.reloadTicket = detailTicket;
+    },
+    summary: lang.notifications_sent,
+    ignoreAborted: true,
+  });
+}

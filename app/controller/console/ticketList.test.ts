@@ -1,0 +1,244 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ConsoleQueryType, ConsoleRecord } from '../../../contract/console';
+import { HOLD_MS } from '../../platform/ui/hold';
+import { consoleGround, SPANISH } from './consoleFixture.testkit';
+import { type ConsoleHost, consoleParts } from './host';
+import { FIRST_TAP_GUARD_MS, SELECTION_MODE_CLS, type TicketList } from './ticketList';
+import { SECOND_LAYOUT_MS } from './ticketList/layout';
+import { CONFIRM_MS } from './ticketList/longPress';
+import { consoleRecord } from './ticketList/records.testkit';
+
+const DRAFT = 1;
+const ASSIGNED = 2;
+
+/** the console as the list sees it: the role, the selected tile and its count, and what it was asked to do */
+function fakeHost(role = SPANISH.agent, tile: ConsoleQueryType = 'Total', count = 25) {
+  const host = {
+    title: '',
+    actionsShown: false,
+    selection: false,
+    roleCaption: () => role,
+    selectedTile: () => tile,
+    selectedCount: () => count,
+    consult: vi.fn(),
+    setTitle: vi.fn((text: string) => {
+      host.title = text;
+    }),
+    setActionsVisible: vi.fn((visible: boolean) => {
+      host.actionsShown = visible;
+    }),
+    enterSelectionControls: vi.fn((showActions: boolean) => {
+      host.selection = true;
+      host.actionsShown = showActions;
+    }),
+    // the back control's work, as the console does it
+    leaveByBack: vi.fn(() => {
+      host.selection = false;
+      list.leaveSelectionMode();
+    }),
+  };
+  const list = consoleParts().createList?.(host as unknown as ConsoleHost) as TicketList;
+  document.body.append(list.component);
+  return { host, list };
+}
+
+function showList(records: ConsoleRecord[], setup = fakeHost()) {
+  setup.list.append(records);
+  setup.list.armLongPress();
+  return setup;
+}
+
+const item = (list: TicketList, index: number) => list.list.getItemElement(index) as HTMLElement;
+const card = (list: TicketList, index: number) => item(list, index).firstElementChild as HTMLElement;
+const tap = (list: TicketList, index: number, selector = '.ticketInfo') =>
+  card(list, index).querySelector<HTMLElement>(selector)?.click();
+
+function longPress(list: TicketList, index: number, kind: 'mousedown' | 'touchstart' = 'touchstart') {
+  item(list, index).dispatchEvent(new Event(kind, { bubbles: true }));
+  vi.advanceTimersByTime(HOLD_MS);
+  // a real touch's end can be cancelled, which is how the press keeps its own tap from happening
+  item(list, index).dispatchEvent(
+    new Event(kind === 'mousedown' ? 'mouseup' : 'touchend', { bubbles: true, cancelable: true }),
+  );
+  vi.advanceTimersByTime(CONFIRM_MS);
+}
+
+const checked = (list: TicketList) => list.checkedTickets().map((ticket) => ticket.Ticket);
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  consoleGround({});
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  document.body.replaceChildren();
+});
+
+describe('tapping a card', () => {
+  it('expands it and collapses it again in normal mode', () => {
+    const { list } = showList([consoleRecord(1), consoleRecord(2)]);
+    tap(list, 0);
+    expect([card(list, 0).classList.contains('expanded'), card(list, 1).classList.contains('expanded')]).toEqual([
+      true,
+      false,
+    ]);
+    tap(list, 0);
+    expect(card(list, 0).classList.contains('expanded')).toBe(false);
+  });
+
+  it('opens the ticket from the open icon without touching the card', () => {
+    const { list, host } = showList([consoleRecord(7)]);
+    tap(list, 0, '.ticketOpen i');
+    expect(host.consult).toHaveBeenCalledWith('INC-7', expect.any(MouseEvent));
+    expect(card(list, 0).classList.contains('expanded')).toBe(false);
+  });
+});
+
+describe('pages', () => {
+  it('adds a page after the earlier cards without drawing them again, keeping their state', () => {
+    const { list } = showList([consoleRecord(1), consoleRecord(2)]);
+    tap(list, 1);
+    const earlier = [item(list, 0), item(list, 1)];
+    list.append([consoleRecord(3)]);
+    expect([item(list, 0), item(list, 1)]).toEqual(earlier);
+    expect(card(list, 1).classList.contains('expanded')).toBe(true);
+    expect(list.getCount()).toBe(3);
+    list.reset();
+    expect(list.getCount()).toBe(0);
+  });
+});
+
+describe('the long press', () => {
+  it('enters selection mode 750 ms + 500 ms after the press, checking the pressed card', () => {
+    const { list, host } = showList([consoleRecord(1), consoleRecord(2)]);
+    item(list, 1).dispatchEvent(new Event('touchstart'));
+    vi.advanceTimersByTime(HOLD_MS + CONFIRM_MS - 1);
+    expect(list._ticketsSelected).toBe(false);
+    vi.advanceTimersByTime(1);
+    expect(list.list.classList.contains(SELECTION_MODE_CLS)).toBe(true);
+    expect([list._ticketsSelected, checked(list), host.title, host.selection]).toEqual([true, ['INC-2'], '1/25', true]);
+  });
+
+  it.each([
+    [
+      'the press is lifted before 750 ms',
+      (list: TicketList) => list.list.getItemElement(0)?.dispatchEvent(new Event('touchend')),
+    ],
+    [
+      'the press leaves the card',
+      (list: TicketList) => list.list.getItemElement(0)?.dispatchEvent(new Event('mouseleave')),
+    ],
+  ])('does nothing when %s', (_, interrupt) => {
+    const { list } = showList([consoleRecord(1)]);
+    item(list, 0).dispatchEvent(new Event('touchstart'));
+    vi.advanceTimersByTime(HOLD_MS - 1);
+    interrupt(list);
+    vi.advanceTimersByTime(HOLD_MS + CONFIRM_MS);
+    expect(list._ticketsSelected).toBe(false);
+  });
+
+  it('is called off by a scroll during the 500 ms confirmation', () => {
+    const { list, host } = showList([consoleRecord(1)]);
+    item(list, 0).dispatchEvent(new Event('touchstart'));
+    vi.advanceTimersByTime(HOLD_MS + CONFIRM_MS - 1);
+    list.cancelPendingSelection();
+    vi.advanceTimersByTime(CONFIRM_MS);
+    expect([list._ticketsSelected, host.enterSelectionControls.mock.calls.length]).toEqual([false, 0]);
+  });
+
+  it('works only on the cards it was armed on', () => {
+    const { list } = showList([consoleRecord(1)]);
+    list.append([consoleRecord(2)]);
+    longPress(list, 1);
+    expect(list._ticketsSelected).toBe(false);
+    list.armLongPress();
+    longPress(list, 1);
+    expect(checked(list)).toEqual(['INC-2']);
+  });
+
+  it('changes nothing while the list is already in selection mode', () => {
+    const { list, host } = showList([consoleRecord(1), consoleRecord(2)]);
+    longPress(list, 0);
+    vi.advanceTimersByTime(FIRST_TAP_GUARD_MS);
+    longPress(list, 1);
+    expect([checked(list), host.enterSelectionControls.mock.calls.length]).toEqual([['INC-1'], 1]);
+  });
+});
+
+describe('selection mode', () => {
+  it('counts the checked tickets in the title and leaves by the back action when the last is unchecked', () => {
+    const { list, host } = showList([consoleRecord(1), consoleRecord(2), consoleRecord(3)]);
+    longPress(list, 2);
+    tap(list, 0);
+    expect([host.title, checked(list)]).toEqual(['2/25', ['INC-1', 'INC-3']]);
+    tap(list, 2);
+    tap(list, 0);
+    expect(host.title).toBe('0/25');
+    expect(host.leaveByBack).toHaveBeenCalledTimes(1);
+    expect([list._ticketsSelected, list.list.classList.contains(SELECTION_MODE_CLS), checked(list)]).toEqual([
+      false,
+      false,
+      [],
+    ]);
+    tap(list, 0);
+    expect(card(list, 0).classList.contains('expanded')).toBe(true);
+  });
+
+  it('shows the actions control to an agent unless every checked ticket is a draft', () => {
+    const { list, host } = showList([
+      consoleRecord(1, { IdEstatusIncidente: DRAFT }),
+      consoleRecord(2, { IdEstatusIncidente: DRAFT }),
+      consoleRecord(3, { IdEstatusIncidente: ASSIGNED }),
+    ]);
+    longPress(list, 0);
+    expect(host.actionsShown).toBe(true);
+    tap(list, 1);
+    expect(host.actionsShown).toBe(false);
+    tap(list, 2);
+    expect(host.actionsShown).toBe(true);
+  });
+
+  it.each<[ConsoleQueryType, boolean]>([
+    ['Total', false],
+    ['Abiertos', false],
+    ['Aprobaciones', true],
+    ['PorAprobar', true],
+  ])('shows a client in the %s tile the actions control: %s', (tile, shown) => {
+    const { list, host } = showList(
+      [consoleRecord(1, { IdEstatusIncidente: DRAFT }), consoleRecord(2)],
+      fakeHost(SPANISH.client, tile),
+    );
+    longPress(list, 0);
+    vi.advanceTimersByTime(FIRST_TAP_GUARD_MS);
+    tap(list, 1);
+    expect([host.actionsShown, host.setActionsVisible.mock.calls.length]).toEqual([shown, 0]);
+  });
+
+  it.each([
+    ['a mouse: the first tap within 1000 ms is the release and is ignored', 'mousedown', 0, ['INC-1']],
+    ['a mouse: a tap after 1000 ms counts', 'mousedown', FIRST_TAP_GUARD_MS, ['INC-1', 'INC-2']],
+    ['a touch: the first tap counts', 'touchstart', 0, ['INC-1', 'INC-2']],
+  ] as const)('guards the first tap after a press with %s', (_, press, wait, expected) => {
+    const { list } = showList([consoleRecord(1), consoleRecord(2)]);
+    longPress(list, 0, press);
+    vi.advanceTimersByTime(wait);
+    tap(list, 1);
+    expect(checked(list)).toEqual(expected);
+    tap(list, 1);
+    expect(checked(list), 'the guard is used once').toEqual(expected.length === 1 ? ['INC-1', 'INC-2'] : ['INC-1']);
+  });
+});
+
+describe('updateStyleTickets', () => {
+  it('lays every card out at once and again 150 ms later, from its measured height', () => {
+    const { list } = showList([consoleRecord(1)]);
+    const height = vi.spyOn(card(list, 0), 'offsetHeight', 'get').mockReturnValue(80);
+    list.layout();
+    const strip = card(list, 0).querySelector<HTMLElement>('.ticketStrip');
+    expect(strip?.style.height).toBe('78px');
+    height.mockReturnValue(120);
+    vi.advanceTimersByTime(SECOND_LAYOUT_MS);
+    expect(strip?.style.height).toBe('118px');
+  });
+});

@@ -1,0 +1,160 @@
+/**
+ * The console's ticket list: the cards of the selected tile in the order the pages came, a tap that expands
+ * a card (or, in selection mode, checks it), the open icon, the long press that enters selection mode, and
+ * the rules of that mode (the count in the title, when the actions control shows). Registered with the
+ * console as its list part, which the console puts in its `listTicketsConsole` slot; the action menu and the
+ * dialogs read the checked tickets from here.
+ */
+import type { ConsoleRecord } from '../../../contract/console';
+import { ListView } from '../../platform/ui/list-view';
+import { enums } from '../../scripts/catalogue';
+import { CHECKED_CLS, EXPANDED_CLS, OPEN_CLS, setCardChecked, ticketCard } from '../../view/console/ticketCard';
+import { type ConsoleHost, registerConsolePart, type TicketListPart } from './host';
+import { roleKey } from './roles';
+import { ListLayout } from './ticketList/layout';
+import { LongPress } from './ticketList/longPress';
+import '../../css/ticketList.css';
+
+export const SELECTION_MODE_CLS = 'selectionMode';
+/** how long the tap that the release of a mouse's long press makes is ignored */
+export const FIRST_TAP_GUARD_MS = 1000;
+/** the tiles in which a client may act on the tickets it checks */
+const CLIENT_ACTION_TILES = new Set(['Aprobaciones', 'PorAprobar']);
+
+export class TicketList implements TicketListPart {
+  readonly list = new ListView<ConsoleRecord>({ cls: 'ticketList', itemTpl: ticketCard });
+  readonly component = this.list;
+  /** selection mode is on */
+  _ticketsSelected = false;
+  /** the first tap after entering selection mode may be the release of the press that entered it */
+  _ticketsSelected_firstClick = false;
+  private enteredByMouse = false;
+  private firstClickTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly layoutPass = new ListLayout(() => this.list.getItemElements());
+  private readonly longPress = new LongPress((item, byMouse) => this.enterSelectionMode(item, byMouse));
+
+  constructor(private readonly host: ConsoleHost) {
+    this.list.on('itemtap', (event) => {
+      const { item, record, event: tap } = event.detail;
+      if ((tap.target as Element | null)?.closest(`.${OPEN_CLS}`)) this.host.consult(record.Ticket, tap);
+      else this.toggleRecord(item);
+    });
+  }
+
+  getCount(): number {
+    return this.list.getCount();
+  }
+
+  append(records: readonly ConsoleRecord[]): void {
+    this.list.appendData(records);
+  }
+
+  reset(): void {
+    this.longPress.cancel();
+    this.layoutPass.cancel();
+    this.list.removeAll();
+  }
+
+  layout(): void {
+    this.updateStyleTickets();
+  }
+
+  armLongPress(): void {
+    this.longPress.arm(this.list.getItemElements());
+  }
+
+  cancelPendingSelection(): void {
+    this.longPress.cancel();
+  }
+
+  /** the checked tickets, in list order */
+  checkedTickets(): ConsoleRecord[] {
+    return this.list.getData().filter((_, index) => this.cardAt(index)?.classList.contains(CHECKED_CLS));
+  }
+
+  /** a tap on a card (the list item): expands or collapses it, or in selection mode checks or unchecks it */
+  toggleRecord(item: HTMLElement): void {
+    const card = item.firstElementChild as HTMLElement | null;
+    if (!card) return;
+    if (!this._ticketsSelected) {
+      card.classList.toggle(EXPANDED_CLS);
+      this.updateStyleTickets(item);
+      return;
+    }
+    if (this._ticketsSelected_firstClick && this.enteredByMouse) {
+      this.dropFirstClick();
+      return;
+    }
+    setCardChecked(card, !card.classList.contains(CHECKED_CLS));
+    this.afterCheck();
+  }
+
+  /** lays out the given list item's card, or every card now and again a moment later */
+  updateStyleTickets(item?: HTMLElement): void {
+    const card = item?.firstElementChild;
+    this.layoutPass.update(card instanceof HTMLElement ? card : undefined);
+  }
+
+  leaveSelectionMode(): void {
+    this.longPress.cancel();
+    this.dropFirstClick();
+    this._ticketsSelected = false;
+    for (const item of this.list.getItemElements()) {
+      if (item.firstElementChild) setCardChecked(item.firstElementChild, false);
+    }
+    this.list.classList.remove(SELECTION_MODE_CLS);
+    this.updateStyleTickets();
+  }
+
+  private enterSelectionMode(item: HTMLElement, byMouse: boolean): void {
+    if (this._ticketsSelected || !this.list.getItemElements().includes(item)) return;
+    this._ticketsSelected = true;
+    this.enteredByMouse = byMouse;
+    this.list.classList.add(SELECTION_MODE_CLS);
+    // the check boxes were not shown when the cards were laid out, so they could not be centred then
+    this.updateStyleTickets();
+    this.toggleRecord(item);
+    this._ticketsSelected_firstClick = true;
+    this.firstClickTimer = setTimeout(() => this.dropFirstClick(), FIRST_TAP_GUARD_MS);
+    const tile = this.host.selectedTile();
+    this.host.enterSelectionControls(!this.isClient() || (tile !== undefined && CLIENT_ACTION_TILES.has(tile)));
+  }
+
+  /** the title counts the checked tickets; none left ends selection mode; only drafts offer no action */
+  private afterCheck(): void {
+    const checked = this.checkedTickets();
+    this.host.setTitle(`${checked.length}/${this.host.selectedCount()}`);
+    if (checked.length === 0) {
+      this.host.leaveByBack();
+      return;
+    }
+    if (this.isClient()) return;
+    const draft = enums().ID_Estatus.Borrador;
+    this.host.setActionsVisible(!checked.every((ticket) => ticket.IdEstatusIncidente === draft));
+  }
+
+  private dropFirstClick(): void {
+    clearTimeout(this.firstClickTimer);
+    this._ticketsSelected_firstClick = false;
+  }
+
+  private isClient(): boolean {
+    return roleKey(this.host.roleCaption() ?? '') === 'client';
+  }
+
+  private cardAt(index: number): Element | null | undefined {
+    return this.list.getItemElement(index)?.firstElementChild;
+  }
+}
+
+let current: TicketList | undefined;
+
+/** the tickets checked in the console's list on screen, in list order (none when there is no list) */
+export function checkedTickets(): ConsoleRecord[] {
+  return current?.list.isConnected ? current.checkedTickets() : [];
+}
+
+registerConsolePart('createList', (host) => {
+  current = new TicketList(host);
+  return current;
+});

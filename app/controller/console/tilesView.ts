@@ -1,0 +1,140 @@
+/**
+ * The counter tiles on the console page: built for the chosen role two per row, their counts taken from the
+ * last answer, and which one is selected — the caption remembered for the role, or else the role's default
+ * tile, chosen 100 ms after it paints; a tap on the selected tile does nothing.
+ */
+import type { ConsoleAnswer, ConsoleQueryType } from '../../../contract/console';
+import { Container } from '../../platform/ui/container';
+import { SessionStore } from '../../scripts/session/SessionStore';
+import type { Console } from '../../view/console/Console';
+import { ConsoleTile } from '../../view/console/consoleTile';
+import { roleKey, storeSuffix } from './roles';
+import { tileRows, tilesFor } from './tiles';
+
+export const AUTO_SELECT_DELAY_MS = 100;
+
+/** the key of the caption of the tile last tapped in the role; none for the operator */
+export function tileCaptionKey(roleCaption: string): string | undefined {
+  const suffix = storeSuffix(roleCaption);
+  return suffix && `consoleFilterLbl${suffix}`;
+}
+
+export interface TileBoardOwner {
+  readonly view: Console;
+  roleCaption(): string | undefined;
+  readonly permissionsTicketClose: boolean;
+  /** the tile became the only selected one by a tap or an auto-selection: the console starts over */
+  tileChosen(): void;
+  lastAnswer(): ConsoleAnswer | undefined;
+}
+
+export class TileBoard {
+  /** the default tile to select once painted, unless a caption is remembered for the role */
+  totalClick = false;
+  myTickets_click = false;
+  /** set by the query's restart: the My tasks tile is marked selected when it paints, without a query */
+  myTasksOnPaint = false;
+  clearTotal = false;
+  private tiles: ConsoleTile[] = [];
+
+  constructor(private readonly owner: TileBoardOwner) {}
+
+  /** the tiles of the chosen role, in their order, two per row */
+  setLabelItems(): void {
+    const caption = this.owner.roleCaption() ?? '';
+    const key = roleKey(caption);
+    const carousel = this.owner.view.carousel;
+    carousel.removeAll();
+    this.tiles = [];
+    if (!key) return;
+    this.myTickets_click = key !== 'client';
+    this.totalClick = key === 'client';
+    for (const row of tileRows(tilesFor(key, this.owner.permissionsTicketClose))) {
+      const rowPanel = new Container({ cls: 'console-tileRow', layout: 'hbox' });
+      for (const tile of row) {
+        const tileCmp = new ConsoleTile(tile);
+        tileCmp.on('painted', () => this.lblFilter_painted(tileCmp));
+        tileCmp.on('tap', () => this.tapped(tileCmp));
+        rowPanel.add(tileCmp);
+        this.tiles.push(tileCmp);
+      }
+      carousel.add(rowPanel);
+    }
+  }
+
+  selected(): ConsoleTile | undefined {
+    return this.tiles.find((tile) => tile.isSelected());
+  }
+
+  tileOf(type: ConsoleQueryType): ConsoleTile | undefined {
+    return this.tiles.find((tile) => tile.type === type);
+  }
+
+  /** the selected tile's count; NaN while none is selected */
+  selectedCount(): number {
+    return this.selected()?.getCount() ?? Number.NaN;
+  }
+
+  lblFilter_painted(tile: ConsoleTile): void {
+    this.setTotalNumbers();
+    const captionKey = tileCaptionKey(this.owner.roleCaption() ?? '');
+    const stored = captionKey ? SessionStore.get(captionKey) : undefined;
+    let toSelect = false;
+    if (stored) {
+      toSelect = tile.caption === stored;
+      this.totalClick = false;
+      this.myTickets_click = false;
+    } else if (this.totalClick && tile.type === 'Total') {
+      this.totalClick = false;
+      toSelect = true;
+    } else if (this.myTickets_click && tile.type === 'MisTickets') {
+      this.myTickets_click = false;
+      toSelect = true;
+    }
+    if (toSelect) {
+      setTimeout(() => {
+        if (this.owner.view.isLive) this.lblFilter_click(tile);
+      }, AUTO_SELECT_DELAY_MS);
+    }
+    if (this.myTasksOnPaint && tile.type === 'MisTareas') {
+      this.myTasksOnPaint = false;
+      this.markSelected(tile);
+    }
+  }
+
+  /** makes the tile the only selected one and starts the console over; the selected tile does nothing */
+  lblFilter_click(tile: ConsoleTile): void {
+    if (tile.isDestroyed || tile.isSelected()) return;
+    this.markSelected(tile);
+    this.totalClick = false;
+    this.myTickets_click = false;
+    this.myTasksOnPaint = false;
+    this.owner.tileChosen();
+  }
+
+  /** the My tasks tile becomes the selected one: at once when shown, else when it paints */
+  selectMyTasks(): void {
+    const tile = this.tileOf('MisTareas');
+    if (tile?.isPainted) this.markSelected(tile);
+    else if (tile) this.myTasksOnPaint = true;
+  }
+
+  setTotalNumbers(): void {
+    if (this.clearTotal) {
+      this.clearTotal = false;
+      for (const tile of this.tiles) tile.setCount(0);
+      return;
+    }
+    for (const { Tipo, Cantidad } of this.owner.lastAnswer()?.Total ?? []) this.tileOf(Tipo)?.setCount(Cantidad);
+  }
+
+  private markSelected(tile: ConsoleTile): void {
+    for (const other of this.tiles) other.setSelected(other === tile);
+  }
+
+  private tapped(tile: ConsoleTile): void {
+    this.lblFilter_click(tile);
+    const captionKey = tileCaptionKey(this.owner.roleCaption() ?? '');
+    if (captionKey) SessionStore.set(captionKey, tile.caption);
+  }
+}
