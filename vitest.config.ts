@@ -28,6 +28,8 @@ export default defineConfig({
           globalSetup: ['test/e2e/global-setup.ts'],
           testTimeout: 60000,
           hookTimeout: 120000,
+          // A browser waits on conditions, never on sleeps; a busy machine may take seconds to meet them.
+          expect: { poll: { timeout: 10000 } },
         },
       },
     ],
