@@ -3,7 +3,7 @@
  * modules (enterprise directory, `Usuario` "Autenticar"), then loads the server's enumerations and the
  * catalogue of the user's language, as the first screen after a sign-in does.
  */
-import { askDirectory, autenticar, DIRECTORY_TIMEOUT_MS } from '../app/controller/login/requests';
+import { askDirectory, autenticar, DIRECTORY_TIMEOUT_MS, storeDirectoryRecord } from '../app/controller/login/requests';
 import { runScript } from '../app/platform/http';
 import { takeLanguageTable, useCatalogue } from '../app/scripts/catalogue';
 import { loadSessionStore, SessionStore } from '../app/scripts/session/SessionStore';
@@ -33,12 +33,7 @@ export async function signInAs(username: string): Promise<void> {
   await loadSessionStore();
   const directory = await askDirectory(COMPANY, DIRECTORY_TIMEOUT_MS);
   if (!directory) throw new Error(`The directory does not know the company ${COMPANY}`);
-  SessionStore.set('UrlRepositorio', directory.UrlRepositorio);
-  SessionStore.set('UrlServicio', directory.UrlServicios);
-  SessionStore.set('UrlWeb', directory.UrlWeb);
-  SessionStore.set('UrlNode', directory.UrlNode);
-  SessionStore.set('Version', directory.Version);
-  SessionStore.set('Enterprise', directory.Nombre);
+  storeDirectoryRecord(directory);
   await authenticate(username);
   const web = SessionStore.get('UrlWeb') ?? '';
   const language = SessionStore.get('IdIdioma') === '2' ? 'language-en.js' : 'language-es.js';

@@ -17,7 +17,13 @@ import { initSocket } from '../scripts/socketMobile';
 import type { Login, LoginPanel } from '../view/main/Login';
 import { ENGLISH, failureText, loginTexts, SPANISH } from './login/loginTexts';
 import { clearForgotPassword, forgotPassword, type RecoveryHost, recoverPassword } from './login/recovery';
-import { askDirectory, autenticar, authenticationTipo, DIRECTORY_TIMEOUT_MS } from './login/requests';
+import {
+  askDirectory,
+  autenticar,
+  authenticationTipo,
+  DIRECTORY_TIMEOUT_MS,
+  storeDirectoryRecord,
+} from './login/requests';
 import { type LoginForm, validation } from './login/validation';
 import { markMenuUnpainted } from './Menu_Ctrl';
 import { loadLanguage } from './Routes';
@@ -123,12 +129,7 @@ export class Login_Ctrl implements RecoveryHost {
           this.companyNotRegistered();
           return;
         }
-        SessionStore.set('UrlRepositorio', record.UrlRepositorio);
-        SessionStore.set('UrlServicio', record.UrlServicios);
-        SessionStore.set('UrlWeb', record.UrlWeb);
-        SessionStore.set('UrlNode', record.UrlNode);
-        SessionStore.set('Version', record.Version);
-        SessionStore.set('Enterprise', record.Nombre);
+        storeDirectoryRecord(record);
         this.authenticate(form, authenticationTipo(record.Nombre));
       },
       () => this.companyNotRegistered(),

@@ -8,6 +8,7 @@ import { directoryUrl } from '../../config';
 import { requestJsonp } from '../../platform/http';
 import { type FailureReport, getService, type RunningRequest } from '../../scripts/mobile/getService';
 import { getUrl } from '../../scripts/mobile/serviceUrl';
+import { SessionStore } from '../../scripts/session/SessionStore';
 
 /** the sign-in gives up on the directory after this long */
 export const DIRECTORY_TIMEOUT_MS = 10000;
@@ -29,6 +30,16 @@ function isDirectoryRecord(value: unknown): value is DirectoryRecord {
 export async function askDirectory(company: string, timeout: number): Promise<DirectoryRecord | null> {
   const answer = await requestJsonp<unknown>(`${directoryUrl()}?empresa=${encodeURIComponent(company)}`, timeout);
   return isDirectoryRecord(answer) ? answer : null;
+}
+
+/** what the sign-in keeps of the directory's record, before it authenticates */
+export function storeDirectoryRecord(record: DirectoryRecord): void {
+  SessionStore.set('UrlRepositorio', record.UrlRepositorio);
+  SessionStore.set('UrlServicio', record.UrlServicios);
+  SessionStore.set('UrlWeb', record.UrlWeb);
+  SessionStore.set('UrlNode', record.UrlNode);
+  SessionStore.set('Version', record.Version);
+  SessionStore.set('Enterprise', record.Nombre);
 }
 
 export function authenticationTipo(directoryName: unknown): AutenticarRequest['Tipo'] {
