@@ -1,10 +1,9 @@
-/**
- * The console's traffic with `Incidente` and `Usuario`: the console query and its answer, the filter entries,
- * the ticket search, the role's permissions and the status-change update.
- */
+import type { ServiceDate } from './serviceDate';
 
-/** A point in time as the services exchange it: "/Date(<ms since 1970 UTC>-0000)/". */
-export type ServiceDate = string;
+/**
+ * The console's traffic with `Incidente`: the console query and its answer, the filter entries and the
+ * ticket search.
+ */
 
 /** The query type of a console tile; the server also names each tile's count by it. */
 export type ConsoleQueryType =
@@ -216,41 +215,3 @@ export interface TicketSearchResult {
 export interface TicketSearchAnswer {
   Lista: TicketSearchResult[];
 }
-
-/** `Usuario` "ConsultarPermiso": the body names a profile, or a role type for the client entry. */
-export type PermissionRequest = { IdPerfil: number } | { IdTipoRol: number };
-
-export interface PermissionEntry {
-  /** a member of `ID_ProfileActions` */
-  IdAccion: number;
-  /** the action's name; the ticket detail looks entries up by it */
-  Nombre: string;
-  Permiso: boolean;
-}
-
-export interface PermissionAnswer {
-  Lista: PermissionEntry[];
-}
-
-/** The status change of a `TicketUpdate` of kind 8. */
-export interface StatusChange {
-  IdEstatus: number;
-  /** HTML text */
-  Comentario: string;
-  /** the pending reason; pending only */
-  IdMotivo?: number;
-}
-
-/** The kind of `TicketUpdate` that changes a ticket's status. */
-export const STATUS_CHANGE_KIND = 8;
-
-/** `Incidente` "Actualizar" of kind 8: the status change sent by the cancel, pending and reopen dialogs. */
-export interface StatusTicketUpdate {
-  Tipo: typeof STATUS_CHANGE_KIND;
-  IdIncidente: number;
-  IdUsuario: number;
-  CambioEstatus: StatusChange;
-}
-
-/** The body of `Incidente` "Actualizar"; only the status-change kind is served so far. */
-export type TicketUpdate = StatusTicketUpdate;

@@ -1,4 +1,4 @@
-/** `Usuario` "Autenticar": the sign-in. */
+/** The `Usuario` service: the sign-in and the permissions of a profile. */
 
 /** 7 signs into the treasury company, 1 into every other. */
 export type AutenticarTipo = 1 | 7;
@@ -42,3 +42,18 @@ export const AutenticarRefusal = {
   password: 'PASSWORD',
   notLinked: 'LIGADO',
 } as const;
+
+/** `Usuario` "ConsultarPermiso": the body names a profile, or a role type for the client entry. */
+export type PermissionRequest = { IdPerfil: number } | { IdTipoRol: number };
+
+export interface PermissionEntry {
+  /** a member of `ID_ProfileActions` */
+  IdAccion: number;
+  /** the action's name; the ticket detail looks entries up by it */
+  Nombre: string;
+  Permiso: boolean;
+}
+
+export interface PermissionAnswer {
+  Lista: PermissionEntry[];
+}

@@ -6,8 +6,8 @@ import type {
   ConsoleQuery,
   TicketSearchAnswer,
   TicketSearchRequest,
-  TicketUpdate,
 } from '../../contract/console';
+import type { TicketUpdate } from '../../contract/ticketUpdate';
 import type { RoleEntry } from '../controller/console/roles';
 import { getService, type ServiceRequest } from '../scripts/mobile/getService';
 import { getUrl } from '../scripts/mobile/serviceUrl';
@@ -20,8 +20,8 @@ export type {
   ConsoleQuery,
   TicketSearchAnswer,
   TicketSearchRequest,
-  TicketUpdate,
 } from '../../contract/console';
+export type { TicketUpdate } from '../../contract/ticketUpdate';
 
 type CallOptions<Answer> = Omit<ServiceRequest<Answer>, 'Url' | 'Metodo' | 'Datos'>;
 

@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { StatusTicketUpdate } from '../../contract/console';
+import type { StatusTicketUpdate } from '../../contract/ticketUpdate';
 import { businessRule } from '../../server/http/fault';
 import type { ServiceModule } from '../../server/http/service';
 import { serviceModules } from '../../server/services';

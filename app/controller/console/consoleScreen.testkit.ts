@@ -3,7 +3,8 @@
  * numbers, a stand-in ticket list that only counts what it is given, and the screen itself, mounted.
  */
 import { vi } from 'vitest';
-import type { ConsoleAnswer, ConsoleQuery, ConsoleRecord, PermissionEntry } from '../../../contract/console';
+import type { ConsoleAnswer, ConsoleQuery, ConsoleRecord } from '../../../contract/console';
+import type { PermissionEntry } from '../../../contract/usuario';
 import type { HttpRequestOptions, HttpResponse, PendingRequest } from '../../platform/http';
 import { Container } from '../../platform/ui/container';
 import { ConsoleNavigationView } from '../../view/console/ConsoleNavigationView';

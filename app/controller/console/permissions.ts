@@ -3,7 +3,7 @@
  * second after the role was chosen, and kept in the view's cache. Applying an answer sets the two flags the
  * console reads; a flag the answer does not mention keeps its value.
  */
-import type { PermissionAnswer } from '../../../contract/console';
+import type { PermissionAnswer } from '../../../contract/usuario';
 import { enums } from '../../scripts/catalogue';
 import { SessionStore } from '../../scripts/session/SessionStore';
 import { consultarPermiso } from '../../services/usuario';

@@ -3,7 +3,7 @@
  * two keys the rest of the console derives from the chosen entry's caption (the tile set, and the suffix of
  * the values remembered per role).
  */
-import type { PermissionRequest } from '../../../contract/console';
+import type { PermissionRequest } from '../../../contract/usuario';
 import { enums, lang } from '../../scripts/catalogue';
 import { SessionStore } from '../../scripts/session/SessionStore';
 

@@ -4,7 +4,7 @@
  * update after another over the dialog's per-ticket run. Each success leaves the console to be queried
  * again when the dialog goes (and, from the detail, the ticket to be reloaded).
  */
-import { STATUS_CHANGE_KIND, type StatusTicketUpdate } from '../../../contract/console';
+import { STATUS_CHANGE_KIND, type StatusTicketUpdate } from '../../../contract/ticketUpdate';
 import type { Popup } from '../../components/Popup';
 import { runPerTicket } from '../../components/popup/ticketRun';
 import { lang } from '../../scripts/catalogue';

@@ -5,7 +5,7 @@
  * `Console_Ctrl` drives it.
  */
 import '../../css/console.css';
-import type { PermissionAnswer } from '../../../contract/console';
+import type { PermissionAnswer } from '../../../contract/usuario';
 import { Combobox } from '../../components/Combobox';
 import type { PermissionSlot, RoleEntry } from '../../controller/console/roles';
 import { Container } from '../../platform/ui/container';

@@ -1,4 +1,4 @@
-import { STATUS_CHANGE_KIND, type TicketUpdate } from '../../../contract/console';
+import { STATUS_CHANGE_KIND, type TicketUpdate } from '../../../contract/ticketUpdate';
 import { ServiceFault } from '../../http/fault';
 import type { ServiceModule } from '../../http/service';
 import { changeStatus } from './combo/statusChange';

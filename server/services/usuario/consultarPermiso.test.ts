@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { PermissionEntry } from '../../../contract/console';
 import { ID_ProfileActions, Perfil, Rol } from '../../../contract/enumerations';
+import type { PermissionEntry } from '../../../contract/usuario';
 import { openDatabase } from '../../db/open';
 import { seedDemo } from '../../db/seed/index';
 import { testApp } from '../../http/testing';

@@ -1,5 +1,5 @@
-import type { PermissionAnswer, PermissionEntry } from '../../../contract/console';
 import { Perfil, Rol } from '../../../contract/enumerations';
+import type { PermissionAnswer, PermissionEntry } from '../../../contract/usuario';
 import { ServiceFault } from '../../http/fault';
 import type { ServiceModule } from '../../http/service';
 import type { SessionUser } from '../../http/session';

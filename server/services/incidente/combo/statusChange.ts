@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
-import type { StatusChange } from '../../../../contract/console';
 import { ID_Estatus, ID_ProfileActions } from '../../../../contract/enumerations';
+import type { StatusChange } from '../../../../contract/ticketUpdate';
 import { businessRule, ServiceFault } from '../../../http/fault';
 import type { SessionUser } from '../../../http/session';
 import { holdsAction, ticketScope } from './ticketAccess';
