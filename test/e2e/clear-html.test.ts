@@ -1,22 +1,17 @@
-/**
- * Cleaning of rich texts from the services, in a real browser: the sanitiser's safety rests on the
- * browser's own HTML parser, which no simulated DOM reproduces.
- */
-import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, type OpenPage, openModulePage } from './harness';
+import { type OpenPage, openModulePage } from './harness';
+import { useBrowser } from './setup';
 
-let browser: Browser;
+const desk = useBrowser();
+
 let open: OpenPage;
 
 beforeAll(async () => {
-  browser = await launchBrowser();
-  open = await openModulePage(browser);
+  open = await openModulePage(desk.browser);
 });
 
 afterAll(async () => {
   await open?.close();
-  await browser?.close();
 });
 
 const clean = (html: string | null): Promise<string> =>

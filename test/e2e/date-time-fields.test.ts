@@ -2,17 +2,18 @@
  * The date and time fields over Chromium's own date and time inputs, in the far-from-UTC zone of the
  * tests, where a local evening is already the next day in UTC.
  */
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, type OpenPage, openModulePage } from './harness';
+import { type OpenPage, openModulePage } from './harness';
+import { useBrowser } from './setup';
 
-let browser: Browser;
+const desk = useBrowser();
+
 let open: OpenPage;
 let page: Page;
 
 beforeAll(async () => {
-  browser = await launchBrowser();
-  open = await openModulePage(browser);
+  open = await openModulePage(desk.browser);
   page = open.page;
   await page.evaluate(async () => {
     const { DateField } = await import('/app/components/DateField.ts');
@@ -28,7 +29,6 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await open?.close();
-  await browser?.close();
 });
 
 const call = (id: string, method: string, ...args: unknown[]) =>

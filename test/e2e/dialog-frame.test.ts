@@ -1,18 +1,12 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { StatusTicketUpdate } from '../../contract/ticketUpdate';
 import { businessRule } from '../../server/http/fault';
 import type { ServiceModule } from '../../server/http/service';
 import { serviceModules } from '../../server/services';
-import {
-  launchBrowser,
-  type OpenPage,
-  openSignedInModulePage,
-  type ReferenceServer,
-  signIn,
-  startReferenceServer,
-} from './harness';
+import { type OpenPage, openSignedInModulePage, signIn } from './harness';
+import { useDesk } from './setup';
 
 const REFUSED_TICKET = 202;
 const REFUSAL = 'El ticket ya está cerrado';
@@ -35,28 +29,19 @@ const probe: ServiceModule = {
   },
 };
 
-let browser: Browser;
-let server: ReferenceServer;
+const desk = useDesk({ services: { ...serviceModules, PruebaEstatus: probe } });
+
 let session: Record<string, string>;
 let modulePage: OpenPage;
 let page: Page;
 
 beforeAll(async () => {
-  [browser, server] = await Promise.all([
-    launchBrowser(),
-    startReferenceServer({ services: { ...serviceModules, PruebaEstatus: probe } }),
-  ]);
-  session = await signIn(server, 'agente');
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
+  session = await signIn(desk.server, 'agente');
 });
 
 beforeEach(async () => {
   received.length = 0;
-  modulePage = await openSignedInModulePage(browser, server, session);
+  modulePage = await openSignedInModulePage(desk.browser, desk.server, session);
   page = modulePage.page;
 });
 

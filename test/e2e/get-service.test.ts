@@ -1,15 +1,9 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { ServiceModule } from '../../server/http/service';
 import { serviceModules } from '../../server/services';
-import {
-  launchBrowser,
-  type OpenPage,
-  openSignedInModulePage,
-  type ReferenceServer,
-  signIn,
-  startReferenceServer,
-} from './harness';
+import { type OpenPage, openSignedInModulePage, signIn } from './harness';
+import { useDesk } from './setup';
 
 // A small service beside the real ones: what the server saw of a signed-in call, and an empty answer.
 const probe: ServiceModule = {
@@ -25,6 +19,8 @@ const probe: ServiceModule = {
   },
   Vacio: { http: 'GET', public: true, handler: () => undefined },
 };
+
+const desk = useDesk({ services: { ...serviceModules, Prueba: probe } });
 
 const CALLBACKS = [
   'beforeFunction',
@@ -44,27 +40,16 @@ interface Call {
   args: unknown[];
 }
 
-let browser: Browser;
-let server: ReferenceServer;
 let session: Record<string, string>;
 let modulePage: OpenPage;
 let page: Page;
 
 beforeAll(async () => {
-  [browser, server] = await Promise.all([
-    launchBrowser(),
-    startReferenceServer({ services: { ...serviceModules, Prueba: probe } }),
-  ]);
-  session = await signIn(server, 'agente');
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
+  session = await signIn(desk.server, 'agente');
 });
 
 beforeEach(async () => {
-  modulePage = await openSignedInModulePage(browser, server, session);
+  modulePage = await openSignedInModulePage(desk.browser, desk.server, session);
   page = modulePage.page;
   // loaded now, so that a scenario run offline still has it
   await page.evaluate(async () => {
@@ -73,7 +58,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  await server.admin('faults', undefined, 'DELETE');
+  await desk.server.admin('faults', undefined, 'DELETE');
   await modulePage.close();
 });
 
@@ -143,8 +128,8 @@ const signInRecord = (password: string) => ({
 
 describe('answers', () => {
   it('a decoded answer goes to Funcion with the extra, then FuncionNoResponse, then FinishFunction', async () => {
-    await server.admin('faults', { path: signInPath(), delayMs: 300, times: 1 });
-    await start([{ record: signInRecord(server.demoPassword) }]);
+    await desk.server.admin('faults', { path: signInPath(), delayMs: 300, times: 1 });
+    await start([{ record: signInRecord(desk.server.demoPassword) }]);
     await expect.poll(overlayShown).toBe(true);
     await expect.poll(() => callNames()).toEqual(['beforeFunction', 'Funcion', 'FuncionNoResponse', 'FinishFunction']);
     const [, funcion, noResponse, finish] = await calls();
@@ -219,7 +204,7 @@ describe('failures', () => {
   });
 
   it('a "Success" envelope on a failed status counts as success with its message', async () => {
-    await server.admin('faults', {
+    await desk.server.admin('faults', {
       path: signInPath(),
       status: 500,
       body: '<ErrorServicio><Mensaje>Hecho</Mensaje><Tipo>Success</Tipo></ErrorServicio>',
@@ -232,7 +217,7 @@ describe('failures', () => {
       'FinishFunction',
       'AfterMsgSuccess',
     ];
-    await start([{ record: signInRecord(server.demoPassword), names }]);
+    await start([{ record: signInRecord(desk.server.demoPassword), names }]);
     await expect.poll(messages).toEqual(['Éxito. Hecho']);
     expect(await callNames()).toEqual(['beforeFunction', 'Funcion', 'FuncionNoResponse', 'FinishFunction']);
     await dismiss();
@@ -245,8 +230,8 @@ describe('failures', () => {
     { fault: { drop: true as const }, why: 'a dropped connection' },
     { fault: { nonJson: true as const, times: 1 }, why: 'an answer that is not JSON' },
   ])('$why reaches no Funcion and shows no message, but ends', async ({ fault }) => {
-    await server.admin('faults', { path: signInPath(), ...fault });
-    await start([{ record: signInRecord(server.demoPassword), names: ['Funcion', 'FinishFunction'] }]);
+    await desk.server.admin('faults', { path: signInPath(), ...fault });
+    await start([{ record: signInRecord(desk.server.demoPassword), names: ['Funcion', 'FinishFunction'] }]);
     await expect.poll(() => callNames()).toEqual(['FinishFunction']);
     expect(await messages()).toEqual([]);
     expect(await overlayShown()).toBe(false);
@@ -254,7 +239,9 @@ describe('failures', () => {
 
   it('offline, a request without an answer still ends, then says to check the connection', async () => {
     await modulePage.context.setOffline(true);
-    await start([{ record: signInRecord(server.demoPassword), names: ['FuncionError_noAlert', 'FinishFunction'] }]);
+    await start([
+      { record: signInRecord(desk.server.demoPassword), names: ['FuncionError_noAlert', 'FinishFunction'] },
+    ]);
     await expect.poll(messages).toEqual(['Verifique su conexión a internet.']);
     expect(await calls()).toEqual([
       { request: 0, name: 'FuncionError_noAlert', args: [{ msg: 'NO_RESPONSE' }] },
@@ -265,11 +252,11 @@ describe('failures', () => {
 
 describe('AutoAbort', () => {
   it('abandons a pending sign-in, which reports NO_RESPONSE; abandoned itself, it ends without a report', async () => {
-    await server.admin('faults', { path: signInPath(), delayMs: 1500 });
+    await desk.server.admin('faults', { path: signInPath(), delayMs: 1500 });
     await start([
-      { record: signInRecord(server.demoPassword), names: ['Funcion', 'FuncionError_noAlert', 'FinishFunction'] },
+      { record: signInRecord(desk.server.demoPassword), names: ['Funcion', 'FuncionError_noAlert', 'FinishFunction'] },
       {
-        record: { ...signInRecord(server.demoPassword), AutoAbort: true },
+        record: { ...signInRecord(desk.server.demoPassword), AutoAbort: true },
         names: ['Funcion', 'FuncionError_noAlert', 'FinishFunction'],
       },
       { record: { Url: url('Prueba', 'Vacio'), AutoAbort: true, $mask: false }, names: ['Funcion', 'FinishFunction'] },

@@ -2,17 +2,18 @@
  * The rich-text field in a real browser: what Quill makes of the markup, the XHTML that comes out of it
  * and the cleaning both ways rest on the browser's own parser and serialiser.
  */
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, type OpenPage, openModulePage } from './harness';
+import { type OpenPage, openModulePage } from './harness';
+import { useBrowser } from './setup';
 
-let browser: Browser;
+const desk = useBrowser();
+
 let open: OpenPage;
 let page: Page;
 
 beforeAll(async () => {
-  browser = await launchBrowser();
-  open = await openModulePage(browser);
+  open = await openModulePage(desk.browser);
   page = open.page;
   await page.evaluate(async () => {
     const { useCatalogue } = await import('/app/scripts/catalogue.ts');
@@ -22,7 +23,6 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await open?.close();
-  await browser?.close();
 });
 
 /** a painted editor with the id inside a panel of id `${id}-panel`, given `value` before its first paint */

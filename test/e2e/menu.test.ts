@@ -1,36 +1,18 @@
 // The side menu of the built client, filled from the reference server's menu service for a session that
 // Autenticar opened, as each role sees it.
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import {
-  launchBrowser,
-  newContext,
-  openClient,
-  type ReferenceServer,
-  readSession,
-  signIn,
-  startReferenceServer,
-  storeSession,
-} from './harness';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { newContext, openClient, readSession, signIn, storeSession } from './harness';
+import { useDesk } from './setup';
 
-let browser: Browser;
-let server: ReferenceServer;
-
-beforeAll(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startReferenceServer()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const desk = useDesk();
 
 async function openMenuOf(username: string): Promise<{ page: Page; close(): Promise<void> }> {
-  const context = await newContext(browser);
-  await storeSession(context, await signIn(server, username));
+  const context = await newContext(desk.browser);
+  await storeSession(context, await signIn(desk.server, username));
   const page = await context.newPage();
   const menuAnswered = page.waitForResponse((response) => response.url().endsWith('/Menu.svc/json/Consultar'));
-  await page.goto(`${server.url}/#Console`);
+  await page.goto(`${desk.server.url}/#Console`);
   await menuAnswered;
   // No screen with a menu trigger is in the centre yet: the menu is shown as its trigger would show it.
   await page.evaluate(() => (document.getElementById('pnlMenu') as HTMLElement & { show(): void }).show());
@@ -83,10 +65,10 @@ describe('the side menu', () => {
 
 describe('a person at the side menu', () => {
   it('signs in through the form, opens the menu from its trigger, sees who they are and signs out there', async () => {
-    const { page, close } = await openClient(browser, server, '#Login');
+    const { page, close } = await openClient(desk.browser, desk.server, '#Login');
     await page.fill('#txtCompany input', 'Demo');
     await page.fill('#txtUser input', 'agente');
-    await page.fill('#txtPassword input', server.demoPassword);
+    await page.fill('#txtPassword input', desk.server.demoPassword);
     await page.click('#btnLogin button');
     await page.waitForFunction(() => window.location.hash === '#Console');
 

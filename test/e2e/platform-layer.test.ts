@@ -1,27 +1,25 @@
 // The HTTP layer and the image work of the phone bridge in a real browser, against the reference server:
 // what happy-dom cannot show (canvas, a real script run, the browser's own cross-origin rules).
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openModulePage, type ReferenceServer, startReferenceServer } from './harness';
+import { openModulePage } from './harness';
+import { useDesk } from './setup';
 
-let browser: Browser;
-let server: ReferenceServer;
+const desk = useDesk({ seed: false });
+
 let page: Page;
 let closePage: () => Promise<void>;
 
 beforeAll(async () => {
   // One company is all the directory needs; the layer under test knows nothing of the demo data.
-  [browser, server] = await Promise.all([launchBrowser(), startReferenceServer({ seed: false })]);
-  server.db
+  desk.server.db
     .prepare('INSERT INTO empresa (nombre, nombre_directorio, version) VALUES (?, ?, ?)')
     .run('Mesa de prueba', 'Prueba', '1.0.0');
-  ({ page, close: closePage } = await openModulePage(browser));
+  ({ page, close: closePage } = await openModulePage(desk.browser));
 });
 
 afterAll(async () => {
   await closePage?.();
-  await browser?.close();
-  await server?.close();
 });
 
 describe('image scaling', () => {
@@ -82,13 +80,13 @@ describe('HTTP layer against the reference server', () => {
       const record = await requestJsonp(`${base}/directory?empresa=${encodeURIComponent('prueba')}`, 10000);
       const unknown = await requestJsonp(`${base}/directory?empresa=nadie`, 10000);
       return { record, unknown, scriptsAdded: document.scripts.length - before };
-    }, server.url);
+    }, desk.server.url);
     expect(result).toEqual({
       record: {
-        UrlServicios: `${server.url}/Services/Prueba/`,
-        UrlWeb: `${server.url}/`,
-        UrlNode: server.url,
-        UrlRepositorio: `${server.url}/repo`,
+        UrlServicios: `${desk.server.url}/Services/Prueba/`,
+        UrlWeb: `${desk.server.url}/`,
+        UrlNode: desk.server.url,
+        UrlRepositorio: `${desk.server.url}/repo`,
         Version: '1.0.0',
         Nombre: 'Prueba',
       },
@@ -113,8 +111,8 @@ describe('HTTP layer against the reference server', () => {
         missing,
         scriptsLeft: document.scripts.length - before,
       };
-    }, server.url);
-    expect(result).toEqual({ root: `${server.url}/`, hasStatuses: 'object', missing: 404, scriptsLeft: 0 });
+    }, desk.server.url);
+    expect(result).toEqual({ root: `${desk.server.url}/`, hasStatuses: 'object', missing: 404, scriptsLeft: 0 });
   });
 
   it('abandons a pending service request with status 0', async () => {
@@ -123,7 +121,7 @@ describe('HTTP layer against the reference server', () => {
       const request = send({ url: `${base}/Services/Usuario.svc/json/ObtenerUsuario`, timeout: 300000 });
       abortPending();
       return { response: await request.done, aborted: request.aborted };
-    }, server.url);
+    }, desk.server.url);
     expect(result).toEqual({
       response: { status: 0, responseText: '', timedOut: false, aborted: true },
       aborted: true,

@@ -1,15 +1,9 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { ServiceModule } from '../../server/http/service';
 import { serviceModules } from '../../server/services';
-import {
-  launchBrowser,
-  type OpenPage,
-  openSignedInModulePage,
-  type ReferenceServer,
-  signIn,
-  startReferenceServer,
-} from './harness';
+import { type OpenPage, openSignedInModulePage, signIn } from './harness';
+import { useDesk } from './setup';
 
 // A list of 1000 entries beside the real ones, paged like the catalogue lists.
 const LONG_LIST = 1000;
@@ -27,8 +21,8 @@ const probe: ServiceModule = {
   },
 };
 
-let browser: Browser;
-let server: ReferenceServer;
+const desk = useDesk({ services: { ...serviceModules, Prueba: probe } });
+
 let session: Record<string, string>;
 let modulePage: OpenPage;
 let page: Page;
@@ -36,20 +30,11 @@ let page: Page;
 let listRequests: string[];
 
 beforeAll(async () => {
-  [browser, server] = await Promise.all([
-    launchBrowser(),
-    startReferenceServer({ services: { ...serviceModules, Prueba: probe } }),
-  ]);
-  session = await signIn(server, 'agente');
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
+  session = await signIn(desk.server, 'agente');
 });
 
 beforeEach(async () => {
-  modulePage = await openSignedInModulePage(browser, server, { ...session, IdIdioma: '1' });
+  modulePage = await openSignedInModulePage(desk.browser, desk.server, { ...session, IdIdioma: '1' });
   page = modulePage.page;
   listRequests = [];
   page.on('request', (request) => {

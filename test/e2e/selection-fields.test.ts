@@ -1,37 +1,25 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import {
-  launchBrowser,
-  type OpenPage,
-  openSignedInModulePage,
-  type ReferenceServer,
-  signIn,
-  startReferenceServer,
-} from './harness';
+import type { Page } from 'playwright-core';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { type OpenPage, openSignedInModulePage, signIn } from './harness';
+import { useDesk } from './setup';
+
+const desk = useDesk();
 
 interface Row {
   Id: number;
   Descripcion: string;
 }
 
-let browser: Browser;
-let server: ReferenceServer;
 let session: Record<string, string>;
 let modulePage: OpenPage;
 let page: Page;
 
 beforeAll(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startReferenceServer()]);
-  session = await signIn(server, 'agente');
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
+  session = await signIn(desk.server, 'agente');
 });
 
 beforeEach(async () => {
-  modulePage = await openSignedInModulePage(browser, server, session, { enumerations: true });
+  modulePage = await openSignedInModulePage(desk.browser, desk.server, session, { enumerations: true });
   page = modulePage.page;
 });
 
@@ -40,7 +28,7 @@ afterEach(async () => {
 });
 
 const impacts = () =>
-  server.db.prepare('SELECT id AS Id, descripcion AS Descripcion FROM impacto ORDER BY orden, id').all() as Row[];
+  desk.server.db.prepare('SELECT id AS Id, descripcion AS Descripcion FROM impacto ORDER BY orden, id').all() as Row[];
 
 /** the native list's entries as the browser shows them */
 function entries(selector: string): Promise<{ text: string; value: string; selected: boolean }[]> {
@@ -89,12 +77,12 @@ describe('Combobox against the reference server', () => {
 
   it('keeps a cascading list to the answer of its latest load', async () => {
     const sourcesOf = (tipo: number) =>
-      server.db
+      desk.server.db
         .prepare(
           'SELECT f.id AS Id, f.descripcion AS Descripcion FROM fuente f WHERE f.id IN (SELECT id_fuente FROM fuente_tipo WHERE id_tipo_entidad = ?) ORDER BY f.id',
         )
         .all(tipo) as Row[];
-    const types = server.db.prepare('SELECT DISTINCT id_tipo_entidad AS t FROM fuente_tipo ORDER BY 1').all() as {
+    const types = desk.server.db.prepare('SELECT DISTINCT id_tipo_entidad AS t FROM fuente_tipo ORDER BY 1').all() as {
       t: number;
     }[];
     const last = types[types.length - 1].t;
@@ -143,7 +131,7 @@ describe('Chips and switch in a real browser', () => {
     });
     expect(drawn).toEqual({
       html: '<b>Plano</b> <img src="x">final.dwg',
-      href: `${server.url}/Account/Download?id=55`,
+      href: `${desk.server.url}/Account/Download?id=55`,
       hacked: false,
     });
     await expect(page.getByRole('button', { name: 'Quitar Plano final.dwg' }).isVisible()).resolves.toBe(true);
