@@ -1,4 +1,4 @@
-import { STATUS_CHANGE_KIND, type TicketUpdate } from '../../../contract/ticketUpdate';
+import { STATUS_CHANGE_KIND, type StatusTicketUpdate } from '../../../contract/ticketUpdate';
 import { ServiceFault } from '../../http/fault';
 import type { ServiceModule } from '../../http/service';
 import { changeStatus } from './combo/statusChange';
@@ -13,7 +13,9 @@ export const actualizar: ServiceModule = {
   Actualizar: {
     http: 'POST',
     handler: ({ db, body, user }) => {
-      const update = (body && typeof body === 'object' ? body : {}) as Partial<Record<keyof TicketUpdate, unknown>>;
+      const update = (body && typeof body === 'object' ? body : {}) as Partial<
+        Record<keyof StatusTicketUpdate, unknown>
+      >;
       if (update.Tipo !== STATUS_CHANGE_KIND) throw new ServiceFault(unknownKind(update.Tipo), 400);
       changeStatus(db, user, update.IdIncidente, update.CambioEstatus);
       return true;
