@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type ConsoleRefreshTarget, consoleFlags, setConsoleRefreshTarget } from '../controller/console/refreshFlags';
+import { type ConsoleRefreshTarget, consoleFlags, setConsoleRefreshTarget } from '../scripts/refreshFlags';
 import { Label } from '../platform/ui/label';
 import { TextField } from '../platform/ui/text-field';
 import { useCatalogue } from '../scripts/catalogue';

@@ -96,14 +96,12 @@ describe('the console’s calls', () => {
 describe('request bodies', () => {
   it('asks the filters of a profile entry, and of the client entry without a profile, with stored texts', () => {
     const session = { Supervisor: 'false', IdAgente: '12', IdCliente: '34' };
-    expect(
-      consoleFilterRequest({ IdRol: Rol.Agente, IdPerfil: Perfil.Operador, Grupo: 'Perfil', Descripcion: 'Operador' }),
-    ).toEqual({
+    expect(consoleFilterRequest({ IdRol: Rol.Agente, IdPerfil: Perfil.Operador })).toEqual({
       IdTipoRol: Rol.Agente,
       IdPerfil: Perfil.Operador,
       ...session,
     });
-    expect(consoleFilterRequest({ IdRol: Rol.Cliente, Grupo: 'Rol', Descripcion: 'Cliente' })).toEqual({
+    expect(consoleFilterRequest({ IdRol: Rol.Cliente })).toEqual({
       IdTipoRol: Rol.Cliente,
       ...session,
     });

@@ -7,11 +7,12 @@ import type {
   TicketSearchAnswer,
   TicketSearchRequest,
 } from '../../contract/console';
+import type { RoleIds } from '../../contract/roles';
 import type { TicketUpdate } from '../../contract/ticketUpdate';
-import type { RoleEntry } from '../controller/console/roles';
-import { getService, type ServiceRequest } from '../scripts/mobile/getService';
+import type { ServiceRequest } from '../scripts/mobile/getService';
 import { getUrl } from '../scripts/mobile/serviceUrl';
 import { SessionStore } from '../scripts/session/SessionStore';
+import { type CallOptions, postService } from './callOptions';
 
 export type {
   ConsoleAnswer,
@@ -23,10 +24,8 @@ export type {
 } from '../../contract/console';
 export type { TicketUpdate } from '../../contract/ticketUpdate';
 
-type CallOptions<Answer> = Omit<ServiceRequest<Answer>, 'Url' | 'Metodo' | 'Datos'>;
-
 function post<Answer>(method: string, body: unknown, options: CallOptions<Answer>) {
-  return getService<Answer>({ ...options, Url: getUrl('Incidente', method), Metodo: 'POST', Datos: body });
+  return postService('Incidente', method, body, options);
 }
 
 /** the console's list and counts; a newer console query abandons the one still running, without a report */
@@ -54,7 +53,7 @@ export function actualizarRequest(body: TicketUpdate) {
 const SEARCH_PAGE = { Cantidad: 100, Numero: 1 } as const;
 
 /** the filters offered to the chosen role; the session values travel as the store holds them */
-export function consoleFilterRequest(role: RoleEntry): ConsoleFilterRequest {
+export function consoleFilterRequest(role: RoleIds): ConsoleFilterRequest {
   return {
     IdTipoRol: role.IdRol,
     ...(role.IdPerfil !== undefined && { IdPerfil: role.IdPerfil }),

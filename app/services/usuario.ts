@@ -1,18 +1,9 @@
 /** The `Usuario` service as the console uses it: the permissions of a profile or of the client role. */
 import type { PermissionAnswer, PermissionRequest } from '../../contract/usuario';
-import { getService, type ServiceRequest } from '../scripts/mobile/getService';
-import { getUrl } from '../scripts/mobile/serviceUrl';
+import { type CallOptions, postService } from './callOptions';
 
 export type { PermissionAnswer, PermissionEntry, PermissionRequest } from '../../contract/usuario';
 
-export function consultarPermiso(
-  body: PermissionRequest,
-  options: Omit<ServiceRequest<PermissionAnswer>, 'Url' | 'Metodo' | 'Datos'>,
-) {
-  return getService<PermissionAnswer>({
-    ...options,
-    Url: getUrl('Usuario', 'ConsultarPermiso'),
-    Metodo: 'POST',
-    Datos: body,
-  });
+export function consultarPermiso(body: PermissionRequest, options: CallOptions<PermissionAnswer>) {
+  return postService('Usuario', 'ConsultarPermiso', body, options);
 }

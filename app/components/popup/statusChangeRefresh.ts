@@ -3,7 +3,7 @@
  * status editor), or, with no detail open, the console reloads. A `clearConsole` left while a detail is
  * open waits for the user to go back from the detail, which the console handles.
  */
-import { consoleFlags, consoleRefreshTarget } from '../../controller/console/refreshFlags';
+import { consoleFlags, consoleRefreshTarget } from '../../scripts/refreshFlags';
 
 export function statusChangeRefresh(): void {
   const target = consoleRefreshTarget();

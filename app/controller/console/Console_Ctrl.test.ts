@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ID_ProfileActions, Perfil, Rol } from '../../../contract/enumerations';
 import { lang } from '../../scripts/catalogue';
+import { consoleFlags } from '../../scripts/refreshFlags';
 import { SessionStore } from '../../scripts/session/SessionStore';
+import { TICKET_PAGE_CLS } from '../../view/console/TicketPage';
 import { consoleGround } from './consoleFixture.testkit';
 import {
   callsOf,
@@ -14,8 +16,6 @@ import {
   selectedTileId,
   tileRowsShown,
 } from './consoleScreen.testkit';
-import { TICKET_PAGE_CLS } from './consult';
-import { consoleFlags } from './refreshFlags';
 
 vi.mock('../../platform/http', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../platform/http')>()),

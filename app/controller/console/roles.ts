@@ -3,15 +3,13 @@
  * two keys the rest of the console derives from the chosen entry's caption (the tile set, and the suffix of
  * the values remembered per role).
  */
+import type { RoleIds } from '../../../contract/roles';
 import type { PermissionRequest } from '../../../contract/usuario';
 import { enums, lang } from '../../scripts/catalogue';
 import { SessionStore } from '../../scripts/session/SessionStore';
 
 /** one entry of the role selector; its caption (`Descripcion`) identifies the chosen role everywhere */
-export interface RoleEntry {
-  IdRol: number;
-  /** absent for the client entry */
-  IdPerfil?: number;
+export interface RoleEntry extends RoleIds {
   /** the caption of the entry's group */
   Grupo: string;
   Descripcion: string;

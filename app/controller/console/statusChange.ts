@@ -8,9 +8,9 @@ import { STATUS_CHANGE_KIND, type StatusTicketUpdate } from '../../../contract/t
 import type { Popup } from '../../components/Popup';
 import { runPerTicket } from '../../components/popup/ticketRun';
 import { lang } from '../../scripts/catalogue';
+import { consoleFlags, consoleRefreshTarget } from '../../scripts/refreshFlags';
 import { SessionStore } from '../../scripts/session/SessionStore';
 import { actualizarRequest } from '../../services/incidente';
-import { consoleFlags, consoleRefreshTarget } from './refreshFlags';
 import { checkedTickets } from './ticketList';
 
 /** what a status dialog fills in; the sender adds the ticket, the kind and the user */
