@@ -139,6 +139,32 @@ describe('the console’s tiles', () => {
   );
 });
 
+describe('the client’s tiles after the tasks to approve', () => {
+  it('counts and lists every later tile in full, also after a reload', async () => {
+    const { page, close } = await openConsole('cliente');
+    const types = ['Total', 'Abiertos', 'Aprobaciones', 'PorAprobar', 'PorEncuestar'];
+    const inDatabase = () => types.map((type) => [`lblConsole_${type}`, countInDatabase('cliente', 'client', type)]);
+    const approvals = await queryAfter(page, () => tile(page, 'Aprobaciones').click());
+    expect(approvals).toMatchObject({ TipoConsulta: 'Aprobaciones', MisAprobaciones: true });
+
+    const solutions = await queryAfter(page, () => tile(page, 'PorAprobar').click());
+    expect(solutions.TipoConsulta).toBe('PorAprobar');
+    expect(solutions, 'the tile chosen now decides the tile keys').not.toHaveProperty('MisAprobaciones');
+    await expect.poll(() => tiles(page)).toEqual(inDatabase());
+    const held = countInDatabase('cliente', 'client', 'PorAprobar');
+    expect(held, 'the seed gives the client solutions to approve').toBeGreaterThan(0);
+    await expect.poll(() => cards(page).count()).toBe(Math.min(10, held));
+
+    const [request] = await Promise.all([
+      page.waitForRequest((request) => request.url().endsWith(CONSOLE_QUERY)),
+      page.reload(),
+    ]);
+    expect(request.postDataJSON(), 'the first query after the reload').not.toHaveProperty('MisAprobaciones');
+    await expect.poll(() => tiles(page)).toEqual(inDatabase());
+    await close();
+  });
+});
+
 const title = (page: Page) => page.locator('#consoleNavView .x-title').first().textContent();
 
 describe('the agent’s list', () => {
