@@ -309,12 +309,19 @@ describe('the ticket search', () => {
     await page.locator('#btnSearch_console button').click();
     const field = page.getByRole('textbox', { name: 'Buscar' });
     await expect.poll(() => field.evaluate((el) => el === document.activeElement)).toBe(true);
+    const errors: Error[] = [];
+    page.on('pageerror', (error) => errors.push(error));
     await field.fill(ticket.ticket);
     await field.press('Enter');
     const result = page.locator('#consoleSearch .consoleSearch-result');
     await expect
       .poll(async () => (await result.allTextContents()).map((text) => text.trim()))
       .toEqual([`${ticket.ticket} - ${ticket.titulo}`]);
+    expect(await field.evaluate((el) => el === document.activeElement), 'the field keeps the focus').toBe(true);
+    await field.selectText();
+    await field.dblclick();
+    expect(errors, 'selecting the text is no chosen result').toEqual([]);
+    expect(await page.locator('#consoleSearch').isVisible()).toBe(true);
     await result.click();
     await expect.poll(() => page.locator('#consoleSearch').isVisible()).toBe(false);
     await expect.poll(() => title(page)).toBe(ticket.ticket);
