@@ -4,8 +4,9 @@ import { fakeHttp } from '../../../test/fixtures/fakeHttp';
 import { lang } from '../../scripts/catalogue';
 import { consoleFlags } from '../../scripts/refreshFlags';
 import { SessionStore } from '../../scripts/session/SessionStore';
+import type { PopupFilters } from '../../view/console/popup_Filters';
 import { TICKET_PAGE_CLS } from '../../view/console/TicketPage';
-import { consoleGround } from './consoleFixture.testkit';
+import { consoleGround, entry } from './consoleFixture.testkit';
 import {
   callsOf,
   consoleBodies,
@@ -284,6 +285,27 @@ describe('paging as the user scrolls', () => {
     await vi.advanceTimersByTimeAsync(0);
     scrollTo(view, 400, 500, 600);
     expect(consoleBodies().map((body) => body.TipoConsulta)).toEqual(['MisTickets', 'Abiertos']);
+  });
+});
+
+describe('the filters control', () => {
+  it('opens the filters dialog, and its Done stores the body once and sends it once', async () => {
+    consoleGround(AGENT);
+    const view = mountConsole();
+    await settle();
+    view.controls.filters.button.click();
+    await vi.waitFor(() => expect(fakeHttp.to('ConsultarComboConsola')).toHaveLength(1));
+    fakeHttp.to('ConsultarComboConsola')[0].answer(200, { Lista: [entry(lang.spam, 'Spam')] });
+    await vi.advanceTimersByTimeAsync(0);
+    document.querySelector<HTMLButtonElement>('#popup_Filters x-tagselect button')?.click();
+    const stored = vi.spyOn(SessionStore, 'set');
+    document.querySelector<PopupFilters>('#popup_Filters')?.doneButton.button.click();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(stored.mock.calls.filter(([key]) => key === 'consoleFiltersData_agent')).toHaveLength(1);
+    expect(consoleBodies().map((body) => [body.TipoConsulta, body.Spam])).toEqual([
+      ['MisTickets', undefined],
+      ['MisTickets', true],
+    ]);
   });
 });
 
