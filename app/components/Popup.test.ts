@@ -1,9 +1,9 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type ConsoleRefreshTarget, consoleFlags, setConsoleRefreshTarget } from '../scripts/refreshFlags';
 import { Label } from '../platform/ui/label';
 import { TextField } from '../platform/ui/text-field';
 import { useCatalogue } from '../scripts/catalogue';
 import { goBack } from '../scripts/mobile/navigation/goBack';
+import { type ConsoleRefreshTarget, consoleFlags, setConsoleRefreshTarget } from '../scripts/refreshFlags';
 import { Combobox } from './Combobox';
 import { Popup, type PopupConfig, type PopupController, SUBTITLE_CLS } from './Popup';
 import { Switch } from './Switch';

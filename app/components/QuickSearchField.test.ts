@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { answer, fakeHttp, page } from '../../test/fixtures/fakeHttp';
 import { setDevice } from '../platform/device';
 import { FakeDevice } from '../platform/device-fake';
 import { getCmp } from '../platform/ui';
@@ -6,12 +7,11 @@ import { describeFieldContract } from '../platform/ui/field-contract.testkit';
 import { useCatalogue } from '../scripts/catalogue';
 import { SessionStore } from '../scripts/session/SessionStore';
 import { QuickSearchField, type QuickSearchFieldConfig } from './QuickSearchField';
-import { answer, fakeHttp, page } from './quickSearch/fakeHttp.testkit';
 import { SEARCH_PAUSE_MS } from './quickSearch/searchTimer';
 
 // the HTTP layer as a peer that the test answers
 vi.mock('../platform/http', async (actual) =>
-  (await import('./quickSearch/fakeHttp.testkit')).fakeHttpModule(await actual<object>()),
+  (await import('../../test/fixtures/fakeHttp')).fakeHttpModule(await actual<object>()),
 );
 
 const BASE = 'http://desk.test/Services/Demo/Grupo.svc/json/ConsultarCombo';

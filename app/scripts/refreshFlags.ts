@@ -2,8 +2,10 @@
  * What the dialogs and the ticket detail leave for the console when they changed something: `clearConsole`
  * (query the console again when the stack returns to it or the dialog goes) and `reloadTicket` (the ticket
  * whose open detail reloads when a status dialog goes). The console reads and clears them; the screens that
- * can act on them (the console, the detail) register how, so that the dialogs need not import them.
+ * can act on them (the console, the detail) register how, and which tickets are checked, so that the dialogs
+ * need not import the console.
  */
+import type { ConsoleRecord } from '../../contract/console';
 
 export interface ConsoleRefreshFlags {
   clearConsole?: boolean;
@@ -22,6 +24,8 @@ export interface ConsoleRefreshTarget {
   closeStatusEditor?(): void;
   /** the console's counters and list are queried again (this clears `clearConsole`) */
   reloadConsole?(): void;
+  /** the tickets checked in the console's list on screen, in list order */
+  checkedTickets?(): readonly ConsoleRecord[];
 }
 
 /** the flags on the console's controller; one record for the life of the page */

@@ -139,6 +139,32 @@ describe('the console’s tiles', () => {
   );
 });
 
+describe('the client’s tiles after the tasks to approve', () => {
+  it('counts and lists every later tile in full, also after a reload', async () => {
+    const { page, close } = await openConsole('cliente');
+    const types = ['Total', 'Abiertos', 'Aprobaciones', 'PorAprobar', 'PorEncuestar'];
+    const inDatabase = () => types.map((type) => [`lblConsole_${type}`, countInDatabase('cliente', 'client', type)]);
+    const approvals = await queryAfter(page, () => tile(page, 'Aprobaciones').click());
+    expect(approvals).toMatchObject({ TipoConsulta: 'Aprobaciones', MisAprobaciones: true });
+
+    const solutions = await queryAfter(page, () => tile(page, 'PorAprobar').click());
+    expect(solutions.TipoConsulta).toBe('PorAprobar');
+    expect(solutions, 'the tile chosen now decides the tile keys').not.toHaveProperty('MisAprobaciones');
+    await expect.poll(() => tiles(page)).toEqual(inDatabase());
+    const held = countInDatabase('cliente', 'client', 'PorAprobar');
+    expect(held, 'the seed gives the client solutions to approve').toBeGreaterThan(0);
+    await expect.poll(() => cards(page).count()).toBe(Math.min(10, held));
+
+    const [request] = await Promise.all([
+      page.waitForRequest((request) => request.url().endsWith(CONSOLE_QUERY)),
+      page.reload(),
+    ]);
+    expect(request.postDataJSON(), 'the first query after the reload').not.toHaveProperty('MisAprobaciones');
+    await expect.poll(() => tiles(page)).toEqual(inDatabase());
+    await close();
+  });
+});
+
 const title = (page: Page) => page.locator('#consoleNavView .x-title').first().textContent();
 
 describe('the agent’s list', () => {
@@ -283,12 +309,19 @@ describe('the ticket search', () => {
     await page.locator('#btnSearch_console button').click();
     const field = page.getByRole('textbox', { name: 'Buscar' });
     await expect.poll(() => field.evaluate((el) => el === document.activeElement)).toBe(true);
+    const errors: Error[] = [];
+    page.on('pageerror', (error) => errors.push(error));
     await field.fill(ticket.ticket);
     await field.press('Enter');
     const result = page.locator('#consoleSearch .consoleSearch-result');
     await expect
       .poll(async () => (await result.allTextContents()).map((text) => text.trim()))
       .toEqual([`${ticket.ticket} - ${ticket.titulo}`]);
+    expect(await field.evaluate((el) => el === document.activeElement), 'the field keeps the focus').toBe(true);
+    await field.selectText();
+    await field.dblclick();
+    expect(errors, 'selecting the text is no chosen result').toEqual([]);
+    expect(await page.locator('#consoleSearch').isVisible()).toBe(true);
     await result.click();
     await expect.poll(() => page.locator('#consoleSearch').isVisible()).toBe(false);
     await expect.poll(() => title(page)).toBe(ticket.ticket);

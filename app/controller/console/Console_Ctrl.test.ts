@@ -1,28 +1,25 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ID_ProfileActions, Perfil, Rol } from '../../../contract/enumerations';
+import { fakeHttp } from '../../../test/fixtures/fakeHttp';
 import { lang } from '../../scripts/catalogue';
 import { consoleFlags } from '../../scripts/refreshFlags';
 import { SessionStore } from '../../scripts/session/SessionStore';
+import type { PopupFilters } from '../../view/console/popup_Filters';
 import { TICKET_PAGE_CLS } from '../../view/console/TicketPage';
-import { consoleGround } from './consoleFixture.testkit';
+import { consoleGround, entry } from './consoleFixture.testkit';
 import {
   callsOf,
   consoleBodies,
-  list,
   mountConsole,
   peer,
-  peerSend,
   resetPeer,
   selectedTileId,
   tileRowsShown,
 } from './consoleScreen.testkit';
 
-vi.mock('../../platform/http', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../platform/http')>()),
-  abortPending: vi.fn(),
-  send: vi.fn(),
-}));
-const { send } = await import('../../platform/http');
+vi.mock('../../platform/http', async (actual) =>
+  (await import('../../../test/fixtures/fakeHttp')).fakeHttpModule(await actual<object>()),
+);
 
 const session = (IdTipoRol: number, IdPerfil: number | '' = '') => ({
   UrlServicio: 'http://desk.test/Services/Demo/',
@@ -46,7 +43,6 @@ const settle = () => vi.advanceTimersByTimeAsync(PERMISSION_DELAY_MS + AUTO_SELE
 
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.mocked(send).mockImplementation(peerSend);
   document.body.replaceChildren();
   resetPeer({ MisTickets: 25, Total: 40, Criticos: 3, Abiertos: 0, Rechazados: 1, Desconocido: 9 });
 });
@@ -77,7 +73,7 @@ describe('opening the console', () => {
         Mobile: true,
       },
     ]);
-    expect(list.records).toHaveLength(10);
+    expect(view.controller.list.getCount()).toBe(10);
     expect(view.consoleView.listSlot.isHidden()).toBe(false);
     // counts of the answer, and a type without a tile is ignored
     const counts = [...view.querySelectorAll('.consoleTile')].map(
@@ -266,6 +262,7 @@ describe('paging as the user scrolls', () => {
     consoleGround(AGENT);
     const view = mountConsole();
     await settle();
+    const cancelPendingSelection = vi.spyOn(view.controller.list, 'cancelPendingSelection');
     scrollTo(view, 100, 500, 1000);
     expect(consoleBodies()).toHaveLength(1);
     scrollTo(view, 400, 500, 1000);
@@ -274,10 +271,10 @@ describe('paging as the user scrolls', () => {
     await vi.advanceTimersByTimeAsync(0);
     scrollTo(view, 400, 500, 1000);
     await vi.advanceTimersByTimeAsync(0);
-    expect(list.records).toHaveLength(25);
+    expect(view.controller.list.getCount()).toBe(25);
     scrollTo(view, 400, 500, 1000);
     expect(consoleBodies().map((body) => body.Pagina.Numero)).toEqual([1, 2, 3]);
-    expect(list.cancelPendingSelection).toHaveBeenCalled();
+    expect(cancelPendingSelection).toHaveBeenCalled();
   });
 
   it('a tile counting none stops once the list shows', async () => {
@@ -288,6 +285,27 @@ describe('paging as the user scrolls', () => {
     await vi.advanceTimersByTimeAsync(0);
     scrollTo(view, 400, 500, 600);
     expect(consoleBodies().map((body) => body.TipoConsulta)).toEqual(['MisTickets', 'Abiertos']);
+  });
+});
+
+describe('the filters control', () => {
+  it('opens the filters dialog, and its Done stores the body once and sends it once', async () => {
+    consoleGround(AGENT);
+    const view = mountConsole();
+    await settle();
+    view.controls.filters.button.click();
+    await vi.waitFor(() => expect(fakeHttp.to('ConsultarComboConsola')).toHaveLength(1));
+    fakeHttp.to('ConsultarComboConsola')[0].answer(200, { Lista: [entry(lang.spam, 'Spam')] });
+    await vi.advanceTimersByTimeAsync(0);
+    document.querySelector<HTMLButtonElement>('#popup_Filters x-tagselect button')?.click();
+    const stored = vi.spyOn(SessionStore, 'set');
+    document.querySelector<PopupFilters>('#popup_Filters')?.doneButton.button.click();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(stored.mock.calls.filter(([key]) => key === 'consoleFiltersData_agent')).toHaveLength(1);
+    expect(consoleBodies().map((body) => [body.TipoConsulta, body.Spam])).toEqual([
+      ['MisTickets', undefined],
+      ['MisTickets', true],
+    ]);
   });
 });
 
@@ -304,7 +322,7 @@ describe('the stack', () => {
       true,
       '42',
     ]);
-    expect(peer.calls).toEqual([]);
+    expect(fakeHttp.sent).toEqual([]);
     expect(view.controls.menu.isHidden() && view.controls.filters.isHidden() && view.controls.search.isHidden()).toBe(
       true,
     );
@@ -347,6 +365,7 @@ describe('the stack', () => {
     const view = mountConsole();
     await settle();
     const { controls, controller } = view;
+    const leaveSelectionMode = vi.spyOn(controller.list, 'leaveSelectionMode');
     const shown = () =>
       Object.entries(controls)
         .filter(([, button]) => !button.isHidden())
@@ -355,10 +374,10 @@ describe('the stack', () => {
     expect(shown()).toEqual(['back', 'search', 'actions']);
     controls.back.button.click();
     expect(shown()).toEqual(['menu', 'search', 'filters']);
-    expect(list.leaveSelectionMode).toHaveBeenCalledTimes(1);
+    expect(leaveSelectionMode).toHaveBeenCalledTimes(1);
     controller.enterSelectionControls(false);
     controller.clear();
     expect(shown()).toEqual(['menu', 'search', 'filters']);
-    expect(list.leaveSelectionMode).toHaveBeenCalledTimes(2);
+    expect(leaveSelectionMode).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,7 +1,7 @@
 /**
  * The console's hub: it chooses the role, reads its permissions, builds its tiles, and runs the query cycle
- * (start over, send, append, page on scroll). The ticket list, the filters dialog, the search and the action
- * menu are parts that register with the host (`host.ts`); this class is what they talk to.
+ * (start over, send, append, page on scroll). The ticket list, the filters dialog and the search are its
+ * members, each of one concern, and talk back to it through `ConsoleHost`.
  */
 import type { ConsoleAnswer, ConsoleQuery, ConsoleQueryType } from '../../../contract/console';
 import type { RunningRequest } from '../../scripts/mobile/getService';
@@ -15,13 +15,16 @@ import type { Console } from '../../view/console/Console';
 import type { ConsoleNavigationView } from '../../view/console/ConsoleNavigationView';
 import { TICKET_PAGE_CLS } from '../../view/console/TicketPage';
 import { consultTicket } from './consult';
-import { type ConsoleControls, type ConsoleHost, consoleParts, type TicketListPart } from './host';
+import { FiltersDialog } from './filtersDialog';
+import type { ConsoleControls, ConsoleHost } from './host';
 import { nextPage, wantsNextPage } from './paging';
 import { readProfileActions } from './permissions';
 import { querySession } from './query/chosenFilter';
 import { getJSONSearch, type QueryOptions } from './query/getJSONSearch';
 import { planRestart } from './query/restart';
 import { type RoleEntry, roleEntries } from './roles';
+import { TicketSearch } from './search';
+import { TicketList } from './ticketList';
 import { TileBoard } from './tilesView';
 
 /** the route's ticket opens this long after the console shows */
@@ -36,7 +39,9 @@ export class Console_Ctrl implements ConsoleHost {
   fillConsole_data: ConsoleAnswer | undefined;
   loadingScroll = false;
   readonly tiles: TileBoard;
-  readonly list: TicketListPart | undefined;
+  readonly list = new TicketList(this);
+  readonly filters = new FiltersDialog(this);
+  readonly search = new TicketSearch(this);
   private setUp = false;
   private readonly removeResize: () => void;
 
@@ -57,8 +62,7 @@ export class Console_Ctrl implements ConsoleHost {
       },
       lastAnswer: () => this.fillConsole_data,
     });
-    this.list = consoleParts().createList?.(this);
-    if (this.list) view.listSlot.add(this.list.component);
+    view.listSlot.add(this.list.component);
     this.wireControls();
     view.on('painted', () => setTimeout(() => this.painted(), 0));
     navView.on('push', () => this.pushed());
@@ -66,8 +70,15 @@ export class Console_Ctrl implements ConsoleHost {
     const onResize = () => this.resize();
     window.addEventListener('resize', onResize);
     this.removeResize = () => window.removeEventListener('resize', onResize);
-    view.on('destroy', () => this.removeResize());
-    setConsoleRefreshTarget({ isDetailOpen: () => this.isDetailOpen(), reloadConsole: () => this.clear() });
+    view.on('destroy', () => {
+      this.removeResize();
+      this.search.destroy();
+    });
+    setConsoleRefreshTarget({
+      isDetailOpen: () => this.isDetailOpen(),
+      reloadConsole: () => this.clear(),
+      checkedTickets: () => (this.list.component.isConnected ? this.list.checkedTickets() : []),
+    });
   }
 
   get permissions() {
@@ -128,24 +139,25 @@ export class Console_Ctrl implements ConsoleHost {
   }
 
   setLabelItems(): void {
-    consoleParts().filters?.resetForRole();
+    this.filters.resetForRole();
     this.tiles.setLabelItems();
     this.fillConsole_data = undefined;
     // A stored caption may match no tile of the role: nothing would end the overlay until a tap.
     loading_hide();
   }
 
-  clear(): void {
+  /** starts over; `rebuilt` is the body just built for the restart, so that it is not built and stored twice */
+  clear(rebuilt?: ConsoleQuery): void {
     consoleFlags.clearConsole = false;
     if (this.isSelectionMode()) goBack({ noBack: true });
     this.view.listSlot.hide();
-    this.list?.reset();
+    this.list.reset();
     this.tiles.setTotalNumbers();
-    this.setFilters();
+    this.setFilters(rebuilt);
   }
 
-  setFilters(): void {
-    const body = getJSONSearch(this.queryState());
+  setFilters(rebuilt?: ConsoleQuery): void {
+    const body = rebuilt ?? getJSONSearch(this.queryState());
     if (!body) return;
     this.jsonSearch = body;
     this.jsonData = structuredClone(body);
@@ -156,7 +168,7 @@ export class Console_Ctrl implements ConsoleHost {
     const body = this.jsonData;
     if (!body || !this.view.isLive) return;
     const listShown = !this.view.listSlot.isHidden();
-    const page = nextPage(this.list?.getCount() ?? 0, this.selectedCount(), listShown);
+    const page = nextPage(this.list.getCount(), this.selectedCount(), listShown);
     if (!page) return;
     body.Pagina = page;
     body.Mobile = true;
@@ -170,20 +182,20 @@ export class Console_Ctrl implements ConsoleHost {
 
   fillConsole(answer: ConsoleAnswer): void {
     if (!this.view.isLive) return;
-    this.list?.append(answer.Detalle ?? []);
+    this.list.append(answer.Detalle ?? []);
     this.view.listSlot.show();
     loading_hide();
     this.fillConsole_data = answer;
     this.tiles.setTotalNumbers();
-    this.list?.layout();
+    this.list.layout();
     setTimeout(() => {
-      if (this.view.isLive) this.list?.armLongPress();
+      if (this.view.isLive) this.list.armLongPress();
     }, LONG_PRESS_ARM_DELAY_MS);
     this.loadingScroll = false;
   }
 
   scroll(): void {
-    this.list?.cancelPendingSelection();
+    this.list.cancelPendingSelection();
     if (this.loadingScroll) return;
     if (!wantsNextPage(this.view.getScrollElement())) return;
     this.loadingScroll = true;
@@ -194,7 +206,7 @@ export class Console_Ctrl implements ConsoleHost {
     const plan = planRestart(getJSONSearch(this.queryState(), options), this.jsonSearch);
     if (!plan) return;
     this.clearTotal = true;
-    this.clear();
+    this.clear(plan.body);
     if (plan.selectMyTasks) this.tiles.selectMyTasks();
   }
 
@@ -240,13 +252,11 @@ export class Console_Ctrl implements ConsoleHost {
     this.controls.actions.hide();
     this.controls.menu.show();
     this.controls.filters.show();
-    this.list?.leaveSelectionMode();
-    consoleParts().actions?.hideMenu();
+    this.list.leaveSelectionMode();
   }
 
   resize(): void {
-    consoleParts().actions?.hideMenu();
-    this.list?.layout();
+    this.list.layout();
   }
 
   isDetailOpen(): boolean {
@@ -275,21 +285,19 @@ export class Console_Ctrl implements ConsoleHost {
   }
 
   private queryState() {
-    const filters = consoleParts().filters;
     return {
       role: this.chosenRole(),
       tile: this.selectedTile(),
-      filters: filters?.exists() ? filters.chosenFilters() : undefined,
+      filters: this.filters.exists() ? this.filters.chosenFilters() : undefined,
       session: querySession(),
     };
   }
 
   private wireControls(): void {
-    const { back, search, filters, actions } = this.controls;
+    const { back, search, filters } = this.controls;
     back.on('tap', () => this.leaveSelectionMode());
-    search.on('tap', () => consoleParts().search?.showSearch(this));
-    filters.on('tap', () => consoleParts().filters?.show(this));
-    actions.on('tap', () => setTimeout(() => consoleParts().actions?.showMenu(this), 0));
+    search.on('tap', () => this.search.showSearch());
+    filters.on('tap', () => void this.filters.show());
   }
 
   private pushed(): void {

@@ -1,34 +1,24 @@
 /**
- * The console screen on a test page: a peer that answers the permission and console calls from a few
- * numbers, a stand-in ticket list that only counts what it is given, and the screen itself, mounted.
+ * The console screen on a test page: a peer on the fake HTTP layer that answers the permission and console
+ * calls from a few numbers, and the screen itself, mounted.
  */
-import { vi } from 'vitest';
-import type { ConsoleAnswer, ConsoleQuery, ConsoleRecord } from '../../../contract/console';
+import type { ConsoleAnswer, ConsoleQuery } from '../../../contract/console';
 import type { PermissionEntry } from '../../../contract/usuario';
-import type { HttpRequestOptions, HttpResponse, PendingRequest } from '../../platform/http';
-import { Container } from '../../platform/ui/container';
+import { type FakeRequest, fakeHttp } from '../../../test/fixtures/fakeHttp';
 import { ConsoleNavigationView } from '../../view/console/ConsoleNavigationView';
-import { registerConsolePart, type TicketListPart } from './host';
+import { consoleRecord } from './ticketList/records.testkit';
 
 export interface Peer {
   /** the permission list answered for every profile and role type */
   permissions: PermissionEntry[];
   /** how many tickets each tile type counts; the list pages through the selected one */
   counts: Partial<Record<string, number>>;
-  /** every call made, with its parsed body */
-  calls: { method: string; body: unknown }[];
 }
 
-export const peer: Peer = { permissions: [], counts: {}, calls: [] };
+export const peer: Peer = { permissions: [], counts: {} };
 
-export function resetPeer(counts: Peer['counts'] = {}, permissions: PermissionEntry[] = []): void {
-  peer.permissions = permissions;
-  peer.counts = counts;
-  peer.calls = [];
-}
-
-export const callsOf = (method: string) => peer.calls.filter((call) => call.method === method);
-export const consoleBodies = () => callsOf('ConsultarConsola').map((call) => call.body as ConsoleQuery);
+export const callsOf = (method: string) => fakeHttp.to(method).map((request) => ({ method, body: request.body() }));
+export const consoleBodies = () => fakeHttp.to('ConsultarConsola').map((request) => request.body<ConsoleQuery>());
 
 function consoleAnswer(body: ConsoleQuery): ConsoleAnswer {
   const Total = Object.entries(peer.counts).map(
@@ -37,45 +27,25 @@ function consoleAnswer(body: ConsoleQuery): ConsoleAnswer {
   const count = peer.counts[body.TipoConsulta ?? 'Total'] ?? 0;
   const { Cantidad = 10, Numero = 1 } = body.Pagina;
   const first = (Numero - 1) * Cantidad;
-  const Detalle = Array.from(
-    { length: Math.max(0, Math.min(Cantidad, count - first)) },
-    (_, i) => ({ IdIncidente: first + i + 1 }) as unknown as ConsoleRecord,
+  const Detalle = Array.from({ length: Math.max(0, Math.min(Cantidad, count - first)) }, (_, i) =>
+    consoleRecord(first + i + 1),
   );
   return { Total, Detalle };
 }
 
-/** the fake of the HTTP layer's `send`: answers at once with what the peer holds */
-export function peerSend(options: HttpRequestOptions): PendingRequest {
-  const method = options.url.split('/').at(-1) ?? '';
-  const body = options.body ? JSON.parse(String(options.body)) : undefined;
-  peer.calls.push({ method, body });
-  const answer = method === 'ConsultarPermiso' ? { Lista: peer.permissions } : consoleAnswer(body);
-  const response: HttpResponse = { status: 200, responseText: JSON.stringify(answer), timedOut: false, aborted: false };
-  return { done: Promise.resolve(response), aborted: false, abort() {} };
+function answerOf(request: FakeRequest) {
+  const method = request.method();
+  if (method === 'ConsultarPermiso') return { body: { Lista: peer.permissions } };
+  if (method === 'ConsultarConsola') return { body: consoleAnswer(request.body<ConsoleQuery>()) };
+  return undefined;
 }
 
-export interface FakeList extends TicketListPart {
-  records: ConsoleRecord[];
+/** a fresh peer on the fake HTTP layer, answering every permission and console call at once */
+export function resetPeer(counts: Peer['counts'] = {}, permissions: PermissionEntry[] = []): void {
+  peer.permissions = permissions;
+  peer.counts = counts;
+  fakeHttp.reset(answerOf);
 }
-
-export let list: FakeList;
-
-registerConsolePart('createList', () => {
-  list = {
-    records: [],
-    component: new Container({ cls: 'fakeList' }),
-    getCount: () => list.records.length,
-    append: (records) => list.records.push(...records),
-    reset: () => {
-      list.records = [];
-    },
-    layout: vi.fn(),
-    armLongPress: vi.fn(),
-    cancelPendingSelection: vi.fn(),
-    leaveSelectionMode: vi.fn(),
-  };
-  return list;
-});
 
 /** the screen on the page, as the route opens it */
 export function mountConsole(idTicket?: string): ConsoleNavigationView {

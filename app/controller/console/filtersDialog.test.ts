@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ConsoleQueryType, FilterChoices, FilterEntry } from '../../../contract/console';
+import { fakeHttp } from '../../../test/fixtures/fakeHttp';
 import type { QuickSearchField } from '../../components/QuickSearchField';
-import { fakeHttp, fakeHttpModule } from '../../components/quickSearch/fakeHttp.testkit';
 import type { TagSelect } from '../../components/TagSelect';
 import { lang } from '../../scripts/catalogue';
 import { SessionStore } from '../../scripts/session/SessionStore';
@@ -9,13 +9,15 @@ import { removeAccents } from '../../scripts/text/strings';
 import type { FilterGroupPanel } from '../../view/console/filters/FilterGroupPanel';
 import type { PopupFilters } from '../../view/console/popup_Filters';
 import { consoleGround, entry } from './consoleFixture.testkit';
-import { type ConsoleHost, consoleParts, type FiltersPart } from './host';
+import { FiltersDialog } from './filtersDialog';
+import type { ConsoleHost } from './host';
 import { querySession } from './query/chosenFilter';
 import { getJSONSearch } from './query/getJSONSearch';
 import type { RoleEntry } from './roles';
-import './filtersDialog';
 
-vi.mock('../../platform/http', async (actual) => fakeHttpModule(await actual()));
+vi.mock('../../platform/http', async (actual) =>
+  (await import('../../../test/fixtures/fakeHttp')).fakeHttpModule(await actual<object>()),
+);
 
 const SESSION = {
   UrlServicio: 'http://desk.test/Services/Demo/',
@@ -36,11 +38,10 @@ const host = {
   tickets_painted,
 } as unknown as ConsoleHost;
 
-const filters = (): FiltersPart => {
-  const part = consoleParts().filters;
-  if (!part) throw new Error('the filters dialog did not register');
-  return part;
-};
+let part: FiltersDialog;
+const filters = () => part;
+/** the showing in progress: it ends when the dialog closes */
+let showing: Promise<void>;
 
 function dialog(): PopupFilters {
   const element = document.getElementById('popup_Filters');
@@ -90,9 +91,12 @@ function entries(): FilterEntry[] {
 
 const comboRequests = () => fakeHttp.sent.filter((r) => r.options.url.includes('ConsultarComboConsola'));
 
+const isShown = () => document.querySelector<PopupFilters>('#popup_Filters')?.isVisible() === true;
+
 async function open(list: FilterEntry[] | null = entries(), status = 200): Promise<void> {
-  filters().show(host);
-  await vi.advanceTimersByTimeAsync(0);
+  showing = filters().show();
+  // The dialog's module is imported on first use.
+  await vi.waitFor(() => expect(isShown()).toBe(true));
   const request = comboRequests().at(-1);
   if (list !== null && request && !request.aborted) request.answer(status, status === 200 ? { Lista: list } : '');
   await vi.advanceTimersByTimeAsync(10);
@@ -103,8 +107,9 @@ beforeEach(() => {
   consoleGround(SESSION);
   role = { IdRol: 1, IdPerfil: 2, Grupo: lang.role, Descripcion: lang.agent };
   tile = 'Total';
-  fakeHttp.sent.length = 0;
+  fakeHttp.reset();
   tickets_painted.mockClear();
+  part = new FiltersDialog(host);
 });
 afterEach(() => {
   dialog().destroy();
@@ -229,13 +234,15 @@ describe('the filters dialog', () => {
     await open();
     chip(lang.priority, 'Alta').click();
     dialog().closeButton.button.click();
+    await showing;
     expect(dialog().isHidden()).toBe(true);
     expect(tickets_painted).not.toHaveBeenCalled();
     await open(null);
     expect(comboRequests()).toHaveLength(1);
     expect(chosen()).toEqual([lang.all, lang.all, 'Alta']);
     dialog().doneButton.button.click();
-    expect(tickets_painted).toHaveBeenCalledWith({ saveFilters: true });
+    await showing;
+    expect(tickets_painted).toHaveBeenCalledExactlyOnceWith({ saveFilters: true });
     expect(dialog().isHidden()).toBe(true);
   });
 

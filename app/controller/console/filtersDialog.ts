@@ -1,5 +1,5 @@
 /**
- * The console's filters dialog: created at the first tap on the filters control and kept (hidden) between
+ * The console's filters dialog: built at the first tap on the filters control and kept (hidden) between
  * showings; its chips are built from the server's entries for the chosen role, once per role. The chips and
  * fields reach the console only through Done, which rebuilds the query with the choices remembered.
  */
@@ -9,10 +9,11 @@ import { lang } from '../../scripts/catalogue';
 import { toUpperClean } from '../../scripts/text/strings';
 import { consoleFilterRequest, consultarComboConsola } from '../../services/incidente';
 import type { FilterGroupPanel } from '../../view/console/filters/FilterGroupPanel';
-import { PopupFilters } from '../../view/console/popup_Filters';
+import type { PopupFilters } from '../../view/console/popup_Filters';
+import { showFiltersDialog } from '../../view/console/showFiltersDialog';
 import { filter_select, pickOf } from './filtersDialog/filterSelect';
 import { startChoice } from './filtersDialog/startChoices';
-import { type ConsoleHost, type FiltersPart, registerConsolePart } from './host';
+import type { ConsoleHost } from './host';
 import { type ChosenFilter, querySession } from './query/chosenFilter';
 import { sameCaption } from './query/filterMatch';
 import { type RoleEntry, storeSuffix } from './roles';
@@ -29,115 +30,9 @@ type FilterChip = TagSelect<ChipData>;
 /** the tiles whose list the filters cannot narrow: the dialog only draws the My tasks chips for them */
 const MY_TASKS_TILES: readonly (ConsoleQueryType | undefined)[] = ['Aprobaciones', 'MisTareas'];
 
-let dialog: PopupFilters | undefined;
-let host: ConsoleHost | undefined;
-let built = false;
-/** counts the builds, so that the answer of a role left behind is not drawn for the new one */
-let buildSerial = 0;
-/** set while a My tasks chip taps the others away, so that their own taps do not sweep again */
-let sweeping = false;
-
 const isMyTasks = (chip: FilterChip): boolean => sameCaption(chip._data?.entry.Descripcion ?? '', lang.my_tasks);
 const namesMyTasks = (chip: FilterChip): boolean =>
   toUpperClean(chip._data?.entry.Descripcion ?? '').includes(toUpperClean(lang.my_tasks));
-
-function panels(): FilterGroupPanel[] {
-  return dialog?.groupPanels() ?? [];
-}
-
-function allChips(): FilterChip[] {
-  return panels().flatMap((panel) => panel.chips() as FilterChip[]);
-}
-
-function hideAllFields(): void {
-  for (const panel of panels()) panel.hideFields();
-}
-
-function beforeChipTap(chip: FilterChip): void {
-  if (!isMyTasks(chip)) {
-    for (const other of allChips()) if (namesMyTasks(other)) other.setValue(false);
-    return;
-  }
-  if (sweeping) return;
-  sweeping = true;
-  try {
-    for (const other of allChips()) if (other !== chip && other.isSelected()) other.click();
-  } finally {
-    sweeping = false;
-  }
-  hideAllFields();
-}
-
-function afterChipTap(chip: FilterChip, panel: FilterGroupPanel, role: RoleEntry): void {
-  const data = chip._data;
-  if (!data) return;
-  filter_select(panel, data.entry, chip, data.saved, { role, session: querySession() });
-  data.saved = undefined;
-}
-
-function fill(entries: readonly FilterEntry[], role: RoleEntry): void {
-  const target = dialog;
-  if (!target) return;
-  const tile = host?.selectedTile();
-  const drawnOnly = MY_TASKS_TILES.includes(tile);
-  const stored = readFilterChoices(storeSuffix(role.Descripcion));
-  for (const entry of entries) {
-    const panel = target.groupPanel(entry.Grupo);
-    const start = drawnOnly ? { chosen: false } : startChoice(entry, stored);
-    const chip: FilterChip = new TagSelect<ChipData>({
-      html: entry.Descripcion,
-      selected: start.chosen,
-      _data: { entry, saved: start.saved },
-      beforeClick: beforeChipTap,
-      onClick: (tapped) => afterChipTap(tapped, panel, role),
-    });
-    panel.chipBox.add(chip);
-  }
-  if (!drawnOnly) return;
-  for (const chip of allChips()) chip.setValue(namesMyTasks(chip));
-  hideAllFields();
-}
-
-/** empties the dialog and asks the server for the role's entries; a failure leaves it empty until the next role */
-function build(): void {
-  built = true;
-  const serial = ++buildSerial;
-  dialog?.removeAll();
-  const role = host?.chosenRole();
-  if (!role) return;
-  consultarComboConsola(consoleFilterRequest(role), {
-    Funcion: (answer) => {
-      if (serial === buildSerial && dialog && !dialog.isDestroyed) fill(answer?.Lista ?? [], role);
-    },
-  });
-}
-
-/** the trash button: every chosen chip tapped once, so all are unchosen and their fields go */
-function unchooseAll(): void {
-  for (const chip of allChips()) if (chip.isSelected()) chip.click();
-}
-
-function exists(): boolean {
-  return dialog !== undefined && !dialog.isDestroyed;
-}
-
-function show(from: ConsoleHost): void {
-  host = from;
-  if (!exists()) {
-    built = false;
-    dialog = new PopupFilters({
-      controller: { done: () => host?.tickets_painted({ saveFilters: true }) },
-      onTrash: unchooseAll,
-    });
-  } else dialog?.show();
-  if (!built) build();
-}
-
-function resetForRole(): void {
-  built = false;
-  buildSerial++;
-  if (exists()) dialog?.removeAll();
-}
 
 function chosenOf(panel: FilterGroupPanel, chip: FilterChip): ChosenFilter | undefined {
   const entry = chip._data?.entry;
@@ -153,14 +48,125 @@ function chosenOf(panel: FilterGroupPanel, chip: FilterChip): ChosenFilter | und
   };
 }
 
-/** the chosen chips in the dialog's order with their fields; nothing while the dialog holds no chips */
-function chosenFilters(): readonly ChosenFilter[] | undefined {
-  if (!exists() || allChips().length === 0) return undefined;
-  return panels().flatMap((panel) =>
-    (panel.chips() as FilterChip[]).filter((chip) => chip.isSelected()).flatMap((chip) => chosenOf(panel, chip) ?? []),
-  );
+export class FiltersDialog {
+  private dialog: PopupFilters | undefined;
+  private built = false;
+  /** counts the builds, so that the answer of a role left behind is not drawn for the new one */
+  private buildSerial = 0;
+  /** set while a My tasks chip taps the others away, so that their own taps do not sweep again */
+  private sweeping = false;
+
+  constructor(private readonly host: ConsoleHost) {}
+
+  /** the filters control's tap: the dialog, built at the first tap and shown again later; Done restarts the console */
+  async show(): Promise<void> {
+    const { done } = await showFiltersDialog({
+      kept: this.dialog,
+      onTrash: () => this.unchooseAll(),
+      onShown: (dialog) => {
+        if (dialog !== this.dialog) {
+          this.dialog = dialog;
+          this.built = false;
+        }
+        if (!this.built) this.build();
+      },
+    });
+    if (done) this.host.tickets_painted({ saveFilters: true });
+  }
+
+  /** true once the dialog exists */
+  exists(): boolean {
+    return this.dialog !== undefined && !this.dialog.isDestroyed;
+  }
+
+  /** a new role: the content is emptied and built again at the next showing */
+  resetForRole(): void {
+    this.built = false;
+    this.buildSerial++;
+    if (this.exists()) this.dialog?.removeAll();
+  }
+
+  /** the chosen chips in the dialog's order with their fields; nothing while the dialog holds no chips */
+  chosenFilters(): readonly ChosenFilter[] | undefined {
+    if (!this.exists() || this.allChips().length === 0) return undefined;
+    return this.panels().flatMap((panel) =>
+      (panel.chips() as FilterChip[])
+        .filter((chip) => chip.isSelected())
+        .flatMap((chip) => chosenOf(panel, chip) ?? []),
+    );
+  }
+
+  private panels(): FilterGroupPanel[] {
+    return this.dialog?.groupPanels() ?? [];
+  }
+
+  private allChips(): FilterChip[] {
+    return this.panels().flatMap((panel) => panel.chips() as FilterChip[]);
+  }
+
+  private hideAllFields(): void {
+    for (const panel of this.panels()) panel.hideFields();
+  }
+
+  private beforeChipTap(chip: FilterChip): void {
+    if (!isMyTasks(chip)) {
+      for (const other of this.allChips()) if (namesMyTasks(other)) other.setValue(false);
+      return;
+    }
+    if (this.sweeping) return;
+    this.sweeping = true;
+    try {
+      for (const other of this.allChips()) if (other !== chip && other.isSelected()) other.click();
+    } finally {
+      this.sweeping = false;
+    }
+    this.hideAllFields();
+  }
+
+  private afterChipTap(chip: FilterChip, panel: FilterGroupPanel, role: RoleEntry): void {
+    const data = chip._data;
+    if (!data) return;
+    filter_select(panel, data.entry, chip, data.saved, { role, session: querySession() });
+    data.saved = undefined;
+  }
+
+  private fill(dialog: PopupFilters, entries: readonly FilterEntry[], role: RoleEntry): void {
+    const drawnOnly = MY_TASKS_TILES.includes(this.host.selectedTile());
+    const stored = readFilterChoices(storeSuffix(role.Descripcion));
+    for (const entry of entries) {
+      const panel = dialog.groupPanel(entry.Grupo);
+      const start = drawnOnly ? { chosen: false } : startChoice(entry, stored);
+      const chip: FilterChip = new TagSelect<ChipData>({
+        html: entry.Descripcion,
+        selected: start.chosen,
+        _data: { entry, saved: start.saved },
+        beforeClick: (tapped) => this.beforeChipTap(tapped),
+        onClick: (tapped) => this.afterChipTap(tapped, panel, role),
+      });
+      panel.chipBox.add(chip);
+    }
+    if (!drawnOnly) return;
+    for (const chip of this.allChips()) chip.setValue(namesMyTasks(chip));
+    this.hideAllFields();
+  }
+
+  /** empties the dialog and asks the server for the role's entries; a failure leaves it empty until the next role */
+  private build(): void {
+    this.built = true;
+    const serial = ++this.buildSerial;
+    const dialog = this.dialog;
+    dialog?.removeAll();
+    const role = this.host.chosenRole();
+    if (!dialog || !role) return;
+    consultarComboConsola(consoleFilterRequest(role), {
+      Funcion: (answer) => {
+        if (serial === this.buildSerial && !dialog.isDestroyed) this.fill(dialog, answer?.Lista ?? [], role);
+      },
+    });
+  }
+
+  /** the trash button: every chosen chip tapped once, so all are unchosen and their fields go */
+  private unchooseAll(): void {
+    for (const chip of this.allChips()) if (chip.isSelected()) chip.click();
+  }
 }
-
-export const filtersDialog: FiltersPart = { show, exists, resetForRole, chosenFilters };
-
-registerConsolePart('filters', filtersDialog);

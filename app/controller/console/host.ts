@@ -1,14 +1,11 @@
 /**
- * How the console's parts meet. `ConsoleHost` is what the console controller offers the ticket list, the
- * filters dialog and the ticket search; `TicketListPart`, `FiltersPart` and `SearchPart` are what those offer
- * back. Each part registers itself here when its module loads (`parts.ts` loads them all), so that the
- * controller does not import them and a part that is missing leaves its control inert.
+ * `ConsoleHost` is the console controller as its parts see it: the ticket list, the filters dialog and the
+ * ticket search are members of the controller, and each talks back only through this narrow view of it, so
+ * that a part can be built and tested against a small stand-in of the console.
  */
-import type { ConsoleAnswer, ConsoleQuery, ConsoleQueryType, ConsoleRecord } from '../../../contract/console';
+import type { ConsoleAnswer, ConsoleQuery, ConsoleQueryType } from '../../../contract/console';
 import type { Button } from '../../platform/ui/button';
-import type { Component } from '../../platform/ui/component';
 import type { NavigationView } from '../../platform/ui/navigation-view';
-import type { ChosenFilter } from './query/chosenFilter';
 import type { QueryOptions } from './query/getJSONSearch';
 import type { RoleEntry } from './roles';
 
@@ -67,67 +64,4 @@ export interface ConsoleHost {
   isSelectionMode(): boolean;
   /** the shared back action without the platform history: closes a dialog or the search, leaves selection */
   leaveByBack(): void;
-}
-
-/** the ticket list, placed by the console in its `listTicketsConsole` slot */
-export interface TicketListPart {
-  /** the list's component; the console hides it until the first answer and shows it after each */
-  readonly component: Component;
-  /** the records loaded so far */
-  getCount(): number;
-  /** a page arrived: its cards are added after the earlier ones, which are not drawn again */
-  append(records: readonly ConsoleRecord[]): void;
-  /** the console starts over: every card goes */
-  reset(): void;
-  /** lays the cards out again (after an answer, on a resize) */
-  layout(): void;
-  /** the long press that enters selection mode is armed on every card (500 ms after an answer) */
-  armLongPress(): void;
-  /** a scroll cancels a pending entry into selection mode */
-  cancelPendingSelection(): void;
-  /** leaving selection mode: every card unchecked, the list back to normal */
-  leaveSelectionMode(): void;
-}
-
-/** the filters dialog */
-export interface FiltersPart {
-  /** the filters control's tap: created at the first tap, shown again later */
-  show(host: ConsoleHost): void;
-  /** true once the dialog exists */
-  exists(): boolean;
-  /** a new role: the content is emptied and built again at the next showing */
-  resetForRole(): void;
-  /** the chosen chips with their fields; undefined while the dialog holds no filters */
-  chosenFilters(): readonly ChosenFilter[] | undefined;
-}
-
-/** the ticket search */
-export interface SearchPart {
-  /** the search control's tap */
-  showSearch(host: ConsoleHost): void;
-}
-
-/** the action menu of selection mode (a later addition) */
-export interface ActionsPart {
-  showMenu(host: ConsoleHost): void;
-  /** hides the menu when it exists */
-  hideMenu(): void;
-}
-
-export interface ConsoleParts {
-  createList?: (host: ConsoleHost) => TicketListPart;
-  filters?: FiltersPart;
-  search?: SearchPart;
-  actions?: ActionsPart;
-}
-
-const parts: ConsoleParts = {};
-
-/** a part's module registers what it offers; a later registration of the same part replaces it */
-export function registerConsolePart<K extends keyof ConsoleParts>(name: K, part: ConsoleParts[K]): void {
-  parts[name] = part;
-}
-
-export function consoleParts(): Readonly<ConsoleParts> {
-  return parts;
 }

@@ -1,13 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { TicketSearchResult } from '../../../contract/console';
-import { fakeHttp, fakeHttpModule } from '../../components/quickSearch/fakeHttp.testkit';
+import { fakeHttp } from '../../../test/fixtures/fakeHttp';
 import { goBack } from '../../scripts/mobile/navigation/goBack';
 import { ConsoleSearch } from '../../view/console/consoleSearch';
 import { consoleGround } from './consoleFixture.testkit';
-import { type ConsoleHost, consoleParts } from './host';
-import './search';
+import type { ConsoleHost } from './host';
+import { TicketSearch } from './search';
 
-vi.mock('../../platform/http', async (actual) => fakeHttpModule(await actual()));
+vi.mock('../../platform/http', async (actual) =>
+  (await import('../../../test/fixtures/fakeHttp')).fakeHttpModule(await actual<object>()),
+);
 
 const SESSION = {
   UrlServicio: 'http://desk.test/Services/Demo/',
@@ -20,6 +22,7 @@ const SESSION = {
 
 const consult = vi.fn<(text: string) => void>();
 const host = { consult } as unknown as ConsoleHost;
+let search: TicketSearch;
 const results = (...tickets: string[]): TicketSearchResult[] =>
   tickets.map((Ticket) => ({ Ticket, Titulo: `T ${Ticket}` }));
 
@@ -41,13 +44,14 @@ async function typeAndSearch(text: string, status = 200, answer: unknown = { Lis
 beforeEach(() => {
   vi.useFakeTimers();
   consoleGround(SESSION);
-  fakeHttp.sent.length = 0;
+  fakeHttp.reset();
   consult.mockClear();
   window.location.hash = '#Console';
-  consoleParts().search?.showSearch(host);
+  search = new TicketSearch(host);
+  search.showSearch();
 });
 afterEach(() => {
-  panel().hideSearch();
+  search.destroy();
   vi.useRealTimers();
 });
 
@@ -98,7 +102,7 @@ describe('the ticket search', () => {
     expect(panel().list.getCount()).toBe(0);
 
     panel().field.setValue('57');
-    consoleParts().search?.showSearch(host);
+    search.showSearch();
     expect(document.querySelectorAll('#consoleSearch')).toHaveLength(1);
     expect(panel().field.getValue()).toBe('');
     expect(shownRows()).toEqual([]);
@@ -113,11 +117,33 @@ describe('the ticket search', () => {
     expect(panel().isVisible()).toBe(false);
     expect(panel().list.getCount()).toBe(0);
 
-    consoleParts().search?.showSearch(host);
+    search.showSearch();
     await typeAndSearch('a', 200, { Lista: results('1') });
     goBack();
     expect(panel().isVisible()).toBe(false);
     expect(panel().list.getCount()).toBe(0);
     expect(consult).not.toHaveBeenCalled();
+  });
+
+  it('keeps the focus in the field after each search, answered or failed', async () => {
+    await typeAndSearch('a', 200, { Lista: results('1') });
+    expect(document.activeElement).toBe(panel().field.input);
+    await typeAndSearch('b', 500, '<Mensaje>caído</Mensaje><Tipo>Error</Tipo>');
+    document.querySelector<HTMLElement>('message-box .messageBox-dismiss')?.click();
+    await vi.runAllTimersAsync();
+    expect(document.activeElement).toBe(panel().field.input);
+  });
+
+  it('takes a text selection in the field for no chosen result', async () => {
+    const errors: unknown[] = [];
+    const onError = (event: ErrorEvent) => errors.push(event.error ?? event.message);
+    window.addEventListener('error', onError);
+    await typeAndSearch('57', 200, { Lista: results('57') });
+    panel().field.input.select();
+    panel().field.input.dispatchEvent(new Event('select', { bubbles: true }));
+    window.removeEventListener('error', onError);
+    expect(errors).toEqual([]);
+    expect(consult).not.toHaveBeenCalled();
+    expect([panel().isVisible(), shownRows()]).toEqual([true, ['57 - T 57']]);
   });
 });

@@ -1,39 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { writeErrorEnvelope } from '../../../contract/errorEnvelope';
+import { fakeHttp } from '../../../test/fixtures/fakeHttp';
 import { Popup } from '../../components/Popup';
-import type { HttpRequestOptions, HttpResponse } from '../../platform/http';
+import type { HttpResponse } from '../../platform/http';
 import { consoleFlags, setConsoleRefreshTarget } from '../../scripts/refreshFlags';
 import { setCardChecked } from '../../view/console/ticketCard';
 import { consoleGround, SPANISH } from './consoleFixture.testkit';
-import { type ConsoleHost, consoleParts } from './host';
+import type { ConsoleHost } from './host';
 import { status_change_SVC } from './statusChange';
-import type { TicketList } from './ticketList';
+import { TicketList } from './ticketList';
 import { consoleRecord } from './ticketList/records.testkit';
 
-interface FakeRequest {
-  options: HttpRequestOptions;
-  settle(response: Partial<HttpResponse>): void;
-}
-
-const http = vi.hoisted(() => ({ sent: [] as FakeRequest[] }));
-
-// The HTTP layer as the peer: each request waits until the test answers it.
-vi.mock('../../platform/http', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('../../platform/http')>();
-  return {
-    ...actual,
-    send: vi.fn((options: HttpRequestOptions) => {
-      let resolve!: (response: HttpResponse) => void;
-      const done = new Promise<HttpResponse>((r) => {
-        resolve = r;
-      });
-      const settle = (response: Partial<HttpResponse>) =>
-        resolve({ status: 200, responseText: '{}', timedOut: false, aborted: false, ...response });
-      http.sent.push({ options, settle });
-      return { options, done, aborted: false, abort() {} };
-    }),
-  };
-});
+vi.mock('../../platform/http', async (actual) =>
+  (await import('../../../test/fixtures/fakeHttp')).fakeHttpModule(await actual<object>()),
+);
 
 const COMMENT = { CambioEstatus: { IdEstatus: 5, Comentario: '<p>Cancelado por el cliente</p>' } };
 const refused = writeErrorEnvelope({ mensaje: 'El ticket ya está cerrado', tipo: 'ReglaNegocio' });
@@ -45,31 +25,32 @@ async function flush(): Promise<void> {
 /** answers the one waiting request, then lets the run go on */
 async function answer(response: Partial<HttpResponse> = {}): Promise<void> {
   await flush();
-  expect(http.sent.length - answered, 'exactly one update in flight').toBe(1);
-  http.sent[answered++].settle(response);
+  expect(fakeHttp.sent.length - answered, 'exactly one update in flight').toBe(1);
+  fakeHttp.sent[answered++].settle({ responseText: '{}', ...response });
   await flush();
 }
 let answered = 0;
 
-/** the console's list holding tickets 11, 12 and 13, of which `checked` are checked */
+/** the console's list holding tickets 11, 12 and 13, of which `checked` are checked, as the console offers it */
 function listWith(...checked: number[]): TicketList {
-  const list = consoleParts().createList?.({} as ConsoleHost) as TicketList;
+  const list = new TicketList({} as ConsoleHost);
   document.body.append(list.component);
   list.append([11, 12, 13].map((id) => consoleRecord(id, { Ticket: `INC-${id} (2026)` })));
   list.list.getData().forEach((record, index) => {
     const card = list.list.getItemElement(index)?.firstElementChild;
     if (card && checked.some((id) => record.Ticket.startsWith(`INC-${id} `))) setCardChecked(card, true);
   });
+  setConsoleRefreshTarget({ checkedTickets: () => list.checkedTickets() });
   return list;
 }
 
-const sentBodies = () => http.sent.map((request) => JSON.parse(String(request.options.body)));
+const sentBodies = () => fakeHttp.sent.map((request) => request.body<{ IdIncidente: number }>());
 const lines = (dialog: Popup) => [...dialog.querySelectorAll('.popupProgress-messages li')].map((li) => li.textContent);
 const summary = (dialog: Popup) =>
   [...dialog.querySelectorAll('.popupProgress-summaryLine')].map((line) => line.textContent);
 
 beforeEach(() => {
-  http.sent.length = 0;
+  fakeHttp.reset();
   answered = 0;
   consoleGround({ UrlServicio: 'http://desk.test/Services/Demo/', IdUsuario: '9' });
   setConsoleRefreshTarget({});
@@ -91,7 +72,7 @@ describe('status_change_SVC', () => {
     await answer({ status: 400, responseText: refused });
     await answer();
     await run;
-    expect(http.sent.map((request) => [request.options.method, request.options.url])).toEqual(
+    expect(fakeHttp.sent.map((request) => [request.options.method, request.options.url])).toEqual(
       Array(3).fill(['POST', 'http://desk.test/Services/Demo/Incidente.svc/json/Actualizar']),
     );
     expect(sentBodies()).toEqual(
@@ -122,8 +103,12 @@ describe('status_change_SVC', () => {
   });
 
   it('falls back to the checked tickets while the open detail has not loaded its ticket', async () => {
-    listWith(12);
-    setConsoleRefreshTarget({ isDetailOpen: () => true, detailTicketId: () => undefined });
+    const list = listWith(12);
+    setConsoleRefreshTarget({
+      isDetailOpen: () => true,
+      detailTicketId: () => undefined,
+      checkedTickets: () => list.checkedTickets(),
+    });
     const run = status_change_SVC(COMMENT, new Popup({ title: 'Cancelar' }));
     await answer();
     await run;

@@ -11,7 +11,6 @@ import { lang } from '../../scripts/catalogue';
 import { consoleFlags, consoleRefreshTarget } from '../../scripts/refreshFlags';
 import { SessionStore } from '../../scripts/session/SessionStore';
 import { actualizarRequest } from '../../services/incidente';
-import { checkedTickets } from './ticketList';
 
 /** what a status dialog fills in; the sender adds the ticket, the kind and the user */
 export type StatusChangeBody = Omit<StatusTicketUpdate, 'Tipo' | 'IdIncidente' | 'IdUsuario'>;
@@ -23,7 +22,7 @@ export function status_change_SVC(body: StatusChangeBody, popup: Popup): Promise
   return runPerTicket({
     popup,
     detailTicketId: detailTicket,
-    checkedTickets,
+    checkedTickets: () => target.checkedTickets?.() ?? [],
     request: (idTicket) =>
       actualizarRequest({
         ...body,

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ConsoleQueryType, ConsoleRecord } from '../../../contract/console';
 import { HOLD_MS } from '../../platform/ui/hold';
 import { consoleGround, SPANISH } from './consoleFixture.testkit';
-import { type ConsoleHost, consoleParts } from './host';
-import { FIRST_TAP_GUARD_MS, SELECTION_MODE_CLS, type TicketList } from './ticketList';
+import type { ConsoleHost } from './host';
+import { FIRST_TAP_GUARD_MS, SELECTION_MODE_CLS, TicketList } from './ticketList';
 import { SECOND_LAYOUT_MS } from './ticketList/layout';
 import { CONFIRM_MS } from './ticketList/longPress';
 import { consoleRecord } from './ticketList/records.testkit';
@@ -37,7 +37,7 @@ function fakeHost(role = SPANISH.agent, tile: ConsoleQueryType = 'Total', count 
       list.leaveSelectionMode();
     }),
   };
-  const list = consoleParts().createList?.(host as unknown as ConsoleHost) as TicketList;
+  const list = new TicketList(host as unknown as ConsoleHost);
   document.body.append(list.component);
   return { host, list };
 }

@@ -9,7 +9,7 @@ import type { ConsoleRecord } from '../../../contract/console';
 import { ListView } from '../../platform/ui/list-view';
 import { enums } from '../../scripts/catalogue';
 import { CHECKED_CLS, EXPANDED_CLS, OPEN_CLS, setCardChecked, ticketCard } from '../../view/console/ticketCard';
-import { type ConsoleHost, registerConsolePart, type TicketListPart } from './host';
+import type { ConsoleHost } from './host';
 import { roleKey } from './roles';
 import { ListLayout } from './ticketList/layout';
 import { LongPress } from './ticketList/longPress';
@@ -21,8 +21,9 @@ export const FIRST_TAP_GUARD_MS = 1000;
 /** the tiles in which a client may act on the tickets it checks */
 const CLIENT_ACTION_TILES = new Set(['Aprobaciones', 'PorAprobar']);
 
-export class TicketList implements TicketListPart {
+export class TicketList {
   readonly list = new ListView<ConsoleRecord>({ cls: 'ticketList', itemTpl: ticketCard });
+  /** the list's component; the console hides it until the first answer and shows it after each */
   readonly component = this.list;
   /** selection mode is on */
   _ticketsSelected = false;
@@ -146,15 +147,3 @@ export class TicketList implements TicketListPart {
     return this.list.getItemElement(index)?.firstElementChild;
   }
 }
-
-let current: TicketList | undefined;
-
-/** the tickets checked in the console's list on screen, in list order (none when there is no list) */
-export function checkedTickets(): ConsoleRecord[] {
-  return current?.list.isConnected ? current.checkedTickets() : [];
-}
-
-registerConsolePart('createList', (host) => {
-  current = new TicketList(host);
-  return current;
-});

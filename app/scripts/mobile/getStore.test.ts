@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { answer, fakeHttp, page } from '../../components/quickSearch/fakeHttp.testkit';
+import { answer, fakeHttp, page } from '../../../test/fixtures/fakeHttp';
 import { setDevice } from '../../platform/device';
 import { FakeDevice } from '../../platform/device-fake';
 import { ListView, Panel } from '../../platform/ui';
@@ -9,7 +9,7 @@ import { getStore, STORE_ONLOAD_DELAY_MS, withQuery } from './getStore';
 
 // the HTTP layer as a peer that the test answers
 vi.mock('../../platform/http', async (actual) =>
-  (await import('../../components/quickSearch/fakeHttp.testkit')).fakeHttpModule(await actual<object>()),
+  (await import('../../../test/fixtures/fakeHttp')).fakeHttpModule(await actual<object>()),
 );
 
 const URL = 'http://desk.test/Services/Grupo.svc/json/ConsultarCombo';

@@ -6,7 +6,6 @@
  */
 import { Console_Ctrl } from '../../controller/console/Console_Ctrl';
 import type { ConsoleControls } from '../../controller/console/host';
-import '../../controller/console/parts';
 import { Button } from '../../platform/ui/button';
 import { Container } from '../../platform/ui/container';
 import { NavigationView } from '../../platform/ui/navigation-view';

@@ -3,8 +3,8 @@
  * list of results (a note icon, then the ticket's number and title). Built once and reused; the back button
  * finds it by its id and closes it through `hideSearch`.
  *
- * Events: `search` (Enter in the field; detail: the field), `select` (a result chosen; detail: the
- * list and the record). Classes: "consoleSearch", "consoleSearch-field", "consoleSearch-list",
+ * Events: `search` (Enter in the field; detail: the field), `resultselect` (a result chosen; detail: the
+ * list and the record; not `select`, which the field's own text selection fires and which bubbles here). Classes: "consoleSearch", "consoleSearch-field", "consoleSearch-list",
  * "consoleSearch-result", "consoleSearch-icon".
  */
 import '../../css/consoleSearch.css';
@@ -19,7 +19,7 @@ import { CONSOLE_SEARCH_ID } from '../../scripts/mobile/navigation/goBack';
 
 export interface ConsoleSearchEvents extends ComponentEvents {
   search: CustomEvent<TextField>;
-  select: CustomEvent<{ list: ListView<TicketSearchResult>; record: TicketSearchResult }>;
+  resultselect: CustomEvent<{ list: ListView<TicketSearchResult>; record: TicketSearchResult }>;
 }
 
 const resultTpl = (record: TicketSearchResult) =>
@@ -45,7 +45,7 @@ export class ConsoleSearch extends FloatingPanel<ConsoleSearchEvents> {
     this.field.input.addEventListener('keydown', (event) => {
       if ((event as KeyboardEvent).key === 'Enter') this.emit('search', this.field);
     });
-    this.list.on('itemtap', ({ detail }) => this.emit('select', { list: this.list, record: detail.record }));
+    this.list.on('itemtap', ({ detail }) => this.emit('resultselect', { list: this.list, record: detail.record }));
     // The panel is the search's whole screen: any tap outside the typing area leaves it.
     this.addEventListener('click', (event) => {
       if (event.target !== this.field.input) this.hideSearch();

@@ -2,16 +2,16 @@
  * `popup_Filters`: the console's filters dialog. It closes after Done and is only hidden when closed, so
  * the same dialog, with its chips and fields as the user left them, comes back at the next tap. Its
  * content (one panel per filter group) and its actions are the console's; the view only lays them out.
+ * Opened through `showFiltersDialog`.
  */
 import { customElement } from 'lit/decorators.js';
-import { Popup, type PopupController } from '../../components/Popup';
+import { Popup } from '../../components/Popup';
 import { Button } from '../../platform/ui/button';
 import { lang } from '../../scripts/catalogue';
 import { FilterGroupPanel, groupKey } from './filters/FilterGroupPanel';
 import '../../css/filters.css';
 
 export interface FiltersDialogConfig {
-  controller: PopupController;
   /** the trash button's tap */
   onTrash(): void;
 }
@@ -27,7 +27,6 @@ export class PopupFilters extends Popup {
       title: lang.filters,
       autoClose: true,
       noDestroy: true,
-      controller: config.controller,
     });
     this.trashButton = new Button({
       cls: 'popupTrash',

@@ -27,10 +27,31 @@ export interface SearchFieldPlan {
   selectionDefault?: Record<string, unknown>;
 }
 
+/** the text field of the ticket-id and keyword filters */
+export interface TextFieldPlan {
+  kind: 'text';
+  /** the field's accessible name: the filter's caption */
+  label: string;
+  placeholder: string;
+  maxLength: number;
+  digitsOnly: boolean;
+  value: string;
+}
+
+/** the two dated rows of the date-range filter */
+export interface DateRangePlan {
+  kind: 'dateRange';
+  startLabel: string;
+  endLabel: string;
+  labelWidth: number;
+  start?: Date;
+  end?: Date;
+}
+
 export type ExtraFields =
   | { kind: 'none' /** empty the group's date pair, if it exists */; emptyDates: boolean }
-  | { kind: 'text'; placeholder: string; maxLength: number; digitsOnly: boolean; value: string }
-  | { kind: 'dateRange'; startLabel: string; endLabel: string; labelWidth: number; start?: Date; end?: Date }
+  | TextFieldPlan
+  | DateRangePlan
   | { kind: 'search'; field: SearchFieldPlan }
   | {
       kind: 'agentPair';
@@ -126,7 +147,7 @@ function agentPair(saved: unknown, { role, session }: FieldContext): ExtraFields
 }
 
 interface FieldRule extends FilterPattern {
-  fields(saved: unknown, context: FieldContext): ExtraFields;
+  fields(saved: unknown, context: FieldContext, entry: FilterEntry): ExtraFields;
 }
 
 const search = (field: SearchFieldPlan): ExtraFields => ({ kind: 'search', field });
@@ -135,8 +156,9 @@ const FIELD_RULES: readonly FieldRule[] = [
   {
     group: () => lang.ticket,
     filter: () => lang.id,
-    fields: (saved) => ({
+    fields: (saved, _context, entry) => ({
       kind: 'text',
+      label: entry.Descripcion,
       placeholder: lang.enter_ticketID,
       maxLength: TICKET_ID_MAX_LENGTH,
       digitsOnly: true,
@@ -146,8 +168,9 @@ const FIELD_RULES: readonly FieldRule[] = [
   {
     group: () => lang.keyword,
     filter: () => lang.title_description_in,
-    fields: (saved) => ({
+    fields: (saved, _context, entry) => ({
       kind: 'text',
+      label: entry.Descripcion,
       placeholder: '',
       maxLength: KEYWORD_MAX_LENGTH,
       digitsOnly: false,
@@ -249,7 +272,7 @@ const FIELD_RULES: readonly FieldRule[] = [
 
 /** the fields a chosen chip adds to its group panel, started from its saved choice */
 export function extraFields(entry: FilterEntry, saved: unknown, context: FieldContext): ExtraFields {
-  return findPattern(entry, FIELD_RULES)?.fields(saved, context) ?? { kind: 'none', emptyDates: false };
+  return findPattern(entry, FIELD_RULES)?.fields(saved, context, entry) ?? { kind: 'none', emptyDates: false };
 }
 
 /** unchoosing the ticket-id or the keyword filter also empties its text */

@@ -303,6 +303,21 @@ describe('getJSONSearch: identity, tile and stored bodies', () => {
     expect(build([], 'Abiertos')).toEqual({ ...AGENT_START, TipoConsulta: 'Abiertos' });
   });
 
+  it('leaves the tile keys of a stored body to the tile chosen now', () => {
+    const client = role(() => lang.client);
+    const CLIENT_START = { IdOrdenamientoConsola: 1, Pagina: {}, IdCliente: 34 };
+    build([], 'Aprobaciones', client);
+    expect(build(undefined, 'Total', client)).toEqual({ ...CLIENT_START, TipoConsulta: 'Total' });
+    SessionStore.set('consoleFiltersData_client', {
+      ...CLIENT_START,
+      TipoConsulta: 'MisTareas',
+      MisTareas: true,
+      MisAprobaciones: true,
+      Spam: true,
+    });
+    expect(build(undefined, 'PorAprobar', client)).toEqual({ ...CLIENT_START, TipoConsulta: 'PorAprobar', Spam: true });
+  });
+
   it('stores every build for its role, and the choices only when asked and only from a dialog with filters', () => {
     const filters = [chip('spam', 'Spam')];
     build(filters, 'Total');

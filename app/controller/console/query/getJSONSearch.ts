@@ -26,13 +26,21 @@ export interface QueryOptions {
   saveFilters?: boolean;
 }
 
+/**
+ * The stored body without the keys that say which tile it was built for: a body stored under the
+ * tasks-to-approve tile would otherwise narrow every later tile, and every count, to the tasks to approve.
+ */
+function withoutTileKeys({ TipoConsulta, MisTareas, MisAprobaciones, ...stored }: ConsoleQuery): ConsoleQuery {
+  return stored;
+}
+
 /** the body of the console query; undefined while no role is chosen */
 export function getJSONSearch(state: ConsoleQueryState, options: QueryOptions = {}): ConsoleQuery | undefined {
   const { role, tile, filters, session } = state;
   if (!role) return undefined;
   const suffix = storeSuffix(role.Descripcion);
   const stored = filters === undefined ? readStoredQuery(suffix) : undefined;
-  const body: ConsoleQuery = stored ? { ...stored } : { IdOrdenamientoConsola: 1, Pagina: {} };
+  const body: ConsoleQuery = stored ? withoutTileKeys(stored) : { IdOrdenamientoConsola: 1, Pagina: {} };
 
   if (role.IdPerfil === undefined) {
     body.IdCliente = Number(session.IdCliente);
@@ -40,8 +48,7 @@ export function getJSONSearch(state: ConsoleQueryState, options: QueryOptions = 
     body.IdPerfil = role.IdPerfil;
     body.IdAgente = Number(session.IdAgente);
   }
-  if (tile === undefined) delete body.TipoConsulta;
-  else body.TipoConsulta = tile;
+  if (tile !== undefined) body.TipoConsulta = tile;
 
   if (tile === 'MisTareas') {
     body.MisTareas = true;
