@@ -25,7 +25,7 @@ import { planRestart } from './query/restart';
 import { type RoleEntry, roleEntries } from './roles';
 import { TicketSearch } from './search';
 import { TicketList } from './ticketList';
-import { TileBoard } from './tilesView';
+import { TileBoard } from './tileBoard';
 
 /** the route's ticket opens this long after the console shows */
 export const PENDING_TICKET_DELAY_MS = 2500;

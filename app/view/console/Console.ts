@@ -11,10 +11,11 @@ import type { PermissionSlot, RoleEntry } from '../../controller/console/roles';
 import { Container } from '../../platform/ui/container';
 import { lang } from '../../scripts/catalogue';
 import { SessionStore } from '../../scripts/session/SessionStore';
+import { ConsoleTiles } from './ConsoleTiles';
 
 export class Console extends Container {
   readonly cmbRol: Combobox;
-  readonly carousel: Container;
+  readonly carousel: ConsoleTiles;
   /** holds the ticket list's component */
   readonly listSlot: Container;
   readonly loadingStrip: Container;
@@ -39,7 +40,7 @@ export class Console extends Container {
       ariaLabel: lang.role,
       onChange: onRoleChange,
     });
-    this.carousel = new Container({ id: 'pnlCarousel_Console', cls: 'console-tiles', layout: 'vbox' });
+    this.carousel = new ConsoleTiles();
     this.listSlot = new Container({ id: 'listTicketsConsole', cls: 'console-list', hidden: true });
     this.loadingStrip = new Container({ id: 'loading_console', cls: 'console-loading' });
     this.add(this.cmbRol);

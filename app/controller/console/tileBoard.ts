@@ -1,13 +1,13 @@
 /**
- * The counter tiles on the console page: built for the chosen role two per row, their counts taken from the
- * last answer, and which one is selected — the caption remembered for the role, or else the role's default
- * tile, chosen 100 ms after it paints; a tap on the selected tile does nothing.
+ * What the counter tiles on the console page show: the chosen role's tiles two per row (drawn by the page's
+ * tile view), their counts taken from the last answer, and which one is selected — the caption remembered for
+ * the role, or else the role's default tile, chosen 100 ms after it paints; a tap on the selected tile does
+ * nothing.
  */
 import type { ConsoleAnswer, ConsoleQueryType } from '../../../contract/console';
-import { Container } from '../../platform/ui/container';
 import { SessionStore } from '../../scripts/session/SessionStore';
 import type { Console } from '../../view/console/Console';
-import { ConsoleTile } from '../../view/console/consoleTile';
+import type { ConsoleTile } from '../../view/console/consoleTile';
 import { roleKey, storeSuffix } from './roles';
 import { tileRows, tilesFor } from './tiles';
 
@@ -43,23 +43,15 @@ export class TileBoard {
   setLabelItems(): void {
     const caption = this.owner.roleCaption() ?? '';
     const key = roleKey(caption);
-    const carousel = this.owner.view.carousel;
-    carousel.removeAll();
-    this.tiles = [];
-    if (!key) return;
-    this.myTickets_click = key !== 'client';
-    this.totalClick = key === 'client';
-    for (const row of tileRows(tilesFor(key, this.owner.permissionsTicketClose))) {
-      const rowPanel = new Container({ cls: 'console-tileRow', layout: 'hbox' });
-      for (const tile of row) {
-        const tileCmp = new ConsoleTile(tile);
-        tileCmp.on('painted', () => this.lblFilter_painted(tileCmp));
-        tileCmp.on('tap', () => this.tapped(tileCmp));
-        rowPanel.add(tileCmp);
-        this.tiles.push(tileCmp);
-      }
-      carousel.add(rowPanel);
+    if (key) {
+      this.myTickets_click = key !== 'client';
+      this.totalClick = key === 'client';
     }
+    const rows = key ? tileRows(tilesFor(key, this.owner.permissionsTicketClose)) : [];
+    this.tiles = this.owner.view.carousel.showTiles(rows, {
+      painted: (tile) => this.lblFilter_painted(tile),
+      tap: (tile) => this.tapped(tile),
+    });
   }
 
   selected(): ConsoleTile | undefined {
