@@ -42,14 +42,17 @@ export class TicketList {
     });
   }
 
+  /** the records loaded so far */
   getCount(): number {
     return this.list.getCount();
   }
 
+  /** a page arrived: its cards are added after the earlier ones, which are not drawn again */
   append(records: readonly ConsoleRecord[]): void {
     this.list.appendData(records);
   }
 
+  /** the console starts over: every card goes */
   reset(): void {
     this.longPress.cancel();
     this.layoutPass.cancel();
@@ -60,10 +63,12 @@ export class TicketList {
     this.updateStyleTickets();
   }
 
+  /** the long press that enters selection mode is armed on every card (shortly after an answer) */
   armLongPress(): void {
     this.longPress.arm(this.list.getItemElements());
   }
 
+  /** a scroll cancels a pending entry into selection mode */
   cancelPendingSelection(): void {
     this.longPress.cancel();
   }
