@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Perfil, Rol } from '../../contract/enumerations';
+import { fakeHttp } from '../../test/fixtures/fakeHttp';
 import { consoleGround } from '../controller/console/consoleFixture.testkit';
-import { abortPending, type HttpRequestOptions } from '../platform/http';
 import {
   actualizar,
   busquedaIncidente,
@@ -12,18 +12,10 @@ import {
 } from './incidente';
 import { consultarPermiso } from './usuario';
 
-// The services as a peer that answers every call with an empty record.
-vi.mock('../platform/http', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../platform/http')>()),
-  abortPending: vi.fn(),
-  send: vi.fn((_options: HttpRequestOptions) => ({
-    done: Promise.resolve({ status: 200, responseText: '{}', timedOut: false, aborted: false }),
-    aborted: false,
-    abort() {},
-  })),
-}));
+vi.mock('../platform/http', async (actual) =>
+  (await import('../../test/fixtures/fakeHttp')).fakeHttpModule(await actual<object>()),
+);
 
-const { send } = await import('../platform/http');
 const BASE = 'http://desk.test/Services/Demo/';
 const SESSION = {
   UrlServicio: BASE,
@@ -38,12 +30,11 @@ const SESSION = {
 beforeEach(() => {
   vi.useFakeTimers();
   consoleGround(SESSION);
-  vi.mocked(send).mockClear();
-  vi.mocked(abortPending).mockClear();
+  fakeHttp.reset();
 });
 afterEach(() => vi.useRealTimers());
 
-const lastSent = () => vi.mocked(send).mock.calls.at(-1)?.[0];
+const lastSent = () => fakeHttp.last()?.options;
 
 describe('the console’s calls', () => {
   const statusUpdate = {
@@ -85,11 +76,12 @@ describe('the console’s calls', () => {
     expect(JSON.parse(String(lastSent()?.body))).toEqual(body);
   });
 
-  it('abandons the console query still running, and only for the console query', () => {
+  it('abandons the requests still running when a console query goes out, and only then', () => {
     consultarComboConsola({ IdTipoRol: 2 }, {});
-    expect(abortPending).not.toHaveBeenCalled();
+    consultarComboConsola({ IdTipoRol: 2 }, {});
+    expect(fakeHttp.sent.map((request) => request.aborted)).toEqual([false, false]);
     consultarConsola({ IdOrdenamientoConsola: 1, Pagina: {} }, { AutoAbort: false });
-    expect(abortPending).toHaveBeenCalledTimes(1);
+    expect(fakeHttp.sent.map((request) => request.aborted)).toEqual([true, true, false]);
   });
 });
 

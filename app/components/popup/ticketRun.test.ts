@@ -1,8 +1,8 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { writeErrorEnvelope } from '../../../contract/errorEnvelope';
+import { fakeHttp } from '../../../test/fixtures/fakeHttp';
 import { setDevice } from '../../platform/device';
 import { FakeDevice } from '../../platform/device-fake';
-import type { HttpRequestOptions, HttpResponse } from '../../platform/http';
 import { TextField } from '../../platform/ui/text-field';
 import { useCatalogue } from '../../scripts/catalogue';
 import { elementIsLoading } from '../../scripts/mobile/elementMask';
@@ -10,36 +10,9 @@ import { Popup } from '../Popup';
 import { EXPANDED_GLYPH, MINIMISED_GLYPH, summaryLines } from './progressPanel';
 import { runPerTicket, type TicketRunOptions, ticketIdOf } from './ticketRun';
 
-interface FakeRequest {
-  options: HttpRequestOptions;
-  answer(status: number, responseText?: string): void;
-}
-
-const http = vi.hoisted(() => ({ sent: [] as FakeRequest[] }));
-
-// The HTTP layer as the peer: each request waits until the test answers it.
-vi.mock('../../platform/http', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('../../platform/http')>();
-  return {
-    ...actual,
-    send: vi.fn((options: HttpRequestOptions) => {
-      let settle!: (response: HttpResponse) => void;
-      const done = new Promise<HttpResponse>((resolve) => {
-        settle = resolve;
-      });
-      const request = {
-        options,
-        done,
-        aborted: false,
-        abort() {},
-        answer: (status: number, responseText = '') =>
-          settle({ status, responseText, timedOut: false, aborted: false }),
-      };
-      http.sent.push(request);
-      return request;
-    }),
-  };
-});
+vi.mock('../../platform/http', async (actual) =>
+  (await import('../../../test/fixtures/fakeHttp')).fakeHttpModule(await actual<object>()),
+);
 
 const refused = (mensaje: string) => writeErrorEnvelope({ mensaje, tipo: 'ReglaNegocio' });
 const failed = (mensaje: string) => writeErrorEnvelope({ mensaje, tipo: 'Error' });
@@ -59,7 +32,8 @@ beforeAll(() => {
   });
 });
 beforeEach(() => {
-  http.sent.length = 0;
+  fakeHttp.reset();
+  answered = 0;
   setDevice(new FakeDevice());
   document.body.replaceChildren();
 });
@@ -97,12 +71,13 @@ function statusDialog(overrides: Partial<TicketRunOptions<unknown>> = {}) {
 /** answers the waiting request, then lets the run send the next one */
 async function answer(status: number, text = ''): Promise<void> {
   await flush();
-  const waiting = http.sent.filter((r) => !(r as unknown as { answered?: boolean }).answered);
+  const waiting = fakeHttp.sent.slice(answered);
   expect(waiting, 'exactly one request waits at a time').toHaveLength(1);
-  (waiting[0] as unknown as { answered: boolean }).answered = true;
+  answered++;
   waiting[0].answer(status, text);
   await flush();
 }
+let answered = 0;
 
 const lines = (dialog: Popup) =>
   [...dialog.querySelectorAll('.popupProgress-messages li')].map((li) => [li.className, li.textContent]);
@@ -126,7 +101,7 @@ describe('per-ticket run over several tickets', () => {
     await answer(400, refused('El ticket está cerrado'));
     await answer(200, '{}');
     await run;
-    expect(http.sent.map((r) => JSON.parse(String(r.options.body)).IdIncidente)).toEqual([101, 102, 103]);
+    expect(fakeHttp.sent.map((r) => JSON.parse(String(r.options.body)).IdIncidente)).toEqual([101, 102, 103]);
     expect(lines(dialog)).toEqual([
       ['notifySuccess', 'El ticket 101 fue actualizado'],
       ['notifyError', 'Ticket 102: El ticket está cerrado'],
@@ -226,8 +201,8 @@ describe('per-ticket run over one ticket', () => {
     expect(dialog.querySelector('.popupProgress')).toBeNull();
     await answer(200, '{}');
     await run;
-    expect(http.sent).toHaveLength(1);
-    expect(http.sent[0].options.url).toContain('?id=57');
+    expect(fakeHttp.sent).toHaveLength(1);
+    expect(fakeHttp.sent[0].options.url).toContain('?id=57');
     expect(await alertText()).toBe('El ticket 57 fue actualizado');
     expect([dialog.isDestroyed, destroy.mock.calls.length]).toEqual([true, 1]);
   });
@@ -262,7 +237,7 @@ describe('per-ticket run over one ticket', () => {
   it('sends nothing when the validation fails and leaves the dialog as it was', async () => {
     const { dialog, run } = statusDialog({ validate: () => false });
     await run;
-    expect(http.sent).toHaveLength(0);
+    expect(fakeHttp.sent).toHaveLength(0);
     expect(dialog.isButtonBarShown()).toBe(true);
   });
 });
