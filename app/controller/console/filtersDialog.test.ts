@@ -91,6 +91,12 @@ function entries(): FilterEntry[] {
 
 const comboRequests = () => fakeHttp.sent.filter((r) => r.options.url.includes('ConsultarComboConsola'));
 
+/** the close icon's tap, and the end of the showing it closes */
+async function close(): Promise<void> {
+  dialog().closeButton.button.click();
+  await showing;
+}
+
 const isShown = () => document.querySelector<PopupFilters>('#popup_Filters')?.isVisible() === true;
 
 async function open(list: FilterEntry[] | null = entries(), status = 200): Promise<void> {
@@ -233,8 +239,7 @@ describe('the filters dialog', () => {
   it('keeps its chips between showings and hands them over only through Done', async () => {
     await open();
     chip(lang.priority, 'Alta').click();
-    dialog().closeButton.button.click();
-    await showing;
+    await close();
     expect(dialog().isHidden()).toBe(true);
     expect(tickets_painted).not.toHaveBeenCalled();
     await open(null);
@@ -244,6 +249,15 @@ describe('the filters dialog', () => {
     await showing;
     expect(tickets_painted).toHaveBeenCalledExactlyOnceWith({ saveFilters: true });
     expect(dialog().isHidden()).toBe(true);
+  });
+
+  it('builds one dialog for taps that come while its module loads', async () => {
+    const first = filters().show();
+    await open();
+    expect(document.querySelectorAll('#popup_Filters')).toHaveLength(1);
+    expect(comboRequests()).toHaveLength(1);
+    dialog().closeButton.button.click();
+    await first;
   });
 
   it('unchooses every chip with the trash button', async () => {
@@ -262,6 +276,7 @@ describe('the filters dialog', () => {
     expect(filters().chosenFilters()).toBeUndefined();
     comboRequests()[0].answer(200, { Lista: entries() });
     role = { IdRol: 2, Grupo: lang.role, Descripcion: lang.client };
+    await close();
     await open([entry(lang.client, lang.specific_client, 0)]);
     expect(comboRequests()).toHaveLength(2);
     expect(JSON.parse(String(comboRequests()[1].options.body))).not.toHaveProperty('IdPerfil');
@@ -271,6 +286,7 @@ describe('the filters dialog', () => {
   it('stays empty after a failed request until the next role change', async () => {
     await open(entries(), 500);
     expect(filters().chosenFilters()).toBeUndefined();
+    await close();
     await open(null);
     expect(comboRequests()).toHaveLength(1);
   });

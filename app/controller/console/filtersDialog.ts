@@ -50,6 +50,8 @@ function chosenOf(panel: FilterGroupPanel, chip: FilterChip): ChosenFilter | und
 
 export class FiltersDialog {
   private dialog: PopupFilters | undefined;
+  /** a showing is under way: a second tap while the dialog's module loads must not build a second dialog */
+  private showing = false;
   private built = false;
   /** counts the builds, so that the answer of a role left behind is not drawn for the new one */
   private buildSerial = 0;
@@ -60,6 +62,8 @@ export class FiltersDialog {
 
   /** the filters control's tap: the dialog, built at the first tap and shown again later; Done restarts the console */
   async show(): Promise<void> {
+    if (this.showing) return;
+    this.showing = true;
     const { done } = await showFiltersDialog({
       kept: this.dialog,
       onTrash: () => this.unchooseAll(),
@@ -70,6 +74,8 @@ export class FiltersDialog {
         }
         if (!this.built) this.build();
       },
+    }).finally(() => {
+      this.showing = false;
     });
     if (done) this.host.tickets_painted({ saveFilters: true });
   }
