@@ -199,6 +199,18 @@ describe('the filters dialog', () => {
     expect(panelOf(lang.assigned_group).searches[0].getRawValue()).toBe('');
   });
 
+  it('leaves the agent field alone when the text of the group field is selected', async () => {
+    SessionStore.set('consoleFilters_agent', {
+      specific_agent: { group: { Id: 8, Descripcion: 'Redes' }, agent: { Id: 31, Descripcion: 'Ana' } },
+    });
+    await open();
+    const [group, agent] = panelOf(lang.assigned_agent).searches;
+    group.input.select();
+    group.input.dispatchEvent(new Event('select', { bubbles: true }));
+    await vi.advanceTimersByTimeAsync(10);
+    expect(panelOf(lang.assigned_agent).searches).toEqual([group, agent]);
+  });
+
   it('lets My tasks exclude every other chip across groups, and any other chip undo My tasks', async () => {
     await open();
     chip(lang.keyword, lang.title_description_in).click();
