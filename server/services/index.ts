@@ -4,6 +4,7 @@ import { categoria } from './categoria';
 import { causa } from './causa';
 import { centroCosto } from './centroCosto';
 import { cliente } from './cliente';
+import { documento } from './documento';
 import { elementoRelacionado } from './elementoRelacionado';
 import { estatusIncidente } from './estatusIncidente';
 import { fuente } from './fuente';
@@ -42,4 +43,5 @@ export const serviceModules: Record<string, ServiceModule> = {
   TipoActividad: tipoActividad,
   ElementoRelacionado: elementoRelacionado,
   Incidente: incidente,
+  Documento: documento,
 };
