@@ -1,4 +1,5 @@
 import type { ServiceModule } from '../http/service';
+import { actividad } from './actividad';
 import { agente } from './agente';
 import { categoria } from './categoria';
 import { causa } from './causa';
@@ -44,4 +45,5 @@ export const serviceModules: Record<string, ServiceModule> = {
   ElementoRelacionado: elementoRelacionado,
   Incidente: incidente,
   Documento: documento,
+  Actividad: actividad,
 };
