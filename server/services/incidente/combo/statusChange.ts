@@ -3,6 +3,8 @@ import { ID_Estatus, ID_ProfileActions } from '../../../../contract/enumerations
 import type { StatusChange } from '../../../../contract/ticketUpdate';
 import { businessRule, ServiceFault } from '../../../http/fault';
 import type { SessionUser } from '../../../http/session';
+import { positiveId } from '../detail/wire';
+import { escapeHtml, hasText } from '../update/body';
 import { holdsAction, ticketScope } from './ticketAccess';
 
 export const StatusRefusal = {
@@ -35,24 +37,6 @@ interface TicketRow {
   id_estatus: number;
 }
 
-function positiveInteger(value: unknown): number | undefined {
-  const number = typeof value === 'number' || typeof value === 'string' ? Number(value) : Number.NaN;
-  return Number.isInteger(number) && number > 0 ? number : undefined;
-}
-
-function hasText(html: string): boolean {
-  return (
-    html
-      .replace(/<[^>]*>/g, '')
-      .replace(/&nbsp;|&#160;/g, ' ')
-      .trim() !== ''
-  );
-}
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c] ?? c);
-}
-
 function statusOf(db: Database, id: number): StatusRow | undefined {
   return db.prepare('SELECT id, descripcion, abierto FROM estatus_incidente WHERE id = ?').get(id) as
     | StatusRow
@@ -63,15 +47,15 @@ function statusOf(db: Database, id: number): StatusRow | undefined {
 function readChange(value: unknown): { idEstatus: number; comentario: string; idMotivo?: number } {
   if (!value || typeof value !== 'object') throw new ServiceFault(StatusRefusal.invalidChange, 400);
   const change = value as Partial<Record<keyof StatusChange, unknown>>;
-  const idEstatus = positiveInteger(change.IdEstatus);
+  const idEstatus = positiveId(change.IdEstatus);
   if (idEstatus === undefined) throw new ServiceFault(StatusRefusal.invalidChange, 400);
   const comentario = typeof change.Comentario === 'string' ? change.Comentario : '';
   if (!hasText(comentario)) throw businessRule(StatusRefusal.commentRequired);
-  return { idEstatus, comentario, idMotivo: positiveInteger(change.IdMotivo) };
+  return { idEstatus, comentario, idMotivo: positiveId(change.IdMotivo) };
 }
 
 function findTicket(db: Database, user: SessionUser, idIncidente: unknown): TicketRow {
-  const id = positiveInteger(idIncidente);
+  const id = positiveId(idIncidente);
   if (id === undefined) throw new ServiceFault(StatusRefusal.invalidTicket, 400);
   const scope = ticketScope(user);
   const ticket = db
