@@ -3,13 +3,14 @@ import { ID_Estatus, ID_ProfileActions } from '../../../../contract/enumerations
 import type { StatusChange } from '../../../../contract/ticketUpdate';
 import { businessRule, ServiceFault } from '../../../http/fault';
 import type { SessionUser } from '../../../http/session';
+import { reachTicket, TicketRefusal } from '../detail/reach';
 import { positiveId } from '../detail/wire';
 import { escapeHtml, hasText } from '../update/body';
-import { holdsAction, ticketScope } from './ticketAccess';
+import { holdsAction } from './ticketAccess';
 
 export const StatusRefusal = {
-  invalidTicket: 'El ticket no es válido.',
-  unknownTicket: 'El ticket no existe.',
+  invalidTicket: TicketRefusal.invalidTicket,
+  unknownTicket: TicketRefusal.unknownTicket,
   invalidChange: 'El cambio de estatus no es válido.',
   unknownStatus: 'El estatus no existe.',
   commentRequired: 'Escriba el comentario del cambio de estatus.',
@@ -55,15 +56,8 @@ function readChange(value: unknown): { idEstatus: number; comentario: string; id
 }
 
 function findTicket(db: Database, user: SessionUser, idIncidente: unknown): TicketRow {
-  const id = positiveId(idIncidente);
-  if (id === undefined) throw new ServiceFault(StatusRefusal.invalidTicket, 400);
-  const scope = ticketScope(user);
-  const ticket = db
-    .prepare(`SELECT i.id, i.id_estatus FROM incidente i WHERE i.id = ? AND ${scope.sql}`)
-    .get(id, ...scope.params) as TicketRow | undefined;
-  // A ticket outside the caller's reach is answered as one that does not exist.
-  if (!ticket) throw new ServiceFault(StatusRefusal.unknownTicket, 404);
-  return ticket;
+  const { id } = reachTicket(db, user, idIncidente);
+  return db.prepare('SELECT id, id_estatus FROM incidente WHERE id = ?').get(id) as TicketRow;
 }
 
 /** Refuses a move that the ticket's current status does not offer, with the reason a person would give. */
