@@ -73,8 +73,10 @@ describe('Incidente Consultar', () => {
     expect(record).not.toHaveProperty('FlujoTrabajo');
   });
 
-  it('counts only public activities for a client, and answers other clients’ tickets as missing', async () => {
+  it('keeps the internal note and private activities from a client, and answers other clients’ tickets as missing', async () => {
     const own = (await consult(SHOWCASE_TICKET, 'cliente')).json as TicketRecord;
+    expect(own.Nota).toBe('');
+    expect(((await consult(SHOWCASE_TICKET)).json as TicketRecord).Nota).not.toBe('');
     expect(own.Actividades).toBe(
       scalar(
         'SELECT COUNT(*) FROM actividad WHERE id_incidente = ? AND id_tarea IS NULL AND privado = 0',

@@ -93,7 +93,7 @@ function ticketRow(
 export interface RecordReach {
   /** the caller's reach over tickets, alias `i` */
   visible: { sql: string; params: unknown[] };
-  /** whether the caller reads private activities */
+  /** whether the caller reads what agents alone read: private activities and the internal note */
   withPrivate: boolean;
 }
 
@@ -114,7 +114,8 @@ export function ticketRecord(
     Fecha: serviceDate(row.Fecha),
     Titulo: row.Titulo,
     Descripcion: row.Descripcion,
-    Nota: row.Nota ?? '',
+    // The internal note is for agents; a client's copy of the record goes without it.
+    Nota: reach.withPrivate ? (row.Nota ?? '') : '',
     EstatusIncidente: described(row.estatusId, row.estatus),
     Impacto: described(row.impactoId, row.impacto),
     Urgencia: described(row.urgenciaId, row.urgencia),
