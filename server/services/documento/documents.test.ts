@@ -248,3 +248,34 @@ describe('Account/Download', () => {
     expect(header.match(/"/g)).toHaveLength(2);
   });
 });
+
+describe('over a real connection, as a browser sends it', () => {
+  it('uploads a FormData file, saves it on a ticket and downloads it back with the session cookie', async () => {
+    const address = await desk.app.listen({ port: 0, host: '127.0.0.1' });
+    const token = await desk.tokenOf('administrador');
+    const form = new FormData();
+    form.append('WebToken', token);
+    form.append('file1', new Blob([Buffer.from('%PDF-1.4 real')]), 'real.pdf');
+    const uploaded = await fetch(`${address}/Account/UploadFile`, { method: 'POST', body: form });
+    expect(uploaded.status).toBe(200);
+    const tempName = JSON.parse(await uploaded.text()) as string;
+
+    const id = DETAIL_SEED.showcaseTicket;
+    const kept = documents(id).map((d) => ({ Nombre: d.nombre, IdDocumento: d.id, Size: d.size }));
+    const saved = await fetch(`${address}/Services/Demo/Incidente.svc/json/Actualizar`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', webtoken: token },
+      body: JSON.stringify({
+        Tipo: 13,
+        IdIncidente: id,
+        IdUsuario: 1,
+        Documento: [...kept, { Nombre: 'real.pdf', Url: tempName, Size: 0 }],
+      }),
+    });
+    expect(saved.status).toBe(200);
+    const cookie = saved.headers.get('set-cookie')?.split(';')[0] ?? '';
+    const stored = documents(id).find((d) => d.nombre === 'real.pdf');
+    const file = await fetch(`${address}/Account/Download?id=${stored?.id}`, { headers: { cookie } });
+    expect([file.status, await file.text()]).toEqual([200, '%PDF-1.4 real']);
+  });
+});
