@@ -1,3 +1,7 @@
+import { mkdtempSync } from 'node:fs';
+import { rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import type { Database } from 'better-sqlite3';
 import Fastify, { type FastifyInstance, type FastifyRequest, type FastifyServerOptions } from 'fastify';
 import { type AdminExtension, registerAdminRoutes } from './admin/adminRoutes';
@@ -12,6 +16,8 @@ import type { ServiceModule } from './http/service';
 import { realtimeAdmin } from './realtime/adminRealtime';
 import { attachRealtime } from './realtime/realtime';
 import { serviceModules } from './services';
+import { registerAccountRoutes } from './services/documento/accountRoutes';
+import { DocumentFiles } from './services/documento/fileStore';
 import { webRoutes } from './webRoutes';
 
 export interface AppOptions {
@@ -32,6 +38,8 @@ export interface AppOptions {
   services?: Record<string, ServiceModule>;
   /** the real-time server on the same port, with its admin paths; off by default */
   realtime?: boolean;
+  /** the folder of uploaded files; a fresh temporary folder by default */
+  filesDir?: string;
 }
 
 declare module 'fastify' {
@@ -51,6 +59,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const faults = new FaultStore();
   if (options.faults) faults.add(options.faults);
   app.decorate('faults', faults);
+  app.decorate('documentFiles', new DocumentFiles(options.filesDir ?? temporaryFilesDir(app)));
 
   registerErrorEnvelope(app);
   registerJsonBodyParser(app);
@@ -70,9 +79,17 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   registerDirectory(app, options.db, options.webBase);
   registerServiceRoutes(app, options.db, options.services ?? serviceModules);
+  await registerAccountRoutes(app, options.db);
   await app.register(webRoutes, {
     distDir: options.distDir,
     publicBase: (request: FastifyRequest) => publicBase(request, options.webBase),
   });
   return app;
+}
+
+/** A folder of uploads that lives as long as the instance (tests and throw-away desks). */
+function temporaryFilesDir(app: FastifyInstance): string {
+  const dir = mkdtempSync(path.join(tmpdir(), 'desk-files-'));
+  app.addHook('onClose', () => rm(dir, { recursive: true, force: true }));
+  return dir;
 }

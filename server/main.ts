@@ -7,6 +7,7 @@ const settings = {
   port: Number(process.env.PORT ?? 8080),
   host: process.env.HOST ?? '0.0.0.0',
   dbPath: process.env.DESK_DB ?? 'data/desk.sqlite',
+  filesDir: process.env.DESK_FILES ?? 'data/files',
   demoPassword: process.env.DESK_DEMO_PASSWORD ?? 'demo',
   publicUrl: process.env.DESK_PUBLIC_URL || undefined,
   corsOrigins: (process.env.DESK_CORS_ORIGINS ?? '')
@@ -42,6 +43,7 @@ const app = await buildApp({
   webBase: settings.publicUrl,
   corsOrigins: settings.corsOrigins,
   realtime: true,
+  filesDir: settings.filesDir,
   // Request lines only: bodies (passwords) are never logged, and the session header is masked anyway.
   logger: { level: 'info', redact: ['req.headers.webtoken', 'req.headers.authorization'] },
 });

@@ -10,7 +10,7 @@ afterAll(() => desk.close());
 
 describe('captioned lists', () => {
   it.each([
-    ['Impacto.svc/json/ConsultarCombo', 'agente', ['Alto', 'Medio', 'Bajo']],
+    ['Impacto.svc/json/ConsultarCombo', 'agente', ['Alto', 'Medio', 'Bajo', 'Mínimo']],
     ['Urgencia.svc/json/ConsultarCombo', 'agente', ['Alta', 'Media', 'Baja']],
     [
       'Motivo.svc/json/ConsultarPrioridadCombo',
@@ -89,7 +89,8 @@ describe('captioned lists', () => {
 describe('Prioridad ConsultarCombinacion', () => {
   it('answers the whole matrix with each priority and its colour', async () => {
     const matrix = await desk.list('Prioridad.svc/json/ConsultarCombinacion');
-    expect(matrix.total).toBe(9);
+    // three full rows and the minimal impact's row, which lacks the low urgency
+    expect(matrix.total).toBe(11);
     expect(matrix.Lista[0]).toEqual({
       IdImpacto: 1,
       IdUrgencia: 1,

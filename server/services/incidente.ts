@@ -1,6 +1,7 @@
 import type { ServiceModule } from '../http/service';
 import { actualizar } from './incidente/actualizar';
 import { busquedaIncidente } from './incidente/busquedaIncidente';
+import { consultar } from './incidente/consultar';
 import { consultarComboConsola } from './incidente/consultarComboConsola';
 import { consolaMethods } from './incidente/consultarConsola';
 
@@ -9,5 +10,6 @@ export const incidente: ServiceModule = {
   ...consolaMethods,
   ...consultarComboConsola,
   ...busquedaIncidente,
+  ...consultar,
   ...actualizar,
 };

@@ -1,9 +1,11 @@
 import type { ServiceModule } from '../http/service';
+import { actividad } from './actividad';
 import { agente } from './agente';
 import { categoria } from './categoria';
 import { causa } from './causa';
 import { centroCosto } from './centroCosto';
 import { cliente } from './cliente';
+import { documento } from './documento';
 import { elementoRelacionado } from './elementoRelacionado';
 import { estatusIncidente } from './estatusIncidente';
 import { fuente } from './fuente';
@@ -42,4 +44,6 @@ export const serviceModules: Record<string, ServiceModule> = {
   TipoActividad: tipoActividad,
   ElementoRelacionado: elementoRelacionado,
   Incidente: incidente,
+  Documento: documento,
+  Actividad: actividad,
 };

@@ -4,11 +4,13 @@ import { seedCatalogue } from './catalogue';
 import { seedCategories } from './categories';
 import { COMPANIES, DEMO_USERS, seedCompany } from './companies';
 import { seedConsoleFilters } from './consoleFilters';
+import { DETAIL_SEED, seedDetail } from './detail';
+import { seedDetailLookups } from './detailLookups';
 import { seedLookups } from './lookups';
 import { SeededRandom } from './random';
 import { SHOWCASE_TICKET, seedTickets } from './tickets';
 
-export { DEMO_USERS, SHOWCASE_TICKET };
+export { DEMO_USERS, DETAIL_SEED, SHOWCASE_TICKET };
 
 export interface SeedOptions {
   demoPassword: string;
@@ -36,6 +38,7 @@ export function seedDemo(db: Database, options: SeedOptions): void {
     // Filling tables without their indexes and building the indexes once at the end is several times faster.
     dropIndexes(db);
     seedLookups(db);
+    seedDetailLookups(db);
     seedConsoleFilters(db);
     let nextTicket = 1;
     COMPANIES.forEach((company, index) => {
@@ -62,6 +65,7 @@ export function seedDemo(db: Database, options: SeedOptions): void {
       });
       nextTicket += count;
     });
+    seedDetail(db);
     createSchema(db);
   });
   // Foreign keys cannot be switched inside a transaction; dropping in any order needs them off.

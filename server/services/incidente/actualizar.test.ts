@@ -122,7 +122,7 @@ describe('Incidente Actualizar, status change', () => {
   });
 
   it.each([
-    ['another kind of update', { Tipo: 3, IdIncidente: 1 }, 400, unknownKind(3)],
+    ['another kind of update', { Tipo: 4, IdIncidente: 1 }, 400, unknownKind(4)],
     [
       'a ticket id that is not a number',
       statusBody('abc', { IdEstatus: E.Cancelado, Comentario: COMMENT }),

@@ -1,9 +1,30 @@
-import { STATUS_CHANGE_KIND, type StatusTicketUpdate } from '../../../contract/ticketUpdate';
+import type { Database } from 'better-sqlite3';
+import { STATUS_CHANGE_KIND, TICKET_UPDATE_KIND } from '../../../contract/ticketUpdate';
 import { ServiceFault } from '../../http/fault';
-import type { ServiceModule } from '../../http/service';
+import type { ServiceModule, SignedInContext } from '../../http/service';
+import type { SessionUser } from '../../http/session';
 import { changeStatus } from './combo/statusChange';
+import { updateAssignment } from './update/assignment';
+import { updateAttachments } from './update/attachments';
+import { UpdateBody } from './update/body';
+import { updateCategory, updateDescription } from './update/description';
+import { updateNote } from './update/note';
+import { updatePriority } from './update/priority';
 
 export const unknownKind = (tipo: unknown) => `El tipo de actualización ${String(tipo)} no es válido.`;
+
+type Apply = (db: Database, user: SessionUser, body: UpdateBody, ctx: SignedInContext) => void | Promise<void>;
+
+const KINDS: Record<number, Apply> = {
+  [TICKET_UPDATE_KIND.Description]: updateDescription,
+  [TICKET_UPDATE_KIND.Category]: updateCategory,
+  [TICKET_UPDATE_KIND.Priority]: updatePriority,
+  [TICKET_UPDATE_KIND.Note]: updateNote,
+  [TICKET_UPDATE_KIND.Assignment]: updateAssignment,
+  [STATUS_CHANGE_KIND]: (db, user, body) => changeStatus(db, user, body.raw('IdIncidente'), body.raw('CambioEstatus')),
+  [TICKET_UPDATE_KIND.Attachments]: (db, user, body, ctx) =>
+    updateAttachments(db, user, body, ctx.request.server.documentFiles),
+};
 
 /**
  * `Incidente` "Actualizar": one kind of change of one ticket per request, named by `Tipo`. The changing user
@@ -12,12 +33,12 @@ export const unknownKind = (tipo: unknown) => `El tipo de actualización ${Strin
 export const actualizar: ServiceModule = {
   Actualizar: {
     http: 'POST',
-    handler: ({ db, body, user }) => {
-      const update = (body && typeof body === 'object' ? body : {}) as Partial<
-        Record<keyof StatusTicketUpdate, unknown>
-      >;
-      if (update.Tipo !== STATUS_CHANGE_KIND) throw new ServiceFault(unknownKind(update.Tipo), 400);
-      changeStatus(db, user, update.IdIncidente, update.CambioEstatus);
+    handler: async (ctx) => {
+      const record = (ctx.body && typeof ctx.body === 'object' ? ctx.body : {}) as Record<string, unknown>;
+      const tipo = record.Tipo;
+      const apply = typeof tipo === 'number' && Object.hasOwn(KINDS, tipo) ? KINDS[tipo] : undefined;
+      if (!apply) throw new ServiceFault(unknownKind(tipo), 400);
+      await apply(ctx.db, ctx.user, new UpdateBody(record), ctx);
       return true;
     },
   },

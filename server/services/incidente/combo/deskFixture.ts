@@ -48,11 +48,23 @@ export async function incidenteDesk(ticketCount = 5) {
 
   /** POST `Incidente` / `method` with the body as JSON. */
   async function call(method: string, body: unknown, login = 'agente'): Promise<Answer> {
+    return send('POST', `Incidente.svc/json/${method}`, login, body);
+  }
+
+  /** GET a service address such as "Incidente.svc/json/Consultar?id=5". */
+  async function get(address: string, login = 'agente'): Promise<Answer> {
+    return send('GET', address, login);
+  }
+
+  async function send(method: 'GET' | 'POST', address: string, login: string, body?: unknown): Promise<Answer> {
     const res = await app.inject({
-      method: 'POST',
-      url: `/Services/Demo/Incidente.svc/json/${method}`,
-      headers: { 'content-type': 'application/json', webtoken: await tokenOf(login) },
-      payload: JSON.stringify(body),
+      method,
+      url: `/Services/Demo/${address}`,
+      headers: {
+        ...(method === 'POST' ? { 'content-type': 'application/json' } : {}),
+        webtoken: await tokenOf(login),
+      },
+      ...(method === 'POST' ? { payload: JSON.stringify(body) } : {}),
     });
     const ok = res.statusCode === 200;
     return {
@@ -71,5 +83,5 @@ export async function incidenteDesk(ticketCount = 5) {
       )
       .get(login) as SessionUser;
 
-  return { db, app, call, userOf, close: () => app.close() };
+  return { db, app, call, get, tokenOf, userOf, close: () => app.close() };
 }

@@ -3,11 +3,14 @@ import { ID_Estatus, ID_ProfileActions } from '../../../../contract/enumerations
 import type { StatusChange } from '../../../../contract/ticketUpdate';
 import { businessRule, ServiceFault } from '../../../http/fault';
 import type { SessionUser } from '../../../http/session';
-import { holdsAction, ticketScope } from './ticketAccess';
+import { reachTicket, TicketRefusal } from '../detail/reach';
+import { positiveId } from '../detail/wire';
+import { escapeHtml, hasText } from '../update/body';
+import { holdsAction } from './ticketAccess';
 
 export const StatusRefusal = {
-  invalidTicket: 'El ticket no es válido.',
-  unknownTicket: 'El ticket no existe.',
+  invalidTicket: TicketRefusal.invalidTicket,
+  unknownTicket: TicketRefusal.unknownTicket,
   invalidChange: 'El cambio de estatus no es válido.',
   unknownStatus: 'El estatus no existe.',
   commentRequired: 'Escriba el comentario del cambio de estatus.',
@@ -35,24 +38,6 @@ interface TicketRow {
   id_estatus: number;
 }
 
-function positiveInteger(value: unknown): number | undefined {
-  const number = typeof value === 'number' || typeof value === 'string' ? Number(value) : Number.NaN;
-  return Number.isInteger(number) && number > 0 ? number : undefined;
-}
-
-function hasText(html: string): boolean {
-  return (
-    html
-      .replace(/<[^>]*>/g, '')
-      .replace(/&nbsp;|&#160;/g, ' ')
-      .trim() !== ''
-  );
-}
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c] ?? c);
-}
-
 function statusOf(db: Database, id: number): StatusRow | undefined {
   return db.prepare('SELECT id, descripcion, abierto FROM estatus_incidente WHERE id = ?').get(id) as
     | StatusRow
@@ -63,23 +48,16 @@ function statusOf(db: Database, id: number): StatusRow | undefined {
 function readChange(value: unknown): { idEstatus: number; comentario: string; idMotivo?: number } {
   if (!value || typeof value !== 'object') throw new ServiceFault(StatusRefusal.invalidChange, 400);
   const change = value as Partial<Record<keyof StatusChange, unknown>>;
-  const idEstatus = positiveInteger(change.IdEstatus);
+  const idEstatus = positiveId(change.IdEstatus);
   if (idEstatus === undefined) throw new ServiceFault(StatusRefusal.invalidChange, 400);
   const comentario = typeof change.Comentario === 'string' ? change.Comentario : '';
   if (!hasText(comentario)) throw businessRule(StatusRefusal.commentRequired);
-  return { idEstatus, comentario, idMotivo: positiveInteger(change.IdMotivo) };
+  return { idEstatus, comentario, idMotivo: positiveId(change.IdMotivo) };
 }
 
 function findTicket(db: Database, user: SessionUser, idIncidente: unknown): TicketRow {
-  const id = positiveInteger(idIncidente);
-  if (id === undefined) throw new ServiceFault(StatusRefusal.invalidTicket, 400);
-  const scope = ticketScope(user);
-  const ticket = db
-    .prepare(`SELECT i.id, i.id_estatus FROM incidente i WHERE i.id = ? AND ${scope.sql}`)
-    .get(id, ...scope.params) as TicketRow | undefined;
-  // A ticket outside the caller's reach is answered as one that does not exist.
-  if (!ticket) throw new ServiceFault(StatusRefusal.unknownTicket, 404);
-  return ticket;
+  const { id } = reachTicket(db, user, idIncidente);
+  return db.prepare('SELECT id, id_estatus FROM incidente WHERE id = ?').get(id) as TicketRow;
 }
 
 /** Refuses a move that the ticket's current status does not offer, with the reason a person would give. */

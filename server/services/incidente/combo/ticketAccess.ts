@@ -15,7 +15,22 @@ const candidateEntries = (user: SessionUser) => [{}, { IdPerfil: Perfil.Agente }
  * within its company. Written with the alias `i` for `incidente`.
  */
 export function ticketScope(user: SessionUser): Condition {
-  const visible = candidateEntries(user).flatMap((entry) => {
+  return scopeOf(user, candidateEntries(user));
+}
+
+/**
+ * The tickets the caller may see as an agent, in an agent or an administrator console: where it reads what
+ * agents alone read (private activities). Alias `i`.
+ */
+export function agentTicketScope(user: SessionUser): Condition {
+  return scopeOf(
+    user,
+    candidateEntries(user).filter((entry) => 'IdPerfil' in entry),
+  );
+}
+
+function scopeOf(user: SessionUser, entries: { IdPerfil?: number }[]): Condition {
+  const visible = entries.flatMap((entry) => {
     try {
       return [consoleScope(user, new ConsoleBody(entry)).visibility];
     } catch (error) {

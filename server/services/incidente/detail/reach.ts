@@ -1,0 +1,32 @@
+import type { Database } from 'better-sqlite3';
+import { ServiceFault } from '../../../http/fault';
+import type { SessionUser } from '../../../http/session';
+import { agentTicketScope, ticketScope } from '../combo/ticketAccess';
+import type { Condition } from '../console/sql';
+import { positiveId } from './wire';
+
+export const TicketRefusal = {
+  invalidTicket: 'El ticket no es válido.',
+  unknownTicket: 'El ticket no existe.',
+} as const;
+
+/** A ticket the caller may read, and whether it reads it as an agent (private activities included). */
+export interface TicketReach {
+  id: number;
+  visible: Condition;
+  withPrivate: boolean;
+}
+
+/**
+ * The ticket named by `value` when the caller may see it. A ticket outside the caller's reach is answered as
+ * one that does not exist, so ids of other people's tickets tell nothing.
+ */
+export function reachTicket(db: Database, user: SessionUser, value: unknown): TicketReach {
+  const id = positiveId(value);
+  if (id === undefined) throw new ServiceFault(TicketRefusal.invalidTicket, 400);
+  const visible = ticketScope(user);
+  const seen = (scope: Condition) =>
+    db.prepare(`SELECT 1 FROM incidente i WHERE i.id = ? AND ${scope.sql}`).get(id, ...scope.params) !== undefined;
+  if (!seen(visible)) throw new ServiceFault(TicketRefusal.unknownTicket, 404);
+  return { id, visible, withPrivate: seen(agentTicketScope(user)) };
+}
