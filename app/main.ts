@@ -1,5 +1,5 @@
 import './css/main.css';
-import { startUp } from './scripts/startup/startUp';
+import { startUp } from './startUp';
 
 const mount = document.getElementById('app');
 if (mount) void startUp(mount);

@@ -3,10 +3,11 @@
  * modules (enterprise directory, `Usuario` "Autenticar"), then loads the server's enumerations and the
  * catalogue of the user's language, as the first screen after a sign-in does.
  */
-import { askDirectory, autenticar, DIRECTORY_TIMEOUT_MS, storeDirectoryRecord } from '../app/controller/login/requests';
+import { askDirectory, DIRECTORY_TIMEOUT_MS, storeDirectoryRecord } from '../app/controller/login/directory';
 import { runScript } from '../app/platform/http';
 import { takeLanguageTable, useCatalogue } from '../app/scripts/catalogue';
 import { loadSessionStore, SessionStore } from '../app/scripts/session/SessionStore';
+import { autenticar } from '../app/services/usuario';
 
 const COMPANY = 'Demo';
 // The reference server's demo password is a setting (DESK_DEMO_PASSWORD); give the page the same value as
@@ -19,11 +20,11 @@ function authenticate(username: string): Promise<void> {
     autenticar(
       { Tipo: 1, Username: username, Password: DEMO_PASSWORD },
       {
-        success: (record) => {
+        Funcion: (record) => {
           for (const [key, value] of Object.entries(record ?? {})) SessionStore.set(key, value);
           resolve();
         },
-        failure: (report) => reject(new Error('msg' in report ? report.msg : 'sign-in failed')),
+        FuncionError_noAlert: (report) => reject(new Error('msg' in report ? report.msg : 'sign-in failed')),
       },
     );
   });

@@ -14,19 +14,14 @@ import type { FailureReport } from '../scripts/mobile/getService';
 import { loading, loading_hide } from '../scripts/mobile/overlay';
 import { SessionStore } from '../scripts/session/SessionStore';
 import { initSocket } from '../scripts/socketMobile';
+import { autenticar } from '../services/usuario';
 import type { Login, LoginPanel } from '../view/main/Login';
+import { loadLanguage } from './loadLanguage';
+import { askDirectory, authenticationTipo, DIRECTORY_TIMEOUT_MS, storeDirectoryRecord } from './login/directory';
 import { ENGLISH, failureText, loginTexts, SPANISH } from './login/loginTexts';
 import { clearForgotPassword, forgotPassword, type RecoveryHost, recoverPassword } from './login/recovery';
-import {
-  askDirectory,
-  autenticar,
-  authenticationTipo,
-  DIRECTORY_TIMEOUT_MS,
-  storeDirectoryRecord,
-} from './login/requests';
 import { type LoginForm, validation } from './login/validation';
 import { markMenuUnpainted } from './Menu_Ctrl';
-import { loadLanguage } from './Routes';
 
 export const LOGIN_BACKGROUND = '#0061b5';
 export const SIGNED_IN_BACKGROUND = '#ffffff';
@@ -145,13 +140,13 @@ export class Login_Ctrl implements RecoveryHost {
     autenticar(
       { Tipo, Password: form.Password ?? '', Username: form.User },
       {
-        success: (record) => {
+        Funcion: (record) => {
           storeSessionRecord(record);
           initSocket();
           markMenuUnpainted();
           this.enter();
         },
-        failure: (report: FailureReport) => {
+        FuncionError_noAlert: (report: FailureReport) => {
           loading_hide();
           if (report.msg) void alert(failureText(report.msg));
         },
@@ -165,7 +160,7 @@ export class Login_Ctrl implements RecoveryHost {
     for (const picture of document.querySelectorAll<HTMLElement>('.imagen-profile-sidebar')) {
       picture.style.backgroundImage = '';
     }
-    loadLanguage({
+    void loadLanguage({
       afterFn: () => {
         window.location.hash = CONSOLE_FRAGMENT;
       },

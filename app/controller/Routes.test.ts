@@ -6,7 +6,8 @@ import { Panel } from '../platform/ui/container';
 import { lang, useCatalogue } from '../scripts/catalogue';
 import { SessionStore } from '../scripts/session/SessionStore';
 import { type ViewName, type ViewSettings, viewRegistry } from '../view/registry';
-import { dispatchRoute, loadLanguage, SCREEN_SWAP_DELAY, startRouting, stopRouting } from './Routes';
+import { loadLanguage } from './loadLanguage';
+import { dispatchRoute, SCREEN_SWAP_DELAY, startRouting, stopRouting } from './Routes';
 
 vi.mock('../platform/http', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../platform/http')>()),

@@ -2,30 +2,22 @@
  * The route controller: every change of the address fragment becomes a screen in `pnlCenter`. Screens
  * other than the login need a session and the server-supplied scripts, so routing loads those first.
  */
-import { diagramLibraryFile } from '../config';
 import { getDevice } from '../platform/device';
-import { addStylesheet } from '../platform/http';
 import { componentOf, getCmp } from '../platform/ui/component';
 import type { Container } from '../platform/ui/container';
-import { isCatalogueLoaded, takeLanguageTable, useCatalogue } from '../scripts/catalogue';
+import { isCatalogueLoaded } from '../scripts/catalogue';
 import { alert } from '../scripts/mobile/alert';
 import { debugLog } from '../scripts/mobile/debugLog';
-import { loadScript } from '../scripts/mobile/loadScript';
 import { logout } from '../scripts/session/logout';
 import { SessionStore } from '../scripts/session/SessionStore';
-import { getSocket } from '../scripts/sessionHooks';
-import { initSocket } from '../scripts/socketMobile';
 import { type ViewFactory, type ViewName, type ViewSettings, viewRegistry } from '../view/registry';
+import { LOGIN_FRAGMENT, loadLanguage } from './loadLanguage';
 import { Menu_Ctrl } from './Menu_Ctrl';
 
 /** time between the clean-up of a route change and the new screen, so that closing dialogs can animate */
 export const SCREEN_SWAP_DELAY = 400;
-export const LOGIN_FRAGMENT = '#Login';
+export { LOGIN_FRAGMENT };
 export const UNMATCHED_ROUTE_MESSAGE = 'Ruta no encontrada: ';
-
-export interface LoadLanguageOptions {
-  afterFn?: unknown;
-}
 
 interface Route {
   pattern: RegExp;
@@ -45,10 +37,6 @@ function goTo(fragment: string): void {
   window.location.hash = fragment;
 }
 
-function runAfter(options: LoadLanguageOptions): void {
-  if (typeof options.afterFn === 'function') options.afterFn();
-}
-
 /** Portal and Register: a session first, then the catalogue, then the screen */
 function loadSessionView(name: ViewName): void {
   if (!hasSession()) {
@@ -56,7 +44,7 @@ function loadSessionView(name: ViewName): void {
     return;
   }
   if (isCatalogueLoaded()) loadView(name);
-  else loadLanguage({ afterFn: () => loadView(name) });
+  else void loadLanguage({ afterFn: () => loadView(name) });
 }
 
 const routes: Route[] = [
@@ -112,7 +100,7 @@ export function onUnmatchedRoute(): void {
 
 export function loadView(name: ViewName, settings: ViewSettings = {}): void {
   if (isCatalogueLoaded()) loadView_step2(name, settings);
-  else loadLanguage({ afterFn: () => loadView_step2(name, settings) });
+  else void loadLanguage({ afterFn: () => loadView_step2(name, settings) });
 }
 
 export function loadView_step2(name: ViewName, settings: ViewSettings = {}): void {
@@ -178,33 +166,6 @@ async function replaceCenter(
     debugLog('The screen could not be created', error);
   }
   Menu_Ctrl.fullTitle();
-}
-
-export function loadLanguage(options: LoadLanguageOptions = {}): void {
-  const urlWeb = SessionStore.get('UrlWeb');
-  if (!urlWeb) {
-    SessionStore.clear();
-    if (window.location.hash === LOGIN_FRAGMENT) runAfter(options);
-    else goTo(LOGIN_FRAGMENT);
-    return;
-  }
-  // The web server's address is joined exactly as the server's own pages expect; the server accepts the
-  // doubled slash that a base ending with "/" gives.
-  void loadScript(`${urlWeb}/App/app/utileria/enumeracion.js`, () => {
-    const idIdioma = SessionStore.get('IdIdioma');
-    const languageFile = idIdioma === '2' ? 'language-en.js' : 'language-es.js';
-    void loadScript(`${urlWeb}/App/app/utileria/${languageFile}`, () => {
-      const table = takeLanguageTable(idIdioma);
-      if (table) useCatalogue(table);
-      if (!isCatalogueLoaded()) return;
-      if (!getSocket()) initSocket();
-      Menu_Ctrl.loadInfoMenu({ afterFn: () => runAfter(options) });
-    });
-    addStylesheet(`${urlWeb}App/customed.css`);
-    void loadScript(`${urlWeb}/App/Content/js/${diagramLibraryFile}`, () => {
-      void loadScript(`${urlWeb}/App/app/utileria/workflow.js`);
-    });
-  });
 }
 
 export const Routes = {

@@ -354,7 +354,7 @@ describe('the console among the client’s modules, on the phone’s fake bridge
       const device = new FakeDevice({ platform: 'android' });
       setDevice(device);
       Object.assign(window, { device });
-      const { onDeviceReady } = await import('/app/scripts/startup/startUp.ts');
+      const { onDeviceReady } = await import('/app/startUp.ts');
       onDeviceReady();
       window.location.hash = '#Console';
       const { ConsoleNavigationView } = await import('/app/view/console/ConsoleNavigationView.ts');

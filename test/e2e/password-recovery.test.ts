@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { englishTexts, spanishTexts } from '../../app/controller/login/loginTexts';
-import { baseRouteOf } from '../../app/scripts/startup/baseRoute';
+import { baseRouteOf } from '../../app/scripts/session/baseRoute';
 import { launchBrowser, openClient, type ReferenceServer, readSession, startReferenceServer } from './harness';
 
 let browser: Browser;

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { SessionStore } from '../../scripts/session/SessionStore';
+import { authenticationTipo } from './directory';
 import { englishTexts, failureText, loginTexts, spanishTexts } from './loginTexts';
-import { authenticationTipo } from './requests';
 
 afterEach(() => SessionStore.clear());
 

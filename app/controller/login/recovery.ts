@@ -6,11 +6,12 @@ import { getCmp } from '../../platform/ui/component';
 import { fadeIn, fadeOut } from '../../platform/ui/fade';
 import { alert } from '../../scripts/mobile/alert';
 import { loading, loading_hide } from '../../scripts/mobile/overlay';
+import { baseRouteOf } from '../../scripts/session/baseRoute';
 import { SessionStore } from '../../scripts/session/SessionStore';
-import { baseRouteOf } from '../../scripts/startup/baseRoute';
-import { FORGOT_PASS_PANEL_ID, ForgotPassPanel } from '../../view/main/Login';
+import { restablecerPassword } from '../../services/usuario';
+import { FORGOT_PASS_PANEL_ID, ForgotPassPanel } from '../../view/main/ForgotPassPanel';
+import { askDirectory } from './directory';
 import { loginTexts } from './loginTexts';
-import { askDirectory, restablecerPassword } from './requests';
 import { validation } from './validation';
 
 export const PANEL_FADE_MS = 200;
@@ -80,7 +81,7 @@ export function recoverPassword(host: RecoveryHost): void {
       SessionStore.set('UrlNode', record.UrlNode);
       SessionStore.set('Version', record.Version);
       restablecerPassword(form.User, {
-        success: (answer) => {
+        Funcion: (answer) => {
           if (isEmptyAnswer(answer)) {
             loading_hide();
             void alert(texts.error_forgot_user_not_exist);
@@ -94,7 +95,7 @@ export function recoverPassword(host: RecoveryHost): void {
           });
         },
         // the request client has already said what it could (it adds the offline message itself)
-        failure: () => loading_hide(),
+        FuncionError_noAlert: () => loading_hide(),
       });
     },
     () => loading_hide(),

@@ -1,5 +1,5 @@
 /** What every screen shares for moving around: the back button, the side menu, titles and the keyboard. */
-export { startKeyboardHandling } from '../startup/keyboard';
+
 export {
   type BackEvent,
   goBack,
@@ -8,4 +8,5 @@ export {
   popNavViewToRoot,
   SCAN_CANCEL_GRACE_MS,
 } from './navigation/goBack';
+export { startKeyboardHandling } from './navigation/keyboard';
 export { fullTitle, isMenuOpen, menuTrigger, toggleMenu } from './navigation/sideMenu';

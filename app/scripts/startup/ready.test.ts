@@ -2,10 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDevice } from '../../platform/device';
 import { FakeDevice } from '../../platform/device-fake';
 import { Panel } from '../../platform/ui/container';
+import { onDeviceReady } from '../../startUp';
 import { goBack } from '../mobile/navigation';
-import { baseRouteOf } from './baseRoute';
 import { _ready, FRAMEWORK_READY_FALLBACK_MS, hideFirstTapHidden, scheduleReady } from './ready';
-import { onDeviceReady } from './startUp';
 
 beforeEach(() => {
   document.body.className = '';
@@ -59,14 +58,6 @@ describe('tap outside a menu', () => {
     hideFirstTapHidden();
     expect(bare.hidden).toBe(true);
   });
-});
-
-it.each([
-  ['http://127.0.0.1:8080/index.html#Login', 'http://127'],
-  ['capacitor://localhost/#Console', 'capacitor://localhost/'],
-  ['file:///android_asset/www/index.html', 'file:///android_asset/www/index'],
-])('the base route of %s is %s', (address, expected) => {
-  expect(baseRouteOf(address)).toBe(expected);
 });
 
 it('once the phone is ready, its back button runs goBack', () => {

@@ -1,7 +1,6 @@
 /**
  * The login screen `login`: logo, heading, language selector, company, user and password fields, the
- * sign-in button and the recovery link, in the list `pnlLogin_items`; and the recovery panel
- * `forgotPassPanel` that floats over the whole window. With a stored session the screen shows no fields
+ * sign-in button and the recovery link, in the list `pnlLogin_items`. With a stored session the screen shows no fields
  * and goes straight on to the console. Texts come from the controller (`setTexts`), never from the
  * server's catalogue, which is not loaded before the sign-in.
  * Classes: "imgLogin", "lblLogin", "btnBlack", "lblForgotPass", "lblBackForgotPass", "lblRecoverPass",
@@ -11,33 +10,15 @@ import '@fortawesome/fontawesome-free/css/fontawesome.css';
 import '@fortawesome/fontawesome-free/css/solid.css';
 import '../../css/login.css';
 import { customElement } from 'lit/decorators.js';
-import { isVarnel } from '../../config';
 import { Login_Ctrl } from '../../controller/Login_Ctrl';
 import type { LoginTexts } from '../../controller/login/loginTexts';
 import { Button } from '../../platform/ui/button';
 import { Component } from '../../platform/ui/component';
 import { Container, Panel } from '../../platform/ui/container';
-import { FloatingPanel } from '../../platform/ui/floating-panel';
 import { Label } from '../../platform/ui/label';
 import { TextField } from '../../platform/ui/text-field';
 import { SessionStore } from '../../scripts/session/SessionStore';
-
-export const FORGOT_PASS_PANEL_ID = 'forgotPassPanel';
-
-/** the pictures of the build's look, beside the page */
-const LOOK_PICTURES = isVarnel
-  ? { logo: 'resources/images/LogoVarnelGym.png', background: 'resources/images/FondoVarnelGym.png' }
-  : { logo: 'resources/images/logoTikoraWhite.png', background: undefined };
-
-function setPicture(element: HTMLElement, address: string | undefined): void {
-  if (address) element.style.backgroundImage = `url("${address}")`;
-}
-
-/** a field's place-holder is also its accessible name, so both follow the language */
-function setFieldText(field: TextField, text: string): void {
-  field.setPlaceholder(text);
-  field.input.setAttribute('aria-label', text);
-}
+import { LOOK_PICTURES, setFieldText, setPicture } from './loginParts';
 
 /** the language selector `comboLanguage`: "1" Spanish, "2" English; setting it from code fires nothing */
 @customElement('login-language')
@@ -173,57 +154,10 @@ export class Login extends Container {
   }
 }
 
-export interface ForgotPassPanelConfig {
-  texts: LoginTexts;
-  onBack(): void;
-  onSend(): void;
-}
-
-/** the password recovery panel, over the whole window from its top left corner */
-@customElement('forgot-pass-panel')
-export class ForgotPassPanel extends FloatingPanel {
-  readonly company = new TextField({ id: 'txtCompanyForgotPass', _inputCls: 'fa-solid fa-building' });
-  readonly user = new TextField({ id: 'txtUserForgotPass', _inputCls: 'fa-solid fa-user' });
-  private readonly texts: LoginTexts;
-
-  constructor(config: ForgotPassPanelConfig) {
-    super({ id: FORGOT_PASS_PANEL_ID, cls: 'forgotPassPanel', left: 0, top: 0, width: '100%', height: '100%' });
-    const { texts } = config;
-    this.texts = texts;
-    if (isVarnel) this.company.hide();
-    setPicture(this, LOOK_PICTURES.background);
-    this.add(
-      new Button({
-        cls: 'lblBackForgotPass',
-        iconCls: 'fa-solid fa-arrow-left',
-        label: texts.back,
-        handler: () => config.onBack(),
-      }),
-    );
-    const items = this.add(new Container({ id: 'pnlForgotPass_items', cls: 'pnlForgotPass_items' }));
-    items.add(new Label({ cls: 'lblRecoverPass', text: texts.restore_password }));
-    items.add(new Label({ cls: 'lblRecoverPassInfo', text: texts.restore_password_info }));
-    items.add(this.company);
-    items.add(this.user);
-    items.add(
-      new Button({ id: 'btnSendForgotPass', cls: 'btnBlack', text: texts.submit, handler: () => config.onSend() }),
-    );
-    this.on('painted', () => {
-      setFieldText(this.company, this.texts.company);
-      setFieldText(this.user, this.texts.user_placeholder);
-    });
-  }
-
-  fields(): TextField[] {
-    return [this.company, this.user];
-  }
-}
-
 declare global {
   interface HTMLElementTagNameMap {
     'login-language': LanguageSelect;
     'login-panel': LoginPanel;
     'login-view': Login;
-    'forgot-pass-panel': ForgotPassPanel;
   }
 }

@@ -4,11 +4,11 @@
  * that the field stands clear above the keyboard. The body carries "keyboardOn" meanwhile (dialogs hide
  * their button bar on it). Only the phone's bridge reports the keyboard; a desktop browser never does.
  */
-import { getDevice } from '../../platform/device';
-import { componentOf, getCmp } from '../../platform/ui/component';
-import { Container } from '../../platform/ui/container';
-import { scrollParent } from '../../platform/ui/element';
-import { DIALOG_SELECTOR } from '../mobile/overlay';
+import { getDevice } from '../../../platform/device';
+import { componentOf, getCmp } from '../../../platform/ui/component';
+import { Container } from '../../../platform/ui/container';
+import { scrollParent } from '../../../platform/ui/element';
+import { DIALOG_SELECTOR } from '../overlay';
 
 export const KEYBOARD_ON_CLS = 'keyboardOn';
 export const QUICK_SEARCH_PANEL_SELECTOR = '.quickSearchPanel';

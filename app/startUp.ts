@@ -2,14 +2,15 @@
  * Brings the client up: remembers the base of the page address, adds the login look, prepares the page
  * and the phone, then mounts the main view, whose centre panel starts routing when it is painted.
  */
-import { getDevice } from '../../platform/device';
-import { Main } from '../../view/main/Main';
-import { goBack } from '../mobile/navigation';
-import { loadSessionStore, SessionStore } from '../session/SessionStore';
+
 import { Application } from './application';
-import { baseRouteOf } from './baseRoute';
-import { addLoginLook } from './loginLook';
-import { scheduleReady } from './ready';
+import { getDevice } from './platform/device';
+import { goBack } from './scripts/mobile/navigation';
+import { baseRouteOf } from './scripts/session/baseRoute';
+import { loadSessionStore, SessionStore } from './scripts/session/SessionStore';
+import { addLoginLook } from './scripts/startup/loginLook';
+import { scheduleReady } from './scripts/startup/ready';
+import { Main } from './view/main/Main';
 
 export const MAIN_VIEW_TAG = 'main-view';
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { EDITOR_FOCUS_CLS } from '../../components/HtmlEditor';
-import { setDevice } from '../../platform/device';
-import { FakeDevice } from '../../platform/device-fake';
+import { EDITOR_FOCUS_CLS } from '../../../components/HtmlEditor';
+import { setDevice } from '../../../platform/device';
+import { FakeDevice } from '../../../platform/device-fake';
 import { DIALOG_BOTTOM_GAP_PX, FOCUSED_EDITOR_SELECTOR, KEYBOARD_ON_CLS, startKeyboardHandling } from './keyboard';
 
 const KEYBOARD_PX = 300;

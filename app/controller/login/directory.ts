@@ -1,20 +1,15 @@
 /**
- * What the login screen asks of the network before a session exists: the enterprise directory, which says
- * where the company's servers are, and the two `Usuario` calls that need no session.
+ * The enterprise directory, which the login screen asks before a session exists: it says where the
+ * company's servers are.
  */
 import type { DirectoryRecord } from '../../../contract/directory';
-import type { AutenticarRequest, UsuarioSesion } from '../../../contract/usuario';
+import type { AutenticarRequest } from '../../../contract/usuario';
 import { directoryUrl } from '../../config';
 import { requestJsonp } from '../../platform/http';
-import { type FailureReport, getService, type RunningRequest } from '../../scripts/mobile/getService';
-import { getUrl } from '../../scripts/mobile/serviceUrl';
 import { SessionStore } from '../../scripts/session/SessionStore';
 
 /** the sign-in gives up on the directory after this long */
 export const DIRECTORY_TIMEOUT_MS = 10000;
-
-/** no "WebToken": whatever an earlier session left behind must not travel with a new sign-in */
-export const SIGNED_OUT_HEADERS = { 'Content-Type': 'application/json', Mobile: 'true' } as const;
 
 /** the directory whose `Nombre` upper-cases to this signs in with its own authentication kind */
 const TREASURY_DIRECTORY_NAME = 'TESORERIA';
@@ -44,31 +39,4 @@ export function storeDirectoryRecord(record: DirectoryRecord): void {
 
 export function authenticationTipo(directoryName: unknown): AutenticarRequest['Tipo'] {
   return String(directoryName ?? '').toUpperCase() === TREASURY_DIRECTORY_NAME ? 7 : 1;
-}
-
-export interface Callbacks<Result> {
-  success(result: Result | null): void;
-  failure(report: FailureReport): void;
-}
-
-export function autenticar(body: AutenticarRequest, callbacks: Callbacks<UsuarioSesion>): RunningRequest | undefined {
-  return getService<UsuarioSesion>({
-    Url: getUrl('Usuario', 'Autenticar'),
-    Metodo: 'POST',
-    Datos: body,
-    headers: { ...SIGNED_OUT_HEADERS },
-    Funcion: (result) => callbacks.success(result),
-    FuncionError_noAlert: (report) => callbacks.failure(report),
-  });
-}
-
-/** asks the company to mail reset instructions; the name travels whole as one query value */
-export function restablecerPassword(usuario: string, callbacks: Callbacks<unknown>): RunningRequest | undefined {
-  return getService<unknown>({
-    Url: getUrl('Usuario', `RestablecerPassword?usuario=${encodeURIComponent(usuario)}`),
-    Metodo: 'GET',
-    headers: { ...SIGNED_OUT_HEADERS },
-    Funcion: (result) => callbacks.success(result),
-    FuncionError_noAlert: (report) => callbacks.failure(report),
-  });
 }

@@ -1,0 +1,68 @@
+/**
+ * What the signed-in screens need from the company's web server, loaded once per page life: the
+ * enumerations, the text catalogue of the user's language, the real-time channel and the side menu, in
+ * this order; the customer stylesheet, the diagram library and the workflow script load beside them.
+ */
+import { diagramLibraryFile } from '../config';
+import { addStylesheet } from '../platform/http';
+import { isCatalogueLoaded, takeLanguageTable, useCatalogue } from '../scripts/catalogue';
+import { loadScript } from '../scripts/mobile/loadScript';
+import { SessionStore } from '../scripts/session/SessionStore';
+import { getSocket } from '../scripts/sessionHooks';
+import { initSocket } from '../scripts/socketMobile';
+import { Menu_Ctrl } from './Menu_Ctrl';
+
+export const LOGIN_FRAGMENT = '#Login';
+
+export interface LoadLanguageOptions {
+  afterFn?: unknown;
+}
+
+function runAfter(options: LoadLanguageOptions): void {
+  if (typeof options.afterFn === 'function') options.afterFn();
+}
+
+/** true once the script ran; false when it could not be fetched (`loadScript` then starts the page over) */
+function scriptRan(url: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    // the completion runs before `loadScript` settles, so a script that ran resolves true first
+    void loadScript(url, () => resolve(true)).then(() => resolve(false));
+  });
+}
+
+/** settles once the menu is in; a failed menu request is reported by the request client and never settles */
+function menuLoaded(): Promise<void> {
+  return new Promise((resolve) => Menu_Ctrl.loadInfoMenu({ afterFn: resolve }));
+}
+
+/** nothing waits for the diagram: the workflow script needs the library, and only the ticket detail uses both */
+async function loadWorkflow(urlWeb: string): Promise<void> {
+  if (await scriptRan(`${urlWeb}/App/Content/js/${diagramLibraryFile}`)) {
+    void loadScript(`${urlWeb}/App/app/utileria/workflow.js`);
+  }
+}
+
+export async function loadLanguage(options: LoadLanguageOptions = {}): Promise<void> {
+  const urlWeb = SessionStore.get('UrlWeb');
+  if (!urlWeb) {
+    SessionStore.clear();
+    if (window.location.hash === LOGIN_FRAGMENT) runAfter(options);
+    else window.location.hash = LOGIN_FRAGMENT;
+    return;
+  }
+  // The web server's address is joined exactly as the server's own pages expect; the server accepts the
+  // doubled slash that a base ending with "/" gives.
+  if (!(await scriptRan(`${urlWeb}/App/app/utileria/enumeracion.js`))) return;
+  const idIdioma = SessionStore.get('IdIdioma');
+  const languageFile = idIdioma === '2' ? 'language-en.js' : 'language-es.js';
+  const languageRan = scriptRan(`${urlWeb}/App/app/utileria/${languageFile}`);
+  addStylesheet(`${urlWeb}App/customed.css`);
+  void loadWorkflow(urlWeb);
+  if (!(await languageRan)) return;
+  const table = takeLanguageTable(idIdioma);
+  if (table) useCatalogue(table);
+  if (!isCatalogueLoaded()) return;
+  if (!getSocket()) initSocket();
+  await menuLoaded();
+  runAfter(options);
+}
