@@ -16,12 +16,16 @@ vi.mock('../platform/http', async (importOriginal) => ({
   send: vi.fn(),
 }));
 
-/** the company's services answer the menu request with an empty menu */
-function serveMenu(): void {
+const SESSION_REFUSED = '<Mensaje>La sesión no es válida o ha expirado.</Mensaje>';
+
+/** the company's services answer the menu request with an empty menu, or refuse the session */
+function serveMenu({ refused = false } = {}): void {
   vi.mocked(send).mockImplementation((options: HttpRequestOptions) => {
-    const responseText = options.url.includes('Menu.svc/json/Consultar') ? '{"Lista":[]}' : '';
+    const isMenu = options.url.includes('Menu.svc/json/Consultar');
+    const status = isMenu && refused ? 401 : 200;
+    const responseText = isMenu ? (refused ? SESSION_REFUSED : '{"Lista":[]}') : '';
     return {
-      done: Promise.resolve({ status: 200, responseText, timedOut: false, aborted: false }),
+      done: Promise.resolve({ status, responseText, timedOut: false, aborted: false }),
       abort: () => {},
       aborted: false,
     };
@@ -133,6 +137,46 @@ describe('loadLanguage', () => {
     expect(afterFn).toHaveBeenCalledOnce();
     expect(runScript).not.toHaveBeenCalled();
   });
+});
+
+describe('without a session that the server knows', () => {
+  beforeEach(() => {
+    SessionStore.set('UrlWeb', 'http://web.test/');
+    SessionStore.set('UrlServicio', 'http://web.test/Services/');
+  });
+
+  it.each([
+    ['Login', '#Login'],
+    ['Console', '#Login'],
+  ])('after a refused sign-in, "%s" leads to the login form and asks for no script or menu', async (fragment, hash) => {
+    history.replaceState(null, '', `/#${fragment}`);
+    dispatchRoute(fragment);
+    await vi.advanceTimersByTimeAsync(SCREEN_SWAP_DELAY);
+    expect(window.location.hash).toBe(hash);
+    if (fragment === 'Login') expect(created.map((c) => c.name)).toEqual(['Login']);
+    expect(runScript).not.toHaveBeenCalled();
+    expect(send).not.toHaveBeenCalled();
+  });
+
+  it.each(['#Console', '#Login'])(
+    'a stored session that the menu request finds refused ends after one message, and %s shows the login form',
+    async (start) => {
+      SessionStore.set('WebToken', `expired on ${start}`);
+      serveMenu({ refused: true });
+      history.replaceState(null, '', `/${start}`);
+      await settlePage();
+      startRouting();
+      await vi.advanceTimersByTimeAsync(SCREEN_SWAP_DELAY);
+      expect(messageTexts()).toEqual(['Error. La sesión no es válida o ha expirado.']);
+      document.querySelector('message-box')!.querySelector('button')!.click();
+      await settlePage();
+      await vi.advanceTimersByTimeAsync(SCREEN_SWAP_DELAY);
+      expect(SessionStore.get('WebToken')).toBeUndefined();
+      expect(window.location.hash).toBe('#Login');
+      expect(centerScreens()).toEqual(['Login']);
+      expect(messageTexts()).toEqual([]);
+    },
+  );
 });
 
 describe('route table', () => {

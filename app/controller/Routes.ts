@@ -8,6 +8,7 @@ import type { Container } from '../platform/ui/container';
 import { isCatalogueLoaded } from '../scripts/catalogue';
 import { alert } from '../scripts/mobile/alert';
 import { debugLog } from '../scripts/mobile/debugLog';
+import { onSessionRefused } from '../scripts/mobile/getService';
 import { logout } from '../scripts/session/logout';
 import { SessionStore } from '../scripts/session/SessionStore';
 import { type ViewFactory, type ViewName, type ViewSettings, viewRegistry } from '../view/registry';
@@ -76,10 +77,18 @@ function onHashChange(event: HashChangeEvent): void {
   dispatchRoute(window.location.hash.slice(1));
 }
 
+/** a session that the services no longer know ends as a sign-out, and the login form follows even on "#Login" */
+function endRefusedSession(): void {
+  const alreadyOnLogin = window.location.hash === LOGIN_FRAGMENT;
+  logout();
+  if (alreadyOnLogin) loadView('Login');
+}
+
 /** `pnlCenter` painted: the first route runs, and from then on every change of the fragment */
 export function startRouting(): void {
   window.removeEventListener('hashchange', onHashChange);
   window.addEventListener('hashchange', onHashChange);
+  onSessionRefused(endRefusedSession);
   if (window.location.hash === '') {
     goTo(LOGIN_FRAGMENT);
   } else {
@@ -99,7 +108,9 @@ export function onUnmatchedRoute(): void {
 }
 
 export function loadView(name: ViewName, settings: ViewSettings = {}): void {
-  if (isCatalogueLoaded()) loadView_step2(name, settings);
+  // Without a session there is nothing to load for: the login shows its own texts, every other screen
+  // leads to it, and the menu request would be refused for want of a session.
+  if (isCatalogueLoaded() || !hasSession()) loadView_step2(name, settings);
   else void loadLanguage({ afterFn: () => loadView_step2(name, settings) });
 }
 

@@ -5,7 +5,7 @@ import type { HttpRequestOptions, HttpResponse } from '../../platform/http';
 import { useCatalogue } from '../catalogue';
 import { SessionStore } from '../session/SessionStore';
 import { elementIsLoading } from './elementMask';
-import { clearInjectionHTML, getService, type ServiceRequest, validarNulo } from './getService';
+import { clearInjectionHTML, getService, onSessionRefused, type ServiceRequest, validarNulo } from './getService';
 import { isOverlayVisible, loading, loading_hide } from './overlay';
 
 interface FakeRequest {
@@ -95,7 +95,10 @@ beforeAll(() => {
   useCatalogue({ add: 'Agregar', warning: 'Aviso', success: 'Éxito' });
 });
 
-beforeEach(() => {
+beforeEach(async () => {
+  // a request a test left waiting would keep its hold on the overlay into the next test
+  for (const request of http.sent) request.abort();
+  await flush();
   http.sent.length = 0;
   log = [];
   device = new FakeDevice();
@@ -290,6 +293,43 @@ describe('getService failures', () => {
     expect(await shownText()).toBeUndefined();
   });
 
+  it('reports a refused session once, ends it after the message, and only finishes the requests beside it', async () => {
+    const ended = vi.fn(() => SessionStore.clear());
+    onSessionRefused(ended);
+    const refusal = '<Mensaje>La sesión no es válida o ha expirado.</Mensaje>';
+    getService(recorded());
+    const first = last();
+    getService(recorded({ FuncionError_noAlert: (report) => log.push(['report', report]) }));
+    const beside = last();
+    first.answer(401, refusal);
+    beside.answer(401, refusal);
+    expect(await shownText()).toBe('Error. La sesión no es válida o ha expirado.');
+    expect(log).toEqual([['FinishFunction', 'extra']]);
+    expect(ended).not.toHaveBeenCalled();
+    await dismiss();
+    expect(log).toEqual([
+      ['FinishFunction', 'extra'],
+      ['FinishFunction', 'extra'],
+    ]);
+    expect(ended).toHaveBeenCalledOnce();
+    expect(await shownText()).toBeUndefined();
+  });
+
+  it('leaves the session alone for a refusal of a request that carried none', async () => {
+    const ended = vi.fn();
+    onSessionRefused(ended);
+    getService(
+      recorded({ headers: { Mobile: 'true' }, FuncionError_noAlert: (report) => log.push(['report', report]) }),
+    );
+    last().answer(401, '<Mensaje>PASSWORD</Mensaje>');
+    await flush();
+    expect(log).toEqual([
+      ['report', { titleAlert: 'Error', msg: 'PASSWORD', typeAlert: 'danger' }],
+      ['FinishFunction', 'extra'],
+    ]);
+    expect(ended).not.toHaveBeenCalled();
+  });
+
   it('sends an answer that is not JSON down the failure path instead of stranding the caller', async () => {
     getService(recorded({ FuncionError: (response) => log.push(['FuncionError', response.responseText]) }));
     last().answer(200, '<html>proxy login</html>');
@@ -324,6 +364,35 @@ describe('getService abandonment and indications', () => {
     expect(running.aborted).toBe(true);
     expect(await shownText()).toBeUndefined();
     expect(log).toEqual([['FinishFunction', 'extra']]);
+  });
+
+  it.each([
+    ['abandoned by the newer AutoAbort request', () => getService(recorded({ AutoAbort: true }))],
+    [
+      'abandoned by its caller',
+      () => {
+        const older = last();
+        getService(recorded());
+        older.abort();
+      },
+    ],
+    [
+      'answered first',
+      () => {
+        const older = last();
+        getService(recorded());
+        older.answer(200, '{}');
+      },
+    ],
+  ])('keeps the overlay up for the newer request when the older one is %s', async (_case, startNewerEndingOlder) => {
+    getService(recorded());
+    startNewerEndingOlder();
+    const newer = last();
+    await flush();
+    expect(isOverlayVisible()).toBe(true);
+    newer.answer(200, '{}');
+    await flush();
+    expect(isOverlayVisible()).toBe(false);
   });
 
   it('with $mask false shows nothing and leaves the overlay of another request alone', async () => {

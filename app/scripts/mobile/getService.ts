@@ -11,12 +11,14 @@ import { alert } from './alert';
 import { debugLog } from './debugLog';
 import { elementLoading, elementUnloading } from './elementMask';
 import { getErrorSVC, type ServiceError } from './getErrorSVC';
-import { DIALOG_SELECTOR, loading, loading_hide } from './overlay';
+import { DIALOG_SELECTOR, loadingFor } from './overlay';
 
 export const DEFAULT_TIMEOUT_MS = 300000;
 export const OFFLINE_MESSAGE = 'Verifique su conexión a internet.';
 /** the body area of a dialog, which a dialog's mask covers so that its header stays readable */
 export const DIALOG_BODY_SELECTOR = '.popupBody';
+/** the status of the company's services for a session they do not (or no longer) know */
+export const SESSION_REFUSED_STATUS = 401;
 
 export type FailureReport =
   { msg: 'NO_RESPONSE' } | { titleAlert: string; msg: string; typeAlert: 'danger' | 'warning' };
@@ -68,8 +70,16 @@ export function clearInjectionHTML(text: string): string {
   return text.replaceAll('alert(', 'alert (').replaceAll('<svg', '&lt;svg').replaceAll('<iframe', '&lt;iframe');
 }
 
-function defaultHeaders(): Record<string, string> {
-  const token = SessionStore.get('WebToken');
+/** ends a session that the services refused; the routes set it, as they show the login form after it */
+let endRefusedSession: () => void = () => {};
+/** the session whose refusal is being reported: the other requests it had running end quietly */
+let refusedToken: string | undefined;
+
+export function onSessionRefused(handler: () => void): void {
+  endRefusedSession = handler;
+}
+
+function defaultHeaders(token: string | undefined): Record<string, string> {
   return {
     'Content-Type': 'application/json',
     ...(token === undefined ? {} : { WebToken: token }),
@@ -87,10 +97,7 @@ function maskTarget(mask: true | HTMLElement): HTMLElement {
 function showIndication(request: Pick<ServiceRequest, '$mask' | '$mask_noBackground'>): () => void {
   const { $mask } = request;
   if ($mask === false) return () => {};
-  if ($mask === undefined) {
-    loading();
-    return loading_hide;
-  }
+  if ($mask === undefined) return loadingFor();
   const target = maskTarget($mask);
   elementLoading(target, request.$mask_noBackground === true);
   return () => elementUnloading(target);
@@ -103,7 +110,7 @@ function succeed<R, X>(request: ServiceRequest<R, X>, result: R | null): void {
   request.FinishFunction?.(extra);
 }
 
-function onAnswer<R, X>(request: ServiceRequest<R, X>, response: HttpResponse): void {
+function onAnswer<R, X>(request: ServiceRequest<R, X>, response: HttpResponse, sentToken: string | undefined): void {
   const text = response.responseText;
   if (text === '') {
     succeed(request, null);
@@ -115,7 +122,7 @@ function onAnswer<R, X>(request: ServiceRequest<R, X>, response: HttpResponse): 
   } catch {
     // An undecodable answer would otherwise end the call with no callback, stranding whoever waits for the end.
     debugLog('The answer is not JSON', request.Url);
-    void onFailure(request, response);
+    void onFailure(request, response, sentToken);
     return;
   }
   succeed(request, result);
@@ -148,9 +155,27 @@ async function reportEnvelope<R, X>(request: ServiceRequest<R, X>, response: Htt
   return false;
 }
 
-async function onFailure<R, X>(request: ServiceRequest<R, X>, response: HttpResponse): Promise<void> {
+/**
+ * A refusal of the session sent along: the first one is reported as any failure and then ends the session;
+ * the refusals of requests that were running beside it, or that answer after it ended, are not reported again.
+ */
+function sessionRefusal(response: HttpResponse, sentToken: string | undefined): 'first' | 'again' | undefined {
+  if (response.status !== SESSION_REFUSED_STATUS || sentToken === undefined) return undefined;
+  if (sentToken === refusedToken || SessionStore.get('WebToken') !== sentToken) return 'again';
+  refusedToken = sentToken;
+  return 'first';
+}
+
+async function onFailure<R, X>(
+  request: ServiceRequest<R, X>,
+  response: HttpResponse,
+  sentToken: string | undefined,
+): Promise<void> {
   const extra = request.InfoExtra as X;
-  if (request.FuncionError) {
+  const refusal = sessionRefusal(response, sentToken);
+  if (refusal === 'again') {
+    debugLog('Request of an ended session', request.Url);
+  } else if (request.FuncionError) {
     request.FuncionError(response, extra);
   } else if (request.AutoAbort && response.aborted) {
     debugLog('Request abandoned', request.Url);
@@ -158,6 +183,7 @@ async function onFailure<R, X>(request: ServiceRequest<R, X>, response: HttpResp
     return;
   }
   request.FinishFunction?.(extra);
+  if (refusal === 'first') endRefusedSession();
   if (!getDevice().isOnline()) void alert(OFFLINE_MESSAGE);
 }
 
@@ -172,18 +198,20 @@ export function getService<R = unknown, X = unknown>(
   request.beforeFunction?.();
   if (request.AutoAbort) abortPending();
   debugLog('getService', method, request.Url);
+  // given headers are the sign-in's and the recovery's, which carry no session
+  const sentToken = request.headers ? undefined : SessionStore.get('WebToken');
   const pending = send({
     url: request.Url,
     method,
-    headers: request.headers ?? defaultHeaders(),
+    headers: request.headers ?? defaultHeaders(sentToken),
     body: method.toUpperCase() === 'GET' ? undefined : body,
     timeout: request.Timeout ?? DEFAULT_TIMEOUT_MS,
     useDefaultXhrHeader: request.useDefaultXhrHeader ?? true,
   });
   void pending.done.then((response) => {
     removeIndication();
-    if (isSuccessStatus(response.status)) onAnswer(request, response);
-    else void onFailure(request, response);
+    if (isSuccessStatus(response.status)) onAnswer(request, response, sentToken);
+    else void onFailure(request, response, sentToken);
   });
   return pending;
 }

@@ -3,6 +3,8 @@
  * While a dialog is open the page body gets an element mask instead, which stacks above the dialogs.
  * The side menu hides the overlay while it is open and marks it (`data-hidden-by-menu`), so that closing
  * the menu brings it back unless a request ended meanwhile.
+ * Requests show it through `loadingFor`, which counts them: answers arrive in any order and an abandoned
+ * request ends after the request that replaced it has shown the overlay, so only the last one to end hides it.
  */
 import '../../css/overlay.css';
 import {
@@ -25,6 +27,8 @@ const LOGIN_HEADER_TOP_PX = 50;
 const NAV_TITLE_BAR_TOP_PX = 52;
 
 let overlay: HTMLElement | undefined;
+/** the requests running under the overlay (or under the body mask that stands in for it) */
+const owners = new Set<object>();
 
 function anyShown(selector: string): boolean {
   return Array.from(document.querySelectorAll(selector)).some(isShown);
@@ -61,6 +65,16 @@ export function loading(): void {
   layer.hidden = false;
   layer.focus();
   loading_resize();
+}
+
+/** shows the overlay for one request; what it returns takes it down, unless another request still runs under it */
+export function loadingFor(): () => void {
+  const owner = {};
+  owners.add(owner);
+  loading();
+  return () => {
+    if (owners.delete(owner) && owners.size === 0) loading_hide();
+  };
 }
 
 export function loading_resize(): void {
