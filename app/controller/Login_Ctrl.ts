@@ -70,6 +70,8 @@ function storeSessionRecord(record: UsuarioSesion | null): void {
 export class Login_Ctrl implements RecoveryHost {
   private entered = false;
   private screenSetUp = false;
+  /** from the tap until the sign-in failed or the signed-in screens could not be loaded */
+  private signingIn = false;
 
   constructor(private readonly view: Login) {}
 
@@ -105,6 +107,7 @@ export class Login_Ctrl implements RecoveryHost {
 
   setTags(): void {
     this.view.form?.setTexts(loginTexts());
+    document.documentElement.lang = SessionStore.get('loginLanguage') === SPANISH ? 'es' : 'en';
   }
 
   validation(forRecovery: boolean) {
@@ -112,11 +115,14 @@ export class Login_Ctrl implements RecoveryHost {
   }
 
   login(): void {
+    // a second sign-in would end the first one's session on the server
+    if (this.signingIn) return;
     const form = validation(false);
     if (typeof form === 'function') {
       void form();
       return;
     }
+    this.setSigningIn(true);
     loading();
     askDirectory(form.Enterprise, DIRECTORY_TIMEOUT_MS).then(
       (record) => {
@@ -131,7 +137,13 @@ export class Login_Ctrl implements RecoveryHost {
     );
   }
 
+  private setSigningIn(busy: boolean): void {
+    this.signingIn = busy;
+    this.view.form?.showBusy(busy);
+  }
+
   private companyNotRegistered(): void {
+    this.setSigningIn(false);
     void alert(loginTexts().company_not_registered);
     loading_hide();
   }
@@ -144,9 +156,10 @@ export class Login_Ctrl implements RecoveryHost {
           storeSessionRecord(record);
           initSocket();
           markMenuUnpainted();
-          this.enter();
+          void this.enter();
         },
         FuncionError_noAlert: (report: FailureReport) => {
+          this.setSigningIn(false);
           loading_hide();
           if (report.msg) void alert(failureText(report.msg));
         },
@@ -154,17 +167,19 @@ export class Login_Ctrl implements RecoveryHost {
     );
   }
 
-  enter(): void {
+  async enter(): Promise<void> {
     this.entered = true;
     setPageBackground(SIGNED_IN_BACKGROUND);
     for (const picture of document.querySelectorAll<HTMLElement>('.imagen-profile-sidebar')) {
       picture.style.backgroundImage = '';
     }
-    void loadLanguage({
+    const reached = await loadLanguage({
       afterFn: () => {
         window.location.hash = CONSOLE_FRAGMENT;
       },
     });
+    // the form stays when the menu could not be loaded: the user may sign in again
+    if (!reached) this.setSigningIn(false);
   }
 
   forgotPassword(): void {

@@ -21,6 +21,8 @@ export { fullTitle, isMenuOpen, toggleMenu };
 
 export interface LoadInfoMenuOptions {
   afterFn?: unknown;
+  /** runs when the menu request failed, after the request client reported it */
+  failFn?: () => void;
 }
 
 let view: Menu | undefined;
@@ -71,14 +73,19 @@ export function loadInfoMenu(options: LoadInfoMenuOptions = {}): void {
     IdPerfil: SessionStore.get('IdPerfil'),
     Mobile: true,
   } as const;
+  let loaded = false;
   consultarMenu(caller, {
     Funcion: (answer) => {
+      loaded = true;
       const nodes = shownNodes(Array.isArray(answer?.Lista) ? answer.Lista : []);
       view?.list.setData(nodes);
       SessionStore.set(MENU_STORE_KEY, nodes);
       SessionStore.set(MENU_RECORD_KEY, buildMenuRecord(nodes));
       fullTitle();
       if (typeof options.afterFn === 'function') options.afterFn();
+    },
+    FinishFunction: () => {
+      if (!loaded) options.failFn?.();
     },
   });
 }

@@ -99,12 +99,12 @@ afterEach(async () => {
 
 describe('loadLanguage', () => {
   it.each([
-    ['2', 'language-en.js', 'Add'],
-    ['1', 'language-es.js', 'Agregar'],
-    ['3', 'language-es.js', 'Agregar'],
+    ['2', 'language-en.js', 'Add', 'en'],
+    ['1', 'language-es.js', 'Agregar', 'es'],
+    ['3', 'language-es.js', 'Agregar', 'es'],
   ])(
     'with IdIdioma %s loads the scripts in order, joined to UrlWeb as written, and takes %s',
-    async (idIdioma, file, add) => {
+    async (idIdioma, file, add, pageLanguage) => {
       SessionStore.set('UrlWeb', 'http://web.test/');
       SessionStore.set('IdIdioma', idIdioma);
       const afterFn = vi.fn();
@@ -120,6 +120,7 @@ describe('loadLanguage', () => {
       ]);
       expect(addStylesheet).toHaveBeenCalledExactlyOnceWith('http://web.test/App/customed.css');
       expect(lang.add).toBe(add);
+      expect(document.documentElement.lang).toBe(pageLanguage);
       expect(afterFn).toHaveBeenCalledOnce();
     },
   );

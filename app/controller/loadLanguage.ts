@@ -30,9 +30,11 @@ function scriptRan(url: string): Promise<boolean> {
   });
 }
 
-/** settles once the menu is in; a failed menu request is reported by the request client and never settles */
-function menuLoaded(): Promise<void> {
-  return new Promise((resolve) => Menu_Ctrl.loadInfoMenu({ afterFn: resolve }));
+/** true once the menu is in; false when its request failed (the request client has reported it) */
+function menuLoaded(): Promise<boolean> {
+  return new Promise((resolve) =>
+    Menu_Ctrl.loadInfoMenu({ afterFn: () => resolve(true), failFn: () => resolve(false) }),
+  );
 }
 
 /** nothing waits for the diagram: the workflow script needs the library, and only the ticket detail uses both */
@@ -42,27 +44,35 @@ async function loadWorkflow(urlWeb: string): Promise<void> {
   }
 }
 
-export async function loadLanguage(options: LoadLanguageOptions = {}): Promise<void> {
+/** true when everything loaded and `afterFn` ran; false when something failed and was reported */
+export async function loadLanguage(options: LoadLanguageOptions = {}): Promise<boolean> {
   const urlWeb = SessionStore.get('UrlWeb');
   if (!urlWeb) {
     SessionStore.clear();
-    if (window.location.hash === LOGIN_FRAGMENT) runAfter(options);
-    else window.location.hash = LOGIN_FRAGMENT;
-    return;
+    if (window.location.hash !== LOGIN_FRAGMENT) {
+      window.location.hash = LOGIN_FRAGMENT;
+      return false;
+    }
+    runAfter(options);
+    return true;
   }
   // The web server's address is joined exactly as the server's own pages expect; the server accepts the
   // doubled slash that a base ending with "/" gives.
-  if (!(await scriptRan(`${urlWeb}/App/app/utileria/enumeracion.js`))) return;
+  if (!(await scriptRan(`${urlWeb}/App/app/utileria/enumeracion.js`))) return false;
   const idIdioma = SessionStore.get('IdIdioma');
-  const languageFile = idIdioma === '2' ? 'language-en.js' : 'language-es.js';
+  const english = idIdioma === '2';
+  const languageFile = english ? 'language-en.js' : 'language-es.js';
   const languageRan = scriptRan(`${urlWeb}/App/app/utileria/${languageFile}`);
   addStylesheet(`${urlWeb}App/customed.css`);
   void loadWorkflow(urlWeb);
-  if (!(await languageRan)) return;
+  if (!(await languageRan)) return false;
   const table = takeLanguageTable(idIdioma);
   if (table) useCatalogue(table);
-  if (!isCatalogueLoaded()) return;
+  if (!isCatalogueLoaded()) return false;
+  // screen readers and the browser's own texts follow the catalogue in use
+  document.documentElement.lang = english ? 'en' : 'es';
   if (!getSocket()) initSocket();
-  await menuLoaded();
+  if (!(await menuLoaded())) return false;
   runAfter(options);
+  return true;
 }

@@ -208,6 +208,57 @@ describe('refusals', () => {
   });
 });
 
+describe('the way back to the form', () => {
+  const SESSION_REFUSED = 'Error. La sesión no es válida o ha expirado. Inicie sesión de nuevo.';
+
+  it('after a refused sign-in, a reload shows the form and asks the services for nothing', async () => {
+    const { page, close } = await openLogin();
+    await fillForm(page, 'Demo', 'agente', 'otra');
+    await page.click('#btnLogin button');
+    expect(await messageText(page)).toBe(spanishTexts.error_password);
+    expect(await page.locator('#btnLogin button').getAttribute('aria-busy')).toBe('false');
+    await dismissMessage(page);
+    const sent = recordRequests(page);
+    await page.reload();
+    await page.locator('#txtUser input').waitFor();
+    expect(await page.locator('message-box .messageBox-text').allInnerTexts()).toEqual([]);
+    expect(sent.filter((line) => /\.svc\/|\/App\/|socket\.io/.test(line))).toEqual([]);
+    await close();
+  });
+
+  it('a stored session that the server no longer knows gives one message, then the form', async () => {
+    const context = await newContext(browser);
+    await storeSession(context, { ...(await signIn(server, 'agente')), WebToken: 'f'.repeat(64) });
+    const page = await context.newPage();
+    await page.goto(`${server.url}/#Console`);
+    expect(await messageText(page)).toBe(SESSION_REFUSED);
+    await dismissMessage(page);
+    await page.locator('#txtUser input').waitFor();
+    expect(await page.locator('message-box .messageBox-text').allInnerTexts()).toEqual([]);
+    expect(await page.evaluate(() => window.location.hash)).toBe('#Login');
+    expect((await readSession(page)).WebToken).toBeUndefined();
+    await context.close();
+  });
+
+  it('takes no second sign-in while the first is on its way, and shows that it is busy', async () => {
+    await server.admin('faults', { path: '/Services/Demo/Usuario.svc/json/Autenticar', delayMs: 1500, times: 1 });
+    try {
+      const { page, close } = await openLogin();
+      const sent = recordRequests(page);
+      await fillForm(page, 'Demo', 'agente', server.demoPassword);
+      await page.click('#btnLogin button');
+      const button = page.locator('#btnLogin button');
+      expect([await button.getAttribute('aria-busy'), await button.isDisabled()]).toEqual(['true', true]);
+      await page.press('#txtPassword input', 'Enter');
+      await waitForConsole(page);
+      expect(sent.filter((line) => line.includes('Autenticar'))).toHaveLength(1);
+      await close();
+    } finally {
+      await server.admin('faults', undefined, 'DELETE');
+    }
+  });
+});
+
 describe('the language selector', () => {
   it('changes every login text at once, and a new visit starts in Spanish again', async () => {
     const { page, close } = await openLogin();
@@ -236,6 +287,19 @@ describe('the language selector', () => {
     await page.locator('#txtUser input').waitFor();
     expect(await texts()).toEqual(expected(spanishTexts));
     expect((await readSession(page)).loginLanguage).toBe('1');
+    await close();
+  });
+
+  it('gives the page the language of the login texts, then that of the catalogue of the user', async () => {
+    const { page, close } = await openLogin();
+    const pageLanguage = () => page.evaluate(() => document.documentElement.lang);
+    expect(await pageLanguage()).toBe('es');
+    await page.selectOption('#comboLanguage select', '2');
+    expect(await pageLanguage()).toBe('en');
+    await fillForm(page, 'Demo', 'agente', server.demoPassword);
+    await page.click('#btnLogin button');
+    await waitForConsole(page);
+    expect(await pageLanguage()).toBe('es');
     await close();
   });
 });

@@ -124,6 +124,13 @@ export class LoginPanel extends Panel {
     this.reveal.button.setAttribute('aria-label', texts.show_password);
   }
 
+  /** while a sign-in is on its way the button takes no tap, and says so */
+  showBusy(busy: boolean): void {
+    if (busy) this.btnLogin.disable();
+    else this.btnLogin.enable();
+    this.btnLogin.button.setAttribute('aria-busy', String(busy));
+  }
+
   private toggleReveal(): void {
     const input = this.password.input as HTMLInputElement;
     const revealed = input.type === 'password';
@@ -146,7 +153,7 @@ export class Login extends Container {
   constructor() {
     super({ id: 'login', cls: 'login' });
     if (SessionStore.get('WebToken')) {
-      this.controller.enter();
+      void this.controller.enter();
       return;
     }
     this.form = this.add(new LoginPanel(this.controller));
