@@ -79,6 +79,27 @@ describe('without a session', () => {
     await close();
   });
 
+  it('the login page asks for nothing that is missing, its icon included', async () => {
+    const context = await newContext(browser);
+    const page = await context.newPage();
+    const missing: string[] = [];
+    page.on('response', (response) => {
+      if (response.status() >= 400) missing.push(`${response.status()} ${response.url()}`);
+    });
+    await page.goto(`${server.url}/#Login`);
+    await page.locator('#txtUser input').waitFor();
+    const icon = await page.evaluate(async () => {
+      const link = document.querySelector<HTMLLinkElement>('link[rel="icon"]');
+      const image = new Image();
+      image.src = link?.href ?? '';
+      await image.decode();
+      return image.naturalWidth;
+    });
+    expect(icon).toBeGreaterThan(0);
+    expect(missing).toEqual([]);
+    await context.close();
+  });
+
   it('the main view and its centre panel take the window height on every resize', async () => {
     const { page, close } = await openClient(browser, server, '#Login');
     await page.setViewportSize({ width: 360, height: 540 });
