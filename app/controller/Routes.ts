@@ -9,6 +9,8 @@ import { isCatalogueLoaded } from '../scripts/catalogue';
 import { alert } from '../scripts/mobile/alert';
 import { debugLog } from '../scripts/mobile/debugLog';
 import { onSessionRefused } from '../scripts/mobile/getService';
+import { takeFragmentChange, trackHistory } from '../scripts/mobile/navigation/browserBack';
+import { browserBackTaken } from '../scripts/mobile/navigation/goBack';
 import { logout } from '../scripts/session/logout';
 import { SessionStore } from '../scripts/session/SessionStore';
 import { type ViewFactory, type ViewName, type ViewSettings, viewRegistry } from '../view/registry';
@@ -73,6 +75,7 @@ export function dispatchRoute(fragment: string): void {
 }
 
 function onHashChange(event: HashChangeEvent): void {
+  if (!takeFragmentChange(browserBackTaken)) return;
   navigation = { byFragmentChange: true, previousHadFragment: new URL(event.oldURL).hash !== '' };
   dispatchRoute(window.location.hash.slice(1));
 }
@@ -88,6 +91,7 @@ function endRefusedSession(): void {
 export function startRouting(): void {
   window.removeEventListener('hashchange', onHashChange);
   window.addEventListener('hashchange', onHashChange);
+  trackHistory();
   onSessionRefused(endRefusedSession);
   if (window.location.hash === '') {
     goTo(LOGIN_FRAGMENT);

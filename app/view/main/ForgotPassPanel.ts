@@ -37,7 +37,7 @@ export class ForgotPassPanel extends FloatingPanel {
     setPicture(this, LOOK_PICTURES.background);
     this.add(
       new Button({
-        cls: 'lblBackForgotPass',
+        cls: 'lblBackForgotPass btnBack',
         iconCls: 'fa-solid fa-arrow-left',
         label: texts.back,
         handler: () => config.onBack(),

@@ -10,6 +10,7 @@ import { type Component, componentOf, getCmp } from '../../../platform/ui/compon
 import { NavigationView } from '../../../platform/ui/navigation-view';
 import { isShown } from '../elementMask';
 import { DIALOG_SELECTOR } from '../overlay';
+import { stepBackInHistory } from './browserBack';
 
 export const LOGIN_ROUTE = '#Login';
 export const CONSOLE_SEARCH_ID = 'consoleSearch';
@@ -77,6 +78,42 @@ function navigationViewWithBack(): NavigationView | undefined {
 }
 
 /**
+ * The rungs between the login and the history: the top dialog, the console's search, a screen's back
+ * control, a navigation view's own back. True when one of them took the press.
+ */
+export function closeTopLayer(): boolean {
+  const dialog = topDialog();
+  if (dialog) {
+    closeDialog(dialog);
+    return true;
+  }
+  const search = visibleConsoleSearch();
+  if (search) {
+    search.hideSearch?.();
+    return true;
+  }
+  const backControl = [...document.querySelectorAll<HTMLElement>(BACK_CONTROL_SELECTOR)].find(isShown);
+  if (backControl) {
+    runBackControl(backControl);
+    return true;
+  }
+  const navigationView = navigationViewWithBack();
+  if (navigationView) {
+    navigationView.back();
+    return true;
+  }
+  return false;
+}
+
+/**
+ * The browser's back button: a browser cannot close the application, so on the login too the top layers
+ * are what it closes (the recovery panel among them). True when the press was taken.
+ */
+export function browserBackTaken(): boolean {
+  return _isScanning || closeTopLayer();
+}
+
+/**
  * The phone's button reaches here through the bridge, which hands over no event: a call without one is
  * the button's own press, so it may end in the history.
  */
@@ -88,27 +125,8 @@ export function goBack(event: BackEvent = {}): void {
     if (device.canExitApp()) device.exitApp();
     return;
   }
-  const dialog = topDialog();
-  if (dialog) {
-    closeDialog(dialog);
-    return;
-  }
-  const search = visibleConsoleSearch();
-  if (search) {
-    search.hideSearch?.();
-    return;
-  }
-  const backControl = [...document.querySelectorAll<HTMLElement>(BACK_CONTROL_SELECTOR)].find(isShown);
-  if (backControl) {
-    runBackControl(backControl);
-    return;
-  }
-  const navigationView = navigationViewWithBack();
-  if (navigationView) {
-    navigationView.back();
-    return;
-  }
-  if (!event.noBack) getDevice().historyBack();
+  if (closeTopLayer()) return;
+  if (!event.noBack) stepBackInHistory();
 }
 
 /** leaves only the first screen on the navigation view, when it exists */
