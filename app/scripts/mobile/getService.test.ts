@@ -1,59 +1,17 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type FakeRequest, fakeHttp } from '../../../test/fixtures/fakeHttp';
 import { setDevice } from '../../platform/device';
 import { FakeDevice } from '../../platform/device-fake';
-import type { HttpRequestOptions, HttpResponse } from '../../platform/http';
 import { useCatalogue } from '../catalogue';
 import { SessionStore } from '../session/SessionStore';
 import { elementIsLoading } from './elementMask';
 import { clearInjectionHTML, getService, onSessionRefused, type ServiceRequest, validarNulo } from './getService';
 import { isOverlayVisible, loading, loading_hide } from './overlay';
 
-interface FakeRequest {
-  options: HttpRequestOptions;
-  aborted: boolean;
-  abort(): void;
-  answer(status: number, responseText?: string): void;
-}
-
-const http = vi.hoisted(() => ({ sent: [] as FakeRequest[] }));
-
 // The HTTP layer as a peer: requests wait until the test answers them; abortPending abandons the waiting ones.
-vi.mock('../../platform/http', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('../../platform/http')>();
-  return {
-    ...actual,
-    send: vi.fn((options: HttpRequestOptions) => {
-      let settle!: (response: HttpResponse) => void;
-      let settled = false;
-      const done = new Promise<HttpResponse>((resolve) => {
-        settle = resolve;
-      });
-      const finish = (response: HttpResponse) => {
-        if (settled) return;
-        settled = true;
-        settle(response);
-      };
-      const request = {
-        options,
-        done,
-        aborted: false,
-        abort() {
-          if (settled) return;
-          request.aborted = true;
-          finish({ status: 0, responseText: '', timedOut: false, aborted: true });
-        },
-        answer(status: number, responseText = '') {
-          finish({ status, responseText, timedOut: false, aborted: false });
-        },
-      };
-      http.sent.push(request);
-      return request;
-    }),
-    abortPending: vi.fn(() => {
-      for (const request of http.sent) request.abort();
-    }),
-  };
-});
+vi.mock('../../platform/http', async (importOriginal) =>
+  (await import('../../../test/fixtures/fakeHttp')).fakeHttpModule(await importOriginal<object>()),
+);
 
 let device: FakeDevice;
 let log: unknown[][];
@@ -88,7 +46,9 @@ function recorded(overrides: Partial<ServiceRequest> = {}): ServiceRequest {
 }
 
 function last(): FakeRequest {
-  return http.sent[http.sent.length - 1];
+  const request = fakeHttp.last();
+  if (!request) throw new Error('no request was sent');
+  return request;
 }
 
 beforeAll(() => {
@@ -97,9 +57,9 @@ beforeAll(() => {
 
 beforeEach(async () => {
   // a request a test left waiting would keep its hold on the overlay into the next test
-  for (const request of http.sent) request.abort();
+  for (const request of fakeHttp.sent) request.abort();
   await flush();
-  http.sent.length = 0;
+  fakeHttp.reset();
   log = [];
   device = new FakeDevice();
   setDevice(device);
@@ -149,7 +109,7 @@ describe('getService request', () => {
     ['an empty Url', { Url: '', Metodo: 'POST' }],
   ])('sends nothing for %s', (_case, request) => {
     expect(getService(request as ServiceRequest)).toBeUndefined();
-    expect(http.sent).toHaveLength(0);
+    expect(fakeHttp.sent).toHaveLength(0);
     expect(isOverlayVisible()).toBe(false);
   });
 
