@@ -240,6 +240,41 @@ describe('the way back to the form', () => {
     await context.close();
   });
 
+  it('a session that ends while the console is open gives one message at the next tap, then the form', async () => {
+    const context = await newContext(browser);
+    const session = await signIn(server, 'agente');
+    await storeSession(context, session);
+    const page = await context.newPage();
+    await page.goto(`${server.url}/#Console`);
+    await page.locator('#listTicketsConsole .ticketCard').first().waitFor();
+    server.db.prepare('DELETE FROM sesion WHERE token = ?').run(session.WebToken);
+    await page.locator('#lblConsole_Total button').click();
+    expect(await messageText(page)).toBe(SESSION_REFUSED);
+    await dismissMessage(page);
+    await page.locator('#txtUser input').waitFor();
+    expect(await page.locator('message-box .messageBox-text').allInnerTexts()).toEqual([]);
+    expect(await page.locator('#loadingOverlay').isVisible()).toBe(false);
+    await context.close();
+  });
+
+  it('a menu that cannot be loaded after the sign-in leaves the form ready for another try', async () => {
+    await server.admin('faults', { path: '/Services/Demo/Menu.svc/json/Consultar', status: 500, times: 1 });
+    try {
+      const { page, close } = await openLogin();
+      await fillForm(page, 'Demo', 'agente', server.demoPassword);
+      await page.click('#btnLogin button');
+      await expect.poll(() => page.locator('message-box .messageBox-text').count()).toBe(1);
+      await dismissMessage(page);
+      const button = page.locator('#btnLogin button');
+      expect([await button.getAttribute('aria-busy'), await button.isDisabled()]).toEqual(['false', false]);
+      await button.click();
+      await waitForConsole(page);
+      await close();
+    } finally {
+      await server.admin('faults', undefined, 'DELETE');
+    }
+  });
+
   it('takes no second sign-in while the first is on its way, and shows that it is busy', async () => {
     await server.admin('faults', { path: '/Services/Demo/Usuario.svc/json/Autenticar', delayMs: 1500, times: 1 });
     try {
