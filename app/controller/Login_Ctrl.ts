@@ -149,19 +149,26 @@ export class Login_Ctrl implements RecoveryHost {
   }
 
   private authenticate(form: LoginForm, Tipo: 1 | 7): void {
+    let signedIn = false;
     autenticar(
       { Tipo, Password: form.Password ?? '', Username: form.User },
       {
         Funcion: (record) => {
+          signedIn = true;
           storeSessionRecord(record);
           initSocket();
           markMenuUnpainted();
           void this.enter();
         },
         FuncionError_noAlert: (report: FailureReport) => {
-          this.setSigningIn(false);
           loading_hide();
           if (report.msg) void alert(failureText(report.msg));
+        },
+        // every failure ends here, also one whose answer carries no message at all
+        FinishFunction: () => {
+          if (signedIn) return;
+          this.setSigningIn(false);
+          loading_hide();
         },
       },
     );

@@ -257,16 +257,22 @@ describe('the way back to the form', () => {
     await context.close();
   });
 
-  it('a menu that cannot be loaded after the sign-in leaves the form ready for another try', async () => {
-    await server.admin('faults', { path: '/Services/Demo/Menu.svc/json/Consultar', status: 500, times: 1 });
+  it.each([
+    ['a sign-in answered without any message', 'Usuario.svc/json/Autenticar', { status: 502, nonJson: true }, 0],
+    ['a menu that cannot be loaded after the sign-in', 'Menu.svc/json/Consultar', { status: 500 }, 1],
+  ] as const)('%s leaves the form ready for another try', async (_case, method, fault, messages) => {
+    await server.admin('faults', { path: `/Services/Demo/${method}`, ...fault, times: 1 });
     try {
       const { page, close } = await openLogin();
       await fillForm(page, 'Demo', 'agente', server.demoPassword);
+      const answered = page.waitForResponse((response) => response.url().includes(method));
       await page.click('#btnLogin button');
-      await expect.poll(() => page.locator('message-box .messageBox-text').count()).toBe(1);
-      await dismissMessage(page);
+      await answered;
+      await expect.poll(() => page.locator('message-box .messageBox-text').count()).toBe(messages);
+      if (messages) await dismissMessage(page);
       const button = page.locator('#btnLogin button');
-      expect([await button.getAttribute('aria-busy'), await button.isDisabled()]).toEqual(['false', false]);
+      await expect.poll(() => button.getAttribute('aria-busy')).toBe('false');
+      expect([await button.isDisabled(), await page.locator('#loadingOverlay').isVisible()]).toEqual([false, false]);
       await button.click();
       await waitForConsole(page);
       await close();
