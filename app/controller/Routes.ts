@@ -19,7 +19,6 @@ import { Menu_Ctrl } from './Menu_Ctrl';
 
 /** time between the clean-up of a route change and the new screen, so that closing dialogs can animate */
 export const SCREEN_SWAP_DELAY = 400;
-export { LOGIN_FRAGMENT };
 export const UNMATCHED_ROUTE_MESSAGE = 'Ruta no encontrada: ';
 
 interface Route {
