@@ -2,7 +2,8 @@
  * The password recovery panel `forgotPassPanel` of the login screen, floating over the whole window from its
  * top left corner: the back link, the title and explanation, the company and user fields and the send button.
  * Texts come from the login screen's own tables, handed in when the panel is built.
- * Classes: "forgotPassPanel", "lblBackForgotPass", "lblRecoverPass", "lblRecoverPassInfo", "btnBlack".
+ * Classes: "forgotPassPanel", "lblBackForgotPass" (with "btnBack", so that the back button finds it),
+ * "lblRecoverPass", "lblRecoverPassInfo", "btnBlack".
  */
 import { customElement } from 'lit/decorators.js';
 import { isVarnel } from '../../config';

@@ -1,10 +1,9 @@
 /**
  * The login screen `login`: logo, heading, language selector, company, user and password fields, the
- * sign-in button and the recovery link, in the list `pnlLogin_items`. With a stored session the screen shows no fields
- * and goes straight on to the console. Texts come from the controller (`setTexts`), never from the
- * server's catalogue, which is not loaded before the sign-in.
- * Classes: "imgLogin", "lblLogin", "btnBlack", "lblForgotPass", "lblBackForgotPass", "lblRecoverPass",
- * "lblRecoverPassInfo", "specialIco" (set by the controller).
+ * sign-in button and the recovery link, in the list `pnlLogin_items`. With a stored session the screen
+ * shows no fields and goes straight on to the console. Texts come from the controller (`setTexts`), never
+ * from the server's catalogue, which is not loaded before the sign-in.
+ * Classes: "imgLogin", "lblLogin", "btnBlack", "lblForgotPass", "specialIco" (set by the controller).
  */
 import '@fortawesome/fontawesome-free/css/fontawesome.css';
 import '@fortawesome/fontawesome-free/css/solid.css';
