@@ -1,0 +1,117 @@
+/**
+ * `popup_Attachments`: adds files and photos to a form. The top area (the explanation, the file and camera
+ * buttons, the invisible file field) always shows; the total line and the list appear with the first entry.
+ * It closes after done. On iOS the invisible file field lies over the file button and takes the tap itself,
+ * because the system chooser opens only from a tap on the field.
+ */
+import { html } from 'lit';
+import { customElement } from 'lit/decorators.js';
+import { Popup } from '../../components/Popup';
+import {
+  type AttachmentEntry,
+  type AttachmentsView,
+  popup_Attachments_Ctrl,
+} from '../../controller/popups/attachments/popup_Attachments_Ctrl';
+import { getDevice, type PickedFile } from '../../platform/device';
+import { Button } from '../../platform/ui/button';
+import { Container } from '../../platform/ui/container';
+import { Label } from '../../platform/ui/label';
+import { ListView } from '../../platform/ui/list-view';
+import { lang } from '../../scripts/catalogue';
+import { round2Decimals } from '../../scripts/text/numbers';
+import '../../css/attachments.css';
+
+export interface AttachmentsDialogOptions {
+  /** the selector of the owning form's panel of file tags */
+  selectorTags: string;
+}
+
+function pickedFiles(input: HTMLInputElement): PickedFile[] {
+  return Array.from(input.files ?? [], (file) => ({ name: file.name, type: file.type, size: file.size, blob: file }));
+}
+
+@customElement('x-popup-attachments')
+export class PopupAttachments extends Popup implements AttachmentsView {
+  readonly fileInput: HTMLInputElement;
+  readonly selectButton: Button;
+  readonly pictureButton: Button;
+  readonly totalLine: Label;
+  readonly list: ListView<AttachmentEntry>;
+  readonly attachments: popup_Attachments_Ctrl;
+
+  constructor({ selectorTags }: AttachmentsDialogOptions) {
+    const controller = new popup_Attachments_Ctrl(selectorTags);
+    const fileInput = document.createElement('input');
+    const selectButton = new Button({ cls: 'attachSelectFile', text: lang.select_file });
+    const pictureButton = new Button({ cls: 'attachTakePicture', text: lang.take_picture });
+    selectButton.append(fileInput);
+    const top = new Container({
+      cls: 'attachTop',
+      items: [new Label({ text: lang.attach_subtitle }), selectButton, pictureButton],
+    });
+    const totalLine = new Label({ cls: 'attachTotal', hidden: true });
+    const list = new ListView<AttachmentEntry>({
+      cls: 'attachList',
+      hidden: true,
+      itemCls: 'attachRow',
+      itemTpl: (entry) => html`
+        <button type="button" class="attachDelete fa fa-trash" aria-label=${`${lang.remove_tag} ${entry.fileName}`}
+          @click=${() => void controller.delete(entry)}></button>
+        <span class="attachName">${entry.fileName}</span>
+        <span class="attachSize">${entry.sizeView}</span>`,
+    });
+    super({
+      id: 'popup_Attachments',
+      cls: 'popupAttachments',
+      title: lang.attached_files,
+      doneText: lang.attach,
+      autoClose: true,
+      controller,
+      items: [top, totalLine, list],
+    });
+    this.attachments = controller;
+    this.fileInput = fileInput;
+    this.selectButton = selectButton;
+    this.pictureButton = pictureButton;
+    this.totalLine = totalLine;
+    this.list = list;
+    this.buildFileField();
+    pictureButton.on('tap', () => void controller.uploadImage());
+    controller.attach(this);
+  }
+
+  showEntries(entries: readonly AttachmentEntry[], total: number): void {
+    const empty = entries.length === 0;
+    this.list.setData(entries);
+    this.list.setHidden(empty);
+    this.totalLine.setHidden(empty);
+    this.totalLine.setText(`${lang.total_size} ${empty ? '0' : round2Decimals(total)} Mb`);
+  }
+
+  clearFileField(): void {
+    this.fileInput.value = '';
+  }
+
+  private buildFileField(): void {
+    const input = this.fileInput;
+    input.type = 'file';
+    input.multiple = true;
+    input.className = 'attachFileInput';
+    input.setAttribute('aria-label', lang.select_file);
+    input.tabIndex = -1;
+    if (getDevice().platform === 'ios') input.classList.add('attachFileInput-overButton');
+    else this.selectButton.on('tap', () => input.click());
+    input.addEventListener('change', () => void this.attachments.uploadFiles(pickedFiles(input)));
+  }
+}
+
+/** builds the dialog; the dialog helper imports this module on first use */
+export default function create(options: AttachmentsDialogOptions): PopupAttachments {
+  return new PopupAttachments(options);
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'x-popup-attachments': PopupAttachments;
+  }
+}
