@@ -1,0 +1,118 @@
+/**
+ * `ActivityList_Ctrl`: loads the activities of the ticket (or task) and the filter entries, and shows the
+ * records the chosen entry lets through. Both loads start when the tab shows; whichever answers last applies
+ * the filter, so a client, whose list stays hidden until its public filter is in place, never sees a
+ * private activity whatever the order of the answers.
+ */
+import { enums } from '../../../scripts/catalogue';
+import { SessionStore } from '../../../scripts/session/SessionStore';
+import {
+  type ActivityAnswer,
+  type ActivityFilterEntry,
+  type ActivityQuery,
+  type ActivityRecord,
+  consultar,
+  consultarCombo,
+} from '../../../services/actividad';
+import { allEntry, matchesFilter, PUBLIC_FILTER_ID } from './activityFilter';
+
+/** the permission that grants adding activities */
+export const ADD_ACTIVITY_ACTION = 7;
+export const TICKET_KIND = 'Incidente';
+
+/** what the controller asks of its view */
+export interface ActivityListScreen {
+  showFilterEntries(entries: readonly ActivityFilterEntry[]): void;
+  chosenFilter(): ActivityFilterEntry | undefined;
+  chooseFilter(id: number): void;
+  showActivities(records: readonly ActivityRecord[]): void;
+  /** a client sees neither the filter nor the clear button, and the list only once filtered */
+  setClientLook(client: boolean): void;
+  setListShown(shown: boolean): void;
+  setAddShown(shown: boolean): void;
+}
+
+export interface ActivityListHooks {
+  /** runs once the filter entries have loaded */
+  onFilterLoaded?(): void;
+  /** runs with the answer after each load of the activities */
+  afterLoad?(answer: ActivityAnswer | null): void;
+  /** opens the activity dialog for the open ticket */
+  openActivityDialog?(origin: 'consult'): void;
+}
+
+interface StoredPermission {
+  IdAccion?: number;
+  Permiso?: boolean;
+}
+
+function mayAddActivities(): boolean {
+  try {
+    const stored = JSON.parse(SessionStore.get('acciones') ?? 'null') as StoredPermission[] | null;
+    return stored?.find((entry) => entry.IdAccion === ADD_ACTIVITY_ACTION)?.Permiso === true;
+  } catch {
+    return false;
+  }
+}
+
+function isClientRole(): boolean {
+  return Number(SessionStore.get('IdTipoRol')) === enums().Rol.Cliente;
+}
+
+export class ActivityList_Ctrl {
+  /** the id whose activities are shown; 0 until set */
+  idToLoad = 0;
+  private records: ActivityRecord[] = [];
+
+  constructor(
+    private readonly screen: ActivityListScreen,
+    private readonly hooks: ActivityListHooks,
+  ) {}
+
+  /** each time the list shows: the filter is asked again and the add button follows the permission */
+  painted(): void {
+    const client = isClientRole();
+    this.screen.setClientLook(client);
+    this.screen.showFilterEntries([]);
+    this.screen.setAddShown(mayAddActivities());
+    consultarCombo({
+      Funcion: (answer) => {
+        this.screen.showFilterEntries([allEntry(), ...(answer?.Lista ?? [])]);
+        if (client) this.screen.chooseFilter(PUBLIC_FILTER_ID);
+        this.filterChange();
+        if (client) this.screen.setListShown(true);
+        this.hooks.onFilterLoaded?.();
+      },
+    });
+  }
+
+  setIdToLoad(id: number, kind: string): void {
+    this.idToLoad = id;
+    this.loadActivities(kind);
+  }
+
+  loadActivities(kind: string): void {
+    const body: ActivityQuery = kind === TICKET_KIND ? { IdIncidente: this.idToLoad } : { IdTarea: this.idToLoad };
+    consultar(body, {
+      Funcion: (answer) => {
+        this.records = answer?.Lista ?? [];
+        this.filterChange();
+        this.hooks.afterLoad?.(answer);
+      },
+    });
+  }
+
+  filterChange(): void {
+    const entry = this.screen.chosenFilter();
+    this.screen.showActivities(this.records.filter((record) => matchesFilter(record, entry)));
+  }
+
+  clearFilters(): void {
+    this.screen.showActivities(this.records);
+    this.screen.chooseFilter(0);
+  }
+
+  add(): void {
+    this.hooks.openActivityDialog?.('consult');
+  }
+}

@@ -1,0 +1,31 @@
+/**
+ * Which activities a filter entry shows. The entry's family is told by its `Grupo`, which the service
+ * writes as the catalogue text of the family in the user's language; two ids carry a fixed meaning.
+ */
+import { lang } from '../../../scripts/catalogue';
+import { toUpperClean } from '../../../scripts/text/strings';
+import type { ActivityFilterEntry, ActivityRecord } from '../../../services/actividad';
+
+/** in the registration-mode family: manual entries; any other id there means automatic ones */
+export const MANUAL_FILTER_ID = -3;
+/** in the privacy family: public entries; any other id there means private ones */
+export const PUBLIC_FILTER_ID = -2;
+
+type FilterEntry = Pick<ActivityFilterEntry, 'Id' | 'Grupo'>;
+
+const isFamily = (entry: FilterEntry, key: string): boolean =>
+  toUpperClean(entry.Grupo ?? '') === toUpperClean(lang[key] ?? '');
+
+/** true when the record shows under the entry; with no entry chosen every record shows */
+export function matchesFilter(record: ActivityRecord, entry: FilterEntry | undefined): boolean {
+  if (!entry || isFamily(entry, 'all')) return true;
+  if (isFamily(entry, 'activity_type')) return record.IdTipoActividad === entry.Id;
+  if (isFamily(entry, 'register')) return record.Automatica === (entry.Id !== MANUAL_FILTER_ID);
+  if (isFamily(entry, 'privacy')) return record.Privado === (entry.Id !== PUBLIC_FILTER_ID);
+  return false;
+}
+
+/** the entry that leads the choice and shows everything */
+export function allEntry(): ActivityFilterEntry {
+  return { Id: 0, Descripcion: lang.all, Grupo: lang.all, Valor: null };
+}
