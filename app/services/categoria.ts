@@ -2,29 +2,17 @@
  * The hierarchy levels of the service catalogue's trees (categories, subcategories, causes), one level per
  * request, as the category browser asks for them.
  */
+
+import type { PortalTreeEntry, TreeEntry, TreeLevelAnswer } from '../../contract/categoryTree';
 import { enums } from '../scripts/catalogue';
-import { getService, type ServiceRequest } from '../scripts/mobile/getService';
+import { getService } from '../scripts/mobile/getService';
 import { getUrl } from '../scripts/mobile/serviceUrl';
+import type { CallOptions } from './callOptions';
 
-/** one entry of a tree level */
-export interface CategoryEntry {
-  Id: number;
-  /** the business category the entry stands for (portal trees) */
-  IdCategoriaNegocio?: number;
-  Descripcion: string;
-  Objetivo?: string | null;
-  /** the entry has children */
-  Padre: boolean;
-  /** the entry's full path, the text a filled field shows */
-  Jerarquia: string;
-  [field: string]: unknown;
-}
+/** a tree entry; portal entries carry further fields that the portal and the registration form read */
+export type CategoryEntry = TreeEntry & Partial<PortalTreeEntry>;
 
-export interface CategoryLevelAnswer {
-  Lista?: CategoryEntry[];
-}
-
-type CallOptions<Answer> = Omit<ServiceRequest<Answer>, 'Url' | 'Metodo' | 'Datos'>;
+export type CategoryLevelAnswer = TreeLevelAnswer<CategoryEntry>;
 
 /** one level of the tree that `service` holds; `query` is the whole query text without its "?" */
 export function consultarComboJerarquia(service: string, query: string, options: CallOptions<CategoryLevelAnswer>) {

@@ -4,17 +4,19 @@
  * the filter, so a client, whose list stays hidden until its public filter is in place, never sees a
  * private activity whatever the order of the answers.
  */
+
+import { PUBLIC_ACTIVITY_FILTER_ID } from '../../../../contract/activity';
 import { enums } from '../../../scripts/catalogue';
 import { SessionStore } from '../../../scripts/session/SessionStore';
 import {
-  type ActivityAnswer,
   type ActivityFilterEntry,
+  type ActivityListAnswer,
   type ActivityQuery,
   type ActivityRecord,
   consultar,
   consultarCombo,
 } from '../../../services/actividad';
-import { allEntry, matchesFilter, PUBLIC_FILTER_ID } from './activityFilter';
+import { allEntry, matchesFilter } from './activityFilter';
 
 /** the permission that grants adding activities */
 export const ADD_ACTIVITY_ACTION = 7;
@@ -36,7 +38,7 @@ export interface ActivityListHooks {
   /** runs once the filter entries have loaded */
   onFilterLoaded?(): void;
   /** runs with the answer after each load of the activities */
-  afterLoad?(answer: ActivityAnswer | null): void;
+  afterLoad?(answer: ActivityListAnswer | null): void;
   /** opens the activity dialog for the open ticket */
   openActivityDialog?(origin: 'consult'): void;
 }
@@ -78,7 +80,7 @@ export class ActivityList_Ctrl {
     consultarCombo({
       Funcion: (answer) => {
         this.screen.showFilterEntries([allEntry(), ...(answer?.Lista ?? [])]);
-        if (client) this.screen.chooseFilter(PUBLIC_FILTER_ID);
+        if (client) this.screen.chooseFilter(PUBLIC_ACTIVITY_FILTER_ID);
         this.filterChange();
         if (client) this.screen.setListShown(true);
         this.hooks.onFilterLoaded?.();

@@ -5,6 +5,7 @@ import { allEntry, matchesFilter } from './activityFilter';
 
 const activity = (fields: Partial<ActivityRecord>): ActivityRecord => ({
   NombreAgente: 'Ana',
+  Imagen: '',
   TipoActividad: 'Llamada',
   IdTipoActividad: 4,
   TiempoDedicado: 'P0DT0H30M0S',

@@ -2,14 +2,10 @@
  * Which activities a filter entry shows. The entry's family is told by its `Grupo`, which the service
  * writes as the catalogue text of the family in the user's language; two ids carry a fixed meaning.
  */
+import { MANUAL_ACTIVITY_FILTER_ID, PUBLIC_ACTIVITY_FILTER_ID } from '../../../../contract/activity';
 import { lang } from '../../../scripts/catalogue';
 import { toUpperClean } from '../../../scripts/text/strings';
 import type { ActivityFilterEntry, ActivityRecord } from '../../../services/actividad';
-
-/** in the registration-mode family: manual entries; any other id there means automatic ones */
-export const MANUAL_FILTER_ID = -3;
-/** in the privacy family: public entries; any other id there means private ones */
-export const PUBLIC_FILTER_ID = -2;
 
 type FilterEntry = Pick<ActivityFilterEntry, 'Id' | 'Grupo'>;
 
@@ -20,8 +16,8 @@ const isFamily = (entry: FilterEntry, key: string): boolean =>
 export function matchesFilter(record: ActivityRecord, entry: FilterEntry | undefined): boolean {
   if (!entry || isFamily(entry, 'all')) return true;
   if (isFamily(entry, 'activity_type')) return record.IdTipoActividad === entry.Id;
-  if (isFamily(entry, 'register')) return record.Automatica === (entry.Id !== MANUAL_FILTER_ID);
-  if (isFamily(entry, 'privacy')) return record.Privado === (entry.Id !== PUBLIC_FILTER_ID);
+  if (isFamily(entry, 'register')) return record.Automatica === (entry.Id !== MANUAL_ACTIVITY_FILTER_ID);
+  if (isFamily(entry, 'privacy')) return record.Privado === (entry.Id !== PUBLIC_ACTIVITY_FILTER_ID);
   return false;
 }
 
