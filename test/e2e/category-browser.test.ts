@@ -117,7 +117,7 @@ describe('category browser', () => {
 
     const leaf = page.locator('.categories:not([hidden]) .categoryRow', { hasText: parent }).first();
     await leaf.click();
-    await expect.poll(() => page.locator('.categories').count(), 'every level closes').toBe(0);
+    await expect.poll(() => page.locator('.categories').count()).toBe(0);
     expect(await title(page)).toBe('Ticket 7');
     expect(await page.locator('#cmbCategoryConsult-input').inputValue()).toBe([...path, parent].join(' / '));
   });
