@@ -105,11 +105,6 @@ export class PopupAttachments extends Popup implements AttachmentsView {
   }
 }
 
-/** builds the dialog; the dialog helper imports this module on first use */
-export default function create(options: AttachmentsDialogOptions): PopupAttachments {
-  return new PopupAttachments(options);
-}
-
 declare global {
   interface HTMLElementTagNameMap {
     'x-popup-attachments': PopupAttachments;

@@ -1,14 +1,16 @@
-/** The typed opener of the attachments dialog, which loads on first use. */
-import { openDialog, registerDialog } from '../../scripts/mobile/dialogs';
+/** Opens the attachments dialog over a form's tag panel; the dialog's module is imported on first use. */
+import { showDialog } from '../../scripts/mobile/dialogs';
 import type { AttachmentsDialogOptions } from './popup_Attachments';
 
 export type { AttachmentsDialogOptions } from './popup_Attachments';
 
-const DIALOG_NAME = 'popup_Attachments';
-
-registerDialog(DIALOG_NAME, () => import('./popup_Attachments'));
-
-/** opens the dialog over the form whose tag panel `selectorTags` names; resolves once it has closed */
-export async function showAttachmentsDialog(options: AttachmentsDialogOptions): Promise<void> {
-  await openDialog(DIALOG_NAME, options);
+/** resolves once the dialog has closed: by done (the panel then holds the new tags), cancel or the back button */
+export function showAttachmentsDialog(options: AttachmentsDialogOptions): Promise<void> {
+  return showDialog(
+    async () => {
+      const { PopupAttachments } = await import('./popup_Attachments');
+      return new PopupAttachments(options);
+    },
+    () => undefined,
+  );
 }
