@@ -1,15 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { Servicio as servicio } from '../../../contract/enumerations';
 import { type LevelQueryInput, levelQuery } from './levelQuery';
-
-const servicio = {
-  Categoria: 'Categoria',
-  Causa: 'Causa',
-  Cliente: 'Cliente',
-  Grupo: 'Grupo',
-  SubCategoria: 'SubCategoria',
-  Tag: 'Tag',
-  Usuario: 'Usuario',
-};
 
 const input = (fields: Partial<LevelQueryInput>): LevelQueryInput => ({
   parentID: 0,
