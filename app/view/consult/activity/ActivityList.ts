@@ -60,7 +60,12 @@ export class ActivityList extends Component implements ActivityListScreen {
     this.append(this.panel);
     this.controller = new ActivityList_Ctrl(this, hooks);
     this.filterChoice = this.panel.add(
-      new Combobox({ cls: 'activityFilter', ariaLabel: lang.filters, onChange: () => this.filterChange() }),
+      new Combobox({
+        cls: 'activityFilter',
+        ariaLabel: lang.filters,
+        onChange: (combobox) =>
+          this.controller.filterChange(combobox.getSelection() as ActivityFilterEntry | undefined),
+      }),
     );
     this.clearButton = this.panel.add(
       new Button({ cls: 'activityClear', text: `${lang.clear} ${lang.filters}`, handler: () => this.clearFilters() }),
@@ -93,18 +98,11 @@ export class ActivityList extends Component implements ActivityListScreen {
     this.controller.add();
   }
 
-  showFilterEntries(entries: readonly ActivityFilterEntry[]): void {
+  showFilterEntries(entries: readonly ActivityFilterEntry[], chosen?: ActivityFilterEntry): void {
     this.filterChoice.clearStore();
     for (const entry of entries) this.filterChoice.addItem({ ...entry });
     this.filterChoice.refresh();
-  }
-
-  chosenFilter(): ActivityFilterEntry | undefined {
-    return this.filterChoice.getSelection() as ActivityFilterEntry | undefined;
-  }
-
-  chooseFilter(id: number): void {
-    this.filterChoice.setValue(id);
+    if (chosen) this.filterChoice.setValue(chosen.Id);
   }
 
   showActivities(records: readonly ActivityRecord[]): void {

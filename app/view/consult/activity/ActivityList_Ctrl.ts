@@ -24,9 +24,8 @@ export const TICKET_KIND = 'Incidente';
 
 /** what the controller asks of its view */
 export interface ActivityListScreen {
-  showFilterEntries(entries: readonly ActivityFilterEntry[]): void;
-  chosenFilter(): ActivityFilterEntry | undefined;
-  chooseFilter(id: number): void;
+  /** fills the filter choice and shows `chosen` as its selection */
+  showFilterEntries(entries: readonly ActivityFilterEntry[], chosen?: ActivityFilterEntry): void;
   showActivities(records: readonly ActivityRecord[]): void;
   /** a client sees neither the filter nor the clear button, and the list only once filtered */
   setClientLook(client: boolean): void;
@@ -65,6 +64,12 @@ export class ActivityList_Ctrl {
   /** the id whose activities are shown; 0 until set */
   idToLoad = 0;
   private records: ActivityRecord[] = [];
+  private entries: ActivityFilterEntry[] = [];
+  /**
+   * The entry in force. Kept here rather than read back from the choice: a client's choice is hidden, and a
+   * hidden choice is never drawn, yet its public entry must apply.
+   */
+  private chosen: ActivityFilterEntry | undefined;
 
   constructor(
     private readonly screen: ActivityListScreen,
@@ -75,12 +80,15 @@ export class ActivityList_Ctrl {
   painted(): void {
     const client = isClientRole();
     this.screen.setClientLook(client);
+    this.entries = [];
+    this.chosen = undefined;
     this.screen.showFilterEntries([]);
     this.screen.setAddShown(mayAddActivities());
     consultarCombo({
       Funcion: (answer) => {
-        this.screen.showFilterEntries([allEntry(), ...(answer?.Lista ?? [])]);
-        if (client) this.screen.chooseFilter(PUBLIC_ACTIVITY_FILTER_ID);
+        this.entries = [allEntry(), ...(answer?.Lista ?? [])];
+        this.chosen = client ? this.entryOf(PUBLIC_ACTIVITY_FILTER_ID) : this.entries[0];
+        this.screen.showFilterEntries(this.entries, this.chosen);
         this.filterChange();
         if (client) this.screen.setListShown(true);
         this.hooks.onFilterLoaded?.();
@@ -104,17 +112,23 @@ export class ActivityList_Ctrl {
     });
   }
 
-  filterChange(): void {
-    const entry = this.screen.chosenFilter();
+  /** applies the entry the user chose, or, without one, the entry in force */
+  filterChange(entry: ActivityFilterEntry | undefined = this.chosen): void {
+    this.chosen = entry;
     this.screen.showActivities(this.records.filter((record) => matchesFilter(record, entry)));
   }
 
   clearFilters(): void {
     this.screen.showActivities(this.records);
-    this.screen.chooseFilter(0);
+    this.chosen = this.entryOf(0);
+    this.screen.showFilterEntries(this.entries, this.chosen);
   }
 
   add(): void {
     this.hooks.openActivityDialog?.('consult');
+  }
+
+  private entryOf(id: number): ActivityFilterEntry | undefined {
+    return this.entries.find((entry) => entry.Id === id);
   }
 }
