@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { type OpenPage, openSignedInModulePage, signIn } from './harness';
@@ -95,6 +96,8 @@ describe('category browser', () => {
     ]);
     expect(await rows(page).allTextContents(), 'only the chosen type').not.toContain('Accesos');
     await page.screenshot({ path: '/tmp/shots/category-level-412.png' });
+    const axe = await new AxeBuilder({ page }).include('.categories').analyze();
+    expect(axe.violations.map((violation) => violation.id)).toEqual([]);
 
     // Parents are walked down, each level titled with its parent and asked by the parent's id.
     let parent = 'Hardware';
