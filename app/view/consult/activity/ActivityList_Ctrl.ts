@@ -16,7 +16,7 @@ import {
   consultar,
   consultarCombo,
 } from '../../../services/actividad';
-import { allEntry, matchesFilter } from './activityFilter';
+import { allEntry, matchesFilter, publicEntry } from './activityFilter';
 
 /** the permission that grants adding activities */
 export const ADD_ACTIVITY_ACTION = 7;
@@ -87,7 +87,7 @@ export class ActivityList_Ctrl {
     consultarCombo({
       Funcion: (answer) => {
         this.entries = [allEntry(), ...(answer?.Lista ?? [])];
-        this.chosen = client ? this.entryOf(PUBLIC_ACTIVITY_FILTER_ID) : this.entries[0];
+        this.chosen = client ? (this.entryOf(PUBLIC_ACTIVITY_FILTER_ID) ?? publicEntry()) : this.entries[0];
         this.screen.showFilterEntries(this.entries, this.chosen);
         this.filterChange();
         if (client) this.screen.setListShown(true);

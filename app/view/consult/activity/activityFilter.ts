@@ -25,3 +25,8 @@ export function matchesFilter(record: ActivityRecord, entry: FilterEntry | undef
 export function allEntry(): ActivityFilterEntry {
   return { Id: 0, Descripcion: lang.all, Grupo: lang.all, Valor: null };
 }
+
+/** the public entry a client is held to, should the service's list lack it */
+export function publicEntry(): ActivityFilterEntry {
+  return { Id: PUBLIC_ACTIVITY_FILTER_ID, Descripcion: lang.privacy, Grupo: lang.privacy, Valor: null };
+}
