@@ -2,10 +2,12 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { ActivityFilterEntry } from '../../contract/activity';
-import { type OpenPage, openSignedInModulePage, signIn } from './harness';
+import { signIn } from './harness';
+import { useScreenPages } from './screenPage';
 import { PHONE, SMALL_PHONE, useDesk } from './setup';
 
 const desk = useDesk();
+const pages = useScreenPages(desk);
 
 interface SeededActivity {
   privado: number;
@@ -19,7 +21,6 @@ let client: Record<string, string>;
 let ticket: number;
 let activities: SeededActivity[];
 let filters: ActivityFilterEntry[];
-let opened: OpenPage | undefined;
 
 beforeAll(async () => {
   [agent, client] = await Promise.all([signIn(desk.server, 'agente'), signIn(desk.server, 'cliente')]);
@@ -47,24 +48,12 @@ beforeAll(async () => {
 
 afterEach(async () => {
   await desk.server.admin('faults', undefined, 'DELETE');
-  await opened?.close();
-  opened = undefined;
 });
 
 /** the Activities tab as the detail shows it, for the ticket */
 async function openList(session: Record<string, string>, acciones: unknown[], viewport = PHONE): Promise<Page> {
-  opened = await openSignedInModulePage(
-    desk.browser,
-    desk.server,
-    { ...session, acciones: JSON.stringify(acciones) },
-    { enumerations: true },
-  );
-  const { page } = opened;
-  await page.setViewportSize(viewport);
+  const page = await pages.open({ ...session, acciones: JSON.stringify(acciones) }, viewport);
   await page.evaluate(async (ticket) => {
-    await import('/app/css/main.css');
-    await import('/node_modules/@fortawesome/fontawesome-free/css/fontawesome.css');
-    await import('/node_modules/@fortawesome/fontawesome-free/css/solid.css');
     const { ActivityList } = await import('/app/view/consult/activity/ActivityList.ts');
     const list = new ActivityList('Incidente');
     list.style.height = '100vh';

@@ -1,21 +1,17 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page, Request } from 'playwright-core';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { type OpenPage, openSignedInModulePage, signIn } from './harness';
+import { signIn } from './harness';
+import { useScreenPages } from './screenPage';
 import { PHONE, SMALL_PHONE, useDesk } from './setup';
 
 const desk = useDesk();
+const pages = useScreenPages(desk);
 
 let session: Record<string, string>;
-let opened: OpenPage | undefined;
 
 beforeAll(async () => {
   session = await signIn(desk.server, 'agente');
-});
-
-afterEach(async () => {
-  await opened?.close();
-  opened = undefined;
 });
 
 interface Upload {
@@ -83,15 +79,10 @@ function jpegSize(bytes: Buffer): { width: number; height: number } {
 
 /** a page with a form's tag panel (holding `tags`) and the attachments dialog opened over it */
 async function openDialog(viewport = PHONE, tags: Record<string, unknown>[] = []) {
-  opened = await openSignedInModulePage(desk.browser, desk.server, session, { enumerations: true });
-  const { page } = opened;
-  await page.setViewportSize(viewport);
+  const page = await pages.open(session, viewport);
   const seen = await watch(page);
   page.on('dialog', (dialog) => void dialog.accept());
   await page.evaluate(async (tags) => {
-    await import('/app/css/main.css');
-    await import('/node_modules/@fortawesome/fontawesome-free/css/fontawesome.css');
-    await import('/node_modules/@fortawesome/fontawesome-free/css/solid.css');
     const { Container } = await import('/app/platform/ui/container.ts');
     const { replaceTags } = await import('/app/controller/popups/attachments/ownerPanel.ts');
     document.body.append(new Container({ id: 'pnlTagsTest' }));

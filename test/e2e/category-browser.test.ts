@@ -1,23 +1,19 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { type OpenPage, openSignedInModulePage, signIn } from './harness';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { signIn } from './harness';
+import { useScreenPages } from './screenPage';
 import { PHONE, SMALL_PHONE, useDesk } from './setup';
 
 const desk = useDesk();
+const pages = useScreenPages(desk);
 /** the client of the ticket whose category is edited */
 const TICKET_CLIENT = 1;
 
 let session: Record<string, string>;
-let opened: OpenPage | undefined;
 
 beforeAll(async () => {
   session = await signIn(desk.server, 'agente');
-});
-
-afterEach(async () => {
-  await opened?.close();
-  opened = undefined;
 });
 
 /** the hierarchy requests the page sent, by address */
@@ -37,14 +33,9 @@ async function openBrowser(
   viewport: { width: number; height: number },
   level: { origin: string; originFieldId: string; service: string; extraParams: Record<string, number> },
 ): Promise<{ page: Page; requests: string[] }> {
-  opened = await openSignedInModulePage(desk.browser, desk.server, session, { enumerations: true });
-  const { page } = opened;
-  await page.setViewportSize(viewport);
+  const page = await pages.open(session, viewport);
   const requests = levelRequests(page);
   await page.evaluate(async (level) => {
-    await import('/app/css/main.css');
-    await import('/node_modules/@fortawesome/fontawesome-free/css/fontawesome.css');
-    await import('/node_modules/@fortawesome/fontawesome-free/css/solid.css');
     const { NavigationView } = await import('/app/platform/ui/navigation-view.ts');
     const { Container } = await import('/app/platform/ui/container.ts');
     const { QuickSearchField } = await import('/app/components/QuickSearchField.ts');
