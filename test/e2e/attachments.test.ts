@@ -175,6 +175,11 @@ describe('attachments dialog', () => {
     await page.locator('#popup_Attachments .popupDone button').click();
     await expect.poll(() => tagNames(page)).toEqual(['foto.png', 'a.pdf']);
     expect(await page.locator('#popup_Attachments').count()).toBe(0);
+
+    // A tag the dialog made deletes its temporary file when the user removes it from the form.
+    await page.locator('#pnlTagsTest .x-tag', { hasText: 'a.pdf' }).locator('.x-tag-close').click();
+    await expect.poll(() => tagNames(page)).toEqual(['foto.png']);
+    await expect.poll(() => seen.deletes).toEqual([seen.tempNames[1]]);
   });
 
   it('accepts exactly 5.00 MB in total and refuses 5.01', async () => {
