@@ -282,6 +282,10 @@ describe('attachments dialog when the upload fails', () => {
     await expect.poll(() => rowNames(page)).toEqual(['lento.pdf', 'tres.pdf']);
     expect(await overlayUp(page)).toBe(false);
 
+    // A picture the phone cannot decode is a file that could not be uploaded.
+    await choose(page, [{ name: 'rota.png', mimeType: 'image/png', buffer: Buffer.from('no es una imagen') }]);
+    expect(await dismissAlert(page)).toBe(`${await lang(page, 'error_uploading_file')}: rota.png`);
+
     await desk.server.admin('faults', [{ path: '/Account/UploadFile', drop: true }]);
     await choose(page, [
       { name: 'cuatro.pdf', mimeType: 'application/pdf', buffer: PDF },
