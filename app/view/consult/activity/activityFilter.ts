@@ -9,15 +9,15 @@ import type { ActivityFilterEntry, ActivityRecord } from '../../../services/acti
 
 type FilterEntry = Pick<ActivityFilterEntry, 'Id' | 'Grupo'>;
 
-const isFamily = (entry: FilterEntry, key: string): boolean =>
-  toUpperClean(entry.Grupo ?? '') === toUpperClean(lang[key] ?? '');
+const isFamily = (entry: FilterEntry, familyText: string | undefined): boolean =>
+  toUpperClean(entry.Grupo ?? '') === toUpperClean(familyText ?? '');
 
 /** true when the record shows under the entry; with no entry chosen every record shows */
 export function matchesFilter(record: ActivityRecord, entry: FilterEntry | undefined): boolean {
-  if (!entry || isFamily(entry, 'all')) return true;
-  if (isFamily(entry, 'activity_type')) return record.IdTipoActividad === entry.Id;
-  if (isFamily(entry, 'register')) return record.Automatica === (entry.Id !== MANUAL_ACTIVITY_FILTER_ID);
-  if (isFamily(entry, 'privacy')) return record.Privado === (entry.Id !== PUBLIC_ACTIVITY_FILTER_ID);
+  if (!entry || isFamily(entry, lang.all)) return true;
+  if (isFamily(entry, lang.activity_type)) return record.IdTipoActividad === entry.Id;
+  if (isFamily(entry, lang.register)) return record.Automatica === (entry.Id !== MANUAL_ACTIVITY_FILTER_ID);
+  if (isFamily(entry, lang.privacy)) return record.Privado === (entry.Id !== PUBLIC_ACTIVITY_FILTER_ID);
   return false;
 }
 
