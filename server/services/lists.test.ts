@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { getErrorSVC } from '../../app/scripts/mobile/getErrorSVC';
 import { SESSION_REQUIRED } from '../http/router';
 import { demoDesk } from './lists/fixture';
 
@@ -80,6 +81,37 @@ describe('paging', () => {
     expect(answer.total).toBe(23);
     expect(answer.Lista).toHaveLength(count);
     expect(answer.Lista[0].Descripcion).toBe(first);
+  });
+});
+
+describe('paging out of range', () => {
+  // Each was an internal error: SQLite refuses a LIMIT or OFFSET past its integers.
+  const BAD_PAGING = [
+    ['limit', 'limit=9999999999999999999'],
+    ['start', 'limit=10&start=1e20'],
+    ['start', 'limit=10&start=-1e20'],
+    ['page', 'limit=10&page=1e20'],
+    ['page', 'limit=1000&page=9007199254740991'],
+    ['start', 'start=9223372036854775807'],
+  ];
+
+  it.each([...LISTS.map(([path]) => path), ...SHARED_LISTS])('%s refuses each with a 400 envelope', async (path) => {
+    const token = (await desk.signIn('administrador')) as string;
+    for (const [name, paging] of BAD_PAGING) {
+      const url = `/Services/Demo/${path}${path.includes('?') ? '&' : '?'}${paging}`;
+      const res = await desk.app.inject({ method: 'GET', url, headers: { webtoken: token } });
+      expect(res.statusCode, url).toBe(400);
+      expect(getErrorSVC(res.body), url).toEqual({
+        message: `El valor de ${name} está fuera de rango.`,
+        type: 'Error',
+      });
+    }
+  });
+
+  it('still pages with the largest numbers that name a page', async () => {
+    const answer = await desk.list('Cliente.svc/json/ConsultarCombo?limit=9007199254740991&start=9007199254740991');
+    expect(answer).toMatchObject({ status: 200, Lista: [] });
+    expect(answer.total).toBeGreaterThan(0);
   });
 });
 

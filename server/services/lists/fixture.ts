@@ -21,7 +21,7 @@ export async function demoDesk() {
   const { app }: { app: FastifyInstance } = await testApp(db);
   const tokens = new Map<string, string>();
 
-  async function tokenOf(user: string, company: string): Promise<string> {
+  async function tokenOf(user: string, company = 'Demo'): Promise<string> {
     const key = `${company}/${user}`;
     const known = tokens.get(key);
     if (known) return known;
@@ -61,5 +61,5 @@ export async function demoDesk() {
       .pluck()
       .get(...params) as number;
 
-  return { app, db, list, pluck, idOf, close: () => app.close() };
+  return { app, db, list, pluck, idOf, signIn: tokenOf, close: () => app.close() };
 }

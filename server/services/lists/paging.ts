@@ -1,3 +1,4 @@
+import { pageOffset, pagingNumber } from '../../http/ranges';
 import type { SignedInContext } from '../../http/service';
 import { fold, withFold } from './fold';
 
@@ -42,13 +43,17 @@ interface Paging {
   offset: number;
 }
 
+function pagingParam(ctx: ListContext, name: string): number | undefined {
+  const number = intParam(ctx, name);
+  return number === undefined ? undefined : pagingNumber(number, name);
+}
+
 // Without `limit` the whole list comes back: combo boxes and tree levels ask without paging parameters.
 function paging(ctx: ListContext): Paging {
-  const limit = intParam(ctx, 'limit');
+  const [limit, page, start] = ['limit', 'page', 'start'].map((name) => pagingParam(ctx, name));
   if (limit === undefined || limit <= 0) return { limit: -1, offset: 0 };
-  const page = intParam(ctx, 'page');
-  if (page !== undefined && page >= 1) return { limit, offset: (page - 1) * limit };
-  return { limit, offset: Math.max(intParam(ctx, 'start') ?? 0, 0) };
+  if (page !== undefined && page >= 1) return { limit, offset: pageOffset(page, limit, 'page') };
+  return { limit, offset: Math.max(start ?? 0, 0) };
 }
 
 /**
