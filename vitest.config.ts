@@ -2,6 +2,10 @@ import { defineConfig } from 'vitest/config';
 
 // Three kinds of tests: the client's units and components in happy-dom, the reference server in Node,
 // and the end-to-end flows that drive Debian's Chromium against a real reference server.
+// The servers of the tests hash passwords at a low cost, so that seeding and signing in stay quick; the
+// password module's own tests use the strong cost.
+const serverEnv = { DESK_PASSWORD_COST: '10' };
+
 export default defineConfig({
   test: {
     projects: [
@@ -17,6 +21,7 @@ export default defineConfig({
           name: 'server',
           environment: 'node',
           include: ['server/**/*.test.ts', 'test/*.test.ts'],
+          env: serverEnv,
           testTimeout: 20000,
         },
       },
@@ -25,6 +30,7 @@ export default defineConfig({
           name: 'e2e',
           environment: 'node',
           include: ['test/e2e/**/*.test.ts'],
+          env: serverEnv,
           globalSetup: ['test/e2e/global-setup.ts'],
           testTimeout: 60000,
           hookTimeout: 120000,

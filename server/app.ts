@@ -15,6 +15,7 @@ import { registerServiceRoutes } from './http/router';
 import type { ServiceModule } from './http/service';
 import { realtimeAdmin } from './realtime/adminRealtime';
 import { attachRealtime } from './realtime/realtime';
+import { DEFAULT_THROTTLE, registerThrottles, type ThrottleLimits } from './security/throttle';
 import { serviceModules } from './services';
 import { registerAccountRoutes } from './services/documento/accountRoutes';
 import { DocumentFiles } from './services/documento/fileStore';
@@ -40,6 +41,8 @@ export interface AppOptions {
   realtime?: boolean;
   /** the folder of uploaded files; a fresh temporary folder by default */
   filesDir?: string;
+  /** attempts of sign-in and password reset per user name and per address in a minute */
+  throttle?: ThrottleLimits;
 }
 
 declare module 'fastify' {
@@ -65,6 +68,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   registerJsonBodyParser(app);
   await registerCors(app, options.corsOrigins ?? [], options.webBase);
   registerFaultHook(app, faults);
+  await registerThrottles(app, options.throttle ?? DEFAULT_THROTTLE);
   const extensions = [...(options.adminExtensions ?? [])];
   if (options.realtime) {
     const realtime = attachRealtime(app.server, {

@@ -24,7 +24,14 @@ export function openDatabase(path: string): Database {
 
 /** Creates whatever tables and indexes are missing. */
 export function createSchema(db: Database): void {
+  dropClearTokenSessions(db);
   db.exec(schemaSql);
+}
+
+// An older build kept the WebTokens themselves; those sessions are dropped and their users sign in again.
+function dropClearTokenSessions(db: Database): void {
+  const columns = db.prepare("SELECT name FROM pragma_table_info('sesion')").pluck().all();
+  if (columns.length > 0 && !columns.includes('token_hash')) db.exec('DROP TABLE sesion');
 }
 
 /** True once the demo data set (or any company) is in the database. */

@@ -73,11 +73,15 @@ CREATE TABLE IF NOT EXISTS usuario (
   UNIQUE (id_empresa, cve_usuario COLLATE NOCASE)
 );
 
+-- A session is known by the SHA-256 of its WebToken, never by the token itself; it ends once idle too long
+-- (usada: its last use) or when its user signs in again.
 CREATE TABLE IF NOT EXISTS sesion (
-  token TEXT PRIMARY KEY,
+  token_hash TEXT PRIMARY KEY,
   id_usuario INTEGER NOT NULL REFERENCES usuario,
-  creada TEXT NOT NULL
+  creada TEXT NOT NULL,
+  usada TEXT NOT NULL
 );
+CREATE INDEX IF NOT EXISTS sesion_usuario ON sesion (id_usuario);
 
 CREATE TABLE IF NOT EXISTS restablecimiento (
   id INTEGER PRIMARY KEY,

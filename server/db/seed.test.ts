@@ -44,18 +44,21 @@ describe('the demo companies and users', () => {
     ['administrador', Rol.Agente, Perfil.Administrador, 1, 1],
     ['englishagent', Rol.Agente, Perfil.Agente, 2, 1],
     ['inactivo', Rol.Agente, Perfil.Agente, 1, 0],
-  ])('seeds %s with role type %i, profile %i, language %i, active %i', (login, tipoRol, perfil, idioma, activo) => {
-    const user = one<Record<string, number | string | null>>(
-      `SELECT u.* FROM usuario u JOIN empresa e ON e.id = u.id_empresa
+  ])(
+    'seeds %s with role type %i, profile %i, language %i, active %i',
+    async (login, tipoRol, perfil, idioma, activo) => {
+      const user = one<Record<string, number | string | null>>(
+        `SELECT u.* FROM usuario u JOIN empresa e ON e.id = u.id_empresa
        WHERE e.nombre_directorio = 'Demo' AND u.cve_usuario = ? COLLATE NOCASE`,
-      login.toUpperCase(),
-    );
-    expect(user).toMatchObject({ id_tipo_rol: tipoRol, id_perfil: perfil, id_idioma: idioma, activo });
-    expect(user.id_agente !== null, 'agent record').toBe(tipoRol !== Rol.Cliente);
-    expect(user.id_cliente !== null, 'client record').toBe(tipoRol !== Rol.Agente);
-    expect(verifyPassword(PASSWORD, String(user.password_hash))).toBe(true);
-    expect(verifyPassword('demo', String(user.password_hash))).toBe(false);
-  });
+        login.toUpperCase(),
+      );
+      expect(user).toMatchObject({ id_tipo_rol: tipoRol, id_perfil: perfil, id_idioma: idioma, activo });
+      expect(user.id_agente !== null, 'agent record').toBe(tipoRol !== Rol.Cliente);
+      expect(user.id_cliente !== null, 'client record').toBe(tipoRol !== Rol.Agente);
+      expect(await verifyPassword(PASSWORD, String(user.password_hash))).toBe(true);
+      expect(await verifyPassword('demo', String(user.password_hash))).toBe(false);
+    },
+  );
 
   it('links every agent and client record back to its user', () => {
     const broken = all(

@@ -1,4 +1,4 @@
-import { randomBytes } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 
 /** The signed-in caller, as the services need it. */
@@ -22,23 +22,66 @@ export const USER_COLUMNS =
   'u.id, u.id_empresa, u.cve_usuario, u.nombre, u.correo, u.id_tipo_rol, u.id_perfil, u.id_rol, ' +
   'u.id_agente, u.id_cliente, u.id_idioma, u.supervisor, u.imagen';
 
-/** The user behind a token; a deactivated user's sessions no longer count. */
-export function findSessionUser(db: Database, token: string): SessionUser | null {
-  const row = db
-    .prepare(
-      `SELECT ${USER_COLUMNS} FROM sesion s JOIN usuario u ON u.id = s.id_usuario WHERE s.token = ? AND u.activo = 1`,
-    )
-    .get(token) as SessionUser | undefined;
-  return row ?? null;
+/** How long a session lasts unused: `DESK_SESSION_IDLE_MINUTES`, eight hours by default. */
+export const SESSION_IDLE_MINUTES = idleMinutesFromSetting(process.env.DESK_SESSION_IDLE_MINUTES);
+const IDLE_MS = SESSION_IDLE_MINUTES * 60_000;
+// A session's last use is written at most once a minute, not on every request of a busy client.
+const LAST_USE_STEP_MS = 60_000;
+
+function idleMinutesFromSetting(setting: string | undefined): number {
+  if (setting === undefined || setting === '') return 480;
+  const minutes = Number(setting);
+  if (!(minutes > 0)) {
+    throw new Error(`DESK_SESSION_IDLE_MINUTES must be a positive number of minutes, not "${setting}".`);
+  }
+  return minutes;
 }
 
-/** A new session of 32 random bytes. */
+// The token is 32 random bytes: a plain SHA-256 of it is as hard to reverse as guessing the token.
+const tokenHash = (token: string) => createHash('sha256').update(token).digest('hex');
+
+/**
+ * The user behind a token, while its session lives: a session idle too long ends here, and a deactivated
+ * user's sessions no longer count.
+ */
+export function findSessionUser(db: Database, token: string): SessionUser | null {
+  const hash = tokenHash(token);
+  const row = db
+    .prepare(
+      `SELECT ${USER_COLUMNS}, s.usada FROM sesion s JOIN usuario u ON u.id = s.id_usuario
+       WHERE s.token_hash = ? AND u.activo = 1`,
+    )
+    .get(hash) as (SessionUser & { usada: string }) | undefined;
+  if (!row) return null;
+  const { usada, ...user } = row;
+  const now = Date.now();
+  const idle = now - Date.parse(usada);
+  if (idle > IDLE_MS) {
+    db.prepare('DELETE FROM sesion WHERE token_hash = ?').run(hash);
+    return null;
+  }
+  if (idle >= LAST_USE_STEP_MS) {
+    db.prepare('UPDATE sesion SET usada = ? WHERE token_hash = ?').run(new Date(now).toISOString(), hash);
+  }
+  return user;
+}
+
+/** A new session of 32 random bytes. It ends the user's older sessions, and any session left idle too long. */
 export function openSession(db: Database, userId: number): string {
   const token = randomBytes(32).toString('hex');
-  db.prepare('INSERT INTO sesion (token, id_usuario, creada) VALUES (?, ?, ?)').run(
-    token,
-    userId,
-    new Date().toISOString(),
-  );
+  const now = Date.now();
+  const at = new Date(now).toISOString();
+  db.transaction(() => {
+    db.prepare('DELETE FROM sesion WHERE id_usuario = ? OR usada < ?').run(
+      userId,
+      new Date(now - IDLE_MS).toISOString(),
+    );
+    db.prepare('INSERT INTO sesion (token_hash, id_usuario, creada, usada) VALUES (?, ?, ?, ?)').run(
+      tokenHash(token),
+      userId,
+      at,
+      at,
+    );
+  })();
   return token;
 }

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../app';
 import { type Database, openDatabase } from '../db/open';
-import { hashPassword } from '../security/password';
+import { hashPasswordSync } from '../security/password';
 
 export const PASSWORD = 'secreto 1';
 export const TREASURY_PASSWORD = 'tesoro';
@@ -36,7 +36,7 @@ export function testDatabase(): Database {
   );
   for (const u of USERS) {
     const password = u.password ?? PASSWORD;
-    if (!hashes.has(password)) hashes.set(password, hashPassword(password));
+    if (!hashes.has(password)) hashes.set(password, hashPasswordSync(password));
     const isAgent = u.agente != null;
     user.run(
       u.company,

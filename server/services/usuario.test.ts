@@ -1,9 +1,12 @@
+import { createHash } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { getErrorSVC } from '../../app/scripts/mobile/getErrorSVC';
 import { type Database, openDatabase } from '../db/open';
 import { DEMO_USERS, seedDemo } from '../db/seed/index';
+import { SESSION_REQUIRED } from '../http/router';
 import { PASSWORD, signIn, TREASURY_PASSWORD, testApp } from '../http/testing';
+import { hashPasswordSync, PASSWORD_COST } from '../security/password';
 
 let app: FastifyInstance;
 let db: Database;
@@ -45,20 +48,47 @@ describe('Usuario Autenticar', () => {
       Supervisor: true,
       Imagen: 'agente.png',
     });
-    const session = db.prepare('SELECT id_usuario, creada FROM sesion WHERE token = ?').get(record.WebToken) as {
-      id_usuario: number;
-      creada: string;
-    };
-    expect(session.id_usuario).toBe(record.IdUsuario);
-    expect(Number.isNaN(Date.parse(session.creada))).toBe(false);
+    // the session is kept under the token's SHA-256; the token itself is nowhere in the database
+    const hash = createHash('sha256').update(record.WebToken).digest('hex');
+    const session = db.prepare('SELECT * FROM sesion WHERE token_hash = ?').get(hash) as Record<string, unknown>;
+    expect(session).toEqual({
+      token_hash: hash,
+      id_usuario: record.IdUsuario,
+      creada: expect.any(String),
+      usada: session.creada,
+    });
+    expect(Number.isNaN(Date.parse(String(session.creada)))).toBe(false);
+    expect(JSON.stringify(db.prepare('SELECT * FROM sesion').all())).not.toContain(record.WebToken);
     expect(res.body).not.toContain('scrypt');
   });
 
-  it('gives every sign-in its own session', async () => {
+  it("gives every sign-in a session of its own, which ends the same user's older one", async () => {
     const first = (await autenticar(body('cliente', PASSWORD))).json();
+    const other = await signIn(app, 'agente');
     const second = (await autenticar(body('cliente', PASSWORD))).json();
     expect(first.WebToken).not.toBe(second.WebToken);
     expect(first).toMatchObject({ IdTipoRol: 2, IdPerfil: 4, IdAgente: null, IdCliente: 21, Supervisor: false });
+    const obtener = (token: string) =>
+      app.inject({ url: '/Services/Usuario.svc/json/ObtenerUsuario', headers: { webtoken: token } });
+    const [older, newer, otherUser] = await Promise.all([first.WebToken, second.WebToken, other].map(obtener));
+    expect([older.statusCode, newer.statusCode, otherUser.statusCode]).toEqual([401, 200, 200]);
+    expect(getErrorSVC(older.body)?.message).toBe(SESSION_REQUIRED);
+  });
+
+  it('makes a hash of an older, cheaper cost again on the next successful sign-in', async () => {
+    const stored = () =>
+      db
+        .prepare("SELECT password_hash FROM usuario WHERE cve_usuario = 'cliente' AND id_empresa = 1")
+        .pluck()
+        .get() as string;
+    db.prepare("UPDATE usuario SET password_hash = ? WHERE cve_usuario = 'cliente' AND id_empresa = 1").run(
+      hashPasswordSync(PASSWORD, { N: 16, r: 8, p: 1 }),
+    );
+    await autenticar(body('cliente', 'otra'));
+    expect(stored()).toMatch(/^scrypt\$16\$/);
+    expect((await autenticar(body('cliente', PASSWORD))).statusCode).toBe(200);
+    expect(stored()).toMatch(new RegExp(`^scrypt\\$${PASSWORD_COST.N}\\$8\\$1\\$`));
+    expect((await autenticar(body('cliente', PASSWORD))).statusCode).toBe(200);
   });
 
   it('signs into the treasury company with type 7 and into the others with type 1', async () => {

@@ -3,7 +3,7 @@ import { AutenticarRefusal, type AutenticarRequest, type UsuarioSesion } from '.
 import { businessRule } from '../http/fault';
 import type { ServiceModule } from '../http/service';
 import { openSession, type SessionUser, USER_COLUMNS } from '../http/session';
-import { UNMATCHABLE_HASH, verifyPassword } from '../security/password';
+import { hashPassword, needsRehash, spendCheckTime, verifyPassword } from '../security/password';
 import { consultarPermiso } from './usuario/consultarPermiso';
 
 // The sign-in body names no company: the company comes from the service address its directory entry hands
@@ -34,16 +34,30 @@ function candidates(db: Database, username: string, tipo: number, empresaId?: nu
 }
 
 /** The user whose password matches; an unknown name costs the same time as a wrong password. */
-function authenticate(
+async function authenticate(
   db: Database,
   username: string,
   password: string,
   tipo: number,
   empresaId?: number,
-): CandidateRow | null {
+): Promise<CandidateRow | null> {
   const rows = candidates(db, username, tipo, empresaId);
-  if (rows.length === 0) verifyPassword(password, UNMATCHABLE_HASH);
-  return rows.find((row) => verifyPassword(password, row.password_hash)) ?? null;
+  if (rows.length === 0) await spendCheckTime(password);
+  for (const row of rows) {
+    if (await verifyPassword(password, row.password_hash)) return row;
+  }
+  return null;
+}
+
+/** A hash made at a lower cost than new ones get is made again now, while the password is at hand. */
+async function strengthenHash(db: Database, user: CandidateRow, password: string): Promise<void> {
+  if (!needsRehash(user.password_hash)) return;
+  const stronger = await hashPassword(password);
+  db.prepare('UPDATE usuario SET password_hash = ? WHERE id = ? AND password_hash = ?').run(
+    stronger,
+    user.id,
+    user.password_hash,
+  );
 }
 
 export function sessionRecord(user: SessionUser, token: string): UsuarioSesion {
@@ -87,18 +101,21 @@ export const usuario: ServiceModule = {
   Autenticar: {
     http: 'POST',
     public: true,
-    handler: ({ db, body, empresaId }) => {
-      const request = (body ?? {}) as Partial<Record<keyof AutenticarRequest, unknown>>;
-      const username = text(request.Username).trim();
-      const password = text(request.Password);
-      const tipo = request.Tipo === undefined ? STANDARD_TIPO : Number(request.Tipo);
+    handler: async ({ db, body, empresaId, request, reply }) => {
+      const record = (body ?? {}) as Partial<Record<keyof AutenticarRequest, unknown>>;
+      const username = text(record.Username).trim();
+      const password = text(record.Password);
+      const tipo = record.Tipo === undefined ? STANDARD_TIPO : Number(record.Tipo);
       if (username === '') throw businessRule(AutenticarRefusal.userRequired);
       if (password === '') throw businessRule(AutenticarRefusal.passRequired);
       if (tipo !== STANDARD_TIPO && tipo !== TREASURY_TIPO) throw businessRule(UNKNOWN_TIPO);
 
-      const user = authenticate(db, username, password, tipo, empresaId);
+      const attempt = await request.server.signInThrottle.attempt(request, reply, `${empresaId} ${tipo} ${username}`);
+      const user = await authenticate(db, username, password, tipo, empresaId);
       // Whether an account is inactive or unlinked is told only to who holds its password.
       if (!user) throw businessRule(AutenticarRefusal.password);
+      await attempt.succeeded();
+      await strengthenHash(db, user, password);
       if (user.activo !== 1) throw businessRule(AutenticarRefusal.inactive);
       if (user.id_agente === null && user.id_cliente === null) throw businessRule(AutenticarRefusal.notLinked);
       return sessionRecord(user, openSession(db, user.id));
@@ -108,8 +125,11 @@ export const usuario: ServiceModule = {
   RestablecerPassword: {
     http: 'GET',
     public: true,
-    handler: ({ db, query, empresaId }) =>
-      recordResetRequest(db, text(query.usuario).trim(), empresaId) ? true : undefined,
+    handler: async ({ db, query, empresaId, request, reply }) => {
+      const username = text(query.usuario).trim();
+      await request.server.resetThrottle.attempt(request, reply, `${empresaId} ${username}`);
+      return recordResetRequest(db, username, empresaId) ? true : undefined;
+    },
   },
   // the caller's own record, read afresh, under the session it already holds
   ObtenerUsuario: {

@@ -1,5 +1,4 @@
 import { Perfil, Rol } from '../../../contract/enumerations';
-import { hashPassword } from '../../security/password';
 import type { Database } from '../open';
 import { insertRow } from './insert';
 import { PERFIL_CLIENTE } from './lookups';
@@ -205,8 +204,11 @@ const email = (nombre: string, domain: string) =>
     .toLowerCase()
     .replace(/[^a-z]+/g, '.')}@${domain}`;
 
-/** One company with its groups, agents, clients, contacts and users. */
-export function seedCompany(db: Database, def: CompanyDef, demoPassword: string): CompanyPeople {
+/**
+ * One company with its groups, agents, clients, contacts and users. `passwordHash` is every user's: the demo
+ * users share one password, and one hash of it per seeding keeps a strong hashing cost affordable.
+ */
+export function seedCompany(db: Database, def: CompanyDef, passwordHash: string): CompanyPeople {
   const empresaId = insertRow(db, 'empresa', {
     nombre: def.nombre,
     nombre_directorio: def.nombreDirectorio,
@@ -310,7 +312,7 @@ export function seedCompany(db: Database, def: CompanyDef, demoPassword: string)
         cve_usuario: user.login,
         nombre: user.nombre,
         correo: email(user.nombre, domain),
-        password_hash: hashPassword(demoPassword),
+        password_hash: passwordHash,
         activo: user.activo === false ? 0 : 1,
         id_tipo_rol: user.tipoRol,
         id_perfil: user.perfil,

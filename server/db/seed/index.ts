@@ -1,3 +1,4 @@
+import { hashPasswordSync } from '../../security/password';
 import { createSchema, type Database } from '../open';
 import { seedMenu, seedPermissions } from './access';
 import { seedCatalogue } from './catalogue';
@@ -32,6 +33,7 @@ const RANDOM_SEED = 20240601;
 export function seedDemo(db: Database, options: SeedOptions): void {
   const now = options.now ?? new Date();
   const rng = new SeededRandom(RANDOM_SEED);
+  const passwordHash = hashPasswordSync(options.demoPassword);
   const run = db.transaction(() => {
     dropEverything(db);
     createSchema(db);
@@ -42,7 +44,7 @@ export function seedDemo(db: Database, options: SeedOptions): void {
     seedConsoleFilters(db);
     let nextTicket = 1;
     COMPANIES.forEach((company, index) => {
-      const people = seedCompany(db, company, options.demoPassword);
+      const people = seedCompany(db, company, passwordHash);
       seedPermissions(db, people.empresaId, { clientMayClose: company.nombreDirectorio !== 'Tesoreria' });
       seedMenu(db, people.empresaId);
       const agentUser = people.usuarios.get('agente')!;
