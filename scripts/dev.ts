@@ -11,13 +11,6 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 const SERVER_PORT = process.env.PORT ?? '8080';
 const serverUrl = `http://localhost:${SERVER_PORT}`;
 
-// A child of its own, so that the server's restart (tsx watch) never takes the dev server down with it.
-const server: ChildProcess = spawn(process.execPath, ['--import', 'tsx', '--watch', 'server/main.ts'], {
-  cwd: root,
-  stdio: 'inherit',
-  env: { ...process.env, PORT: SERVER_PORT },
-});
-
 // The client asks the reference server, not the dev server, for the directory and the enterprise base;
 // Vite hands VITE_ variables of the environment to the client.
 process.env.VITE_DIRECTORY_URL ??= `${serverUrl}/directory`;
@@ -25,6 +18,17 @@ process.env.VITE_ENTERPRISE_SERVICES_URL ??= `${serverUrl}/Services/`;
 const vite = await createServer({ root });
 await vite.listen();
 vite.printUrls();
+
+// The real-time server answers only the app's own origins: the dev server's pages are named to it.
+const devOrigins = (vite.resolvedUrls?.local ?? []).map((address) => new URL(address).origin);
+const corsOrigins = [process.env.DESK_CORS_ORIGINS, ...devOrigins].filter(Boolean).join(',');
+
+// A child of its own, so that the server's restart (tsx watch) never takes the dev server down with it.
+const server: ChildProcess = spawn(process.execPath, ['--import', 'tsx', '--watch', 'server/main.ts'], {
+  cwd: root,
+  stdio: 'inherit',
+  env: { ...process.env, PORT: SERVER_PORT, DESK_CORS_ORIGINS: corsOrigins },
+});
 console.log(`  ➜  Reference server: ${serverUrl}`);
 
 async function stop(): Promise<void> {

@@ -8,13 +8,14 @@ import { type AdminExtension, registerAdminRoutes } from './admin/adminRoutes';
 import { type FaultRule, FaultStore, registerFaultHook } from './admin/faults';
 import { registerDirectory } from './directory';
 import { registerJsonBodyParser } from './http/bodyParser';
-import { originPolicy, registerCors } from './http/cors';
+import { registerCors } from './http/cors';
 import { registerErrorEnvelope } from './http/errorHandler';
 import { publicBase } from './http/publicBase';
 import { registerServiceRoutes } from './http/router';
 import type { ServiceModule } from './http/service';
 import { realtimeAdmin } from './realtime/adminRealtime';
-import { attachRealtime } from './realtime/realtime';
+import { realtimeOriginPolicy } from './realtime/origins';
+import { attachRealtime, type RealtimeLimits } from './realtime/realtime';
 import { DEFAULT_THROTTLE, registerThrottles, type ThrottleLimits } from './security/throttle';
 import { serviceModules } from './services';
 import { registerAccountRoutes } from './services/documento/accountRoutes';
@@ -37,8 +38,8 @@ export interface AppOptions {
   adminExtensions?: AdminExtension[];
   /** the JSON services; all of them by default */
   services?: Record<string, ServiceModule>;
-  /** the real-time server on the same port, with its admin paths; off by default */
-  realtime?: boolean;
+  /** the real-time server on the same port, with its admin paths (and limits other than the defaults); off by default */
+  realtime?: boolean | Partial<RealtimeLimits>;
   /** the folder of uploaded files; a fresh temporary folder by default */
   filesDir?: string;
   /** attempts of sign-in and password reset per user name and per address in a minute */
@@ -73,7 +74,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   if (options.realtime) {
     const realtime = attachRealtime(app.server, {
       db: options.db,
-      allowOrigin: originPolicy(options.corsOrigins ?? [], options.webBase),
+      allowOrigin: realtimeOriginPolicy(options.corsOrigins ?? [], options.webBase),
+      limits: typeof options.realtime === 'object' ? options.realtime : undefined,
     });
     extensions.push(realtimeAdmin(options.db, realtime));
     // before the HTTP server closes, which would otherwise wait for the open connections

@@ -20,10 +20,10 @@ function argumentOf(body: string, callback: string): unknown {
 
 describe('enterprise directory', () => {
   it.each(['Demo', 'demo', 'DEMO', 'dEmO'])('finds the company whatever the case (%s)', async (empresa) => {
-    const res = await ask(`empresa=${empresa}&callback=desk.jsonp.cb1`);
+    const res = await ask(`empresa=${empresa}&callback=deskJsonp1735_1`);
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toBe('application/javascript; charset=utf-8');
-    expect(argumentOf(res.body, 'desk.jsonp.cb1')).toEqual({
+    expect(argumentOf(res.body, 'deskJsonp1735_1')).toEqual({
       UrlServicios: 'http://desk.test:8080/Services/Demo/',
       UrlWeb: 'http://desk.test:8080/',
       UrlNode: 'http://desk.test:8080',
@@ -61,6 +61,8 @@ describe('enterprise directory', () => {
     ['leading digit', 'empresa=Demo&callback=1cb'],
     ['statement', 'empresa=Demo&callback=a;b'],
     ['empty', 'empresa=Demo&callback='],
+    ['dotted', 'empresa=Demo&callback=desk.jsonp.cb1'],
+    ['a property of the page', 'empresa=Demo&callback=location.assign'],
   ])('refuses a callback that is not a function name (%s)', async (_case, query) => {
     const res = await ask(query);
     expect(res.statusCode).toBe(400);

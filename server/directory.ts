@@ -4,8 +4,9 @@ import type { DirectoryRecord } from '../contract/directory';
 import { ServiceFault } from './http/fault';
 import { publicBase } from './http/publicBase';
 
-// A callback name, possibly dotted (jQuery-style "ns.fn"); nothing that could run as code of its own.
-const CALLBACK = /^[A-Za-z_$][\w$.]*$/;
+// A plain identifier: a dotted name would reach into objects of the page that embeds the answer, and
+// anything more could run as code of its own.
+const CALLBACK = /^[A-Za-z_$][\w$]*$/;
 
 export const BAD_CALLBACK = 'El parámetro callback no es un nombre de función válido.';
 

@@ -10,8 +10,14 @@ let app: FastifyInstance;
 let url: string;
 const clients: ClientSocket[] = [];
 
+const CONNECT_USER_WITHIN_MS = 300;
+const EXTRA_ORIGIN = 'https://desk.example.com';
+
 beforeEach(async () => {
-  ({ app } = await testApp(undefined, { realtime: true }));
+  ({ app } = await testApp(undefined, {
+    realtime: { connectUserWithinMs: CONNECT_USER_WITHIN_MS },
+    corsOrigins: [EXTRA_ORIGIN],
+  }));
   await app.listen({ port: 0, host: '127.0.0.1' });
   url = `http://127.0.0.1:${(app.server.address() as { port: number }).port}`;
 });
@@ -22,8 +28,14 @@ afterEach(async () => {
 });
 
 /** a client as the phone speaks: Engine.IO 3, WebSocket first; quick reconnection so tests need not wait */
-function connect(): ClientSocket {
-  const client = io(url, { transports: ['websocket', 'polling'], reconnectionDelay: 50, reconnectionDelayMax: 50 });
+// the typings lack `extraHeaders`, which the Node client sends with every transport's requests
+function connect(options: SocketIOClient.ConnectOpts & { extraHeaders?: Record<string, string> } = {}): ClientSocket {
+  const client = io(url, {
+    transports: ['websocket', 'polling'],
+    reconnectionDelay: 50,
+    reconnectionDelayMax: 50,
+    ...options,
+  });
   clients.push(client);
   return client;
 }
@@ -106,7 +118,7 @@ describe('sessions', () => {
     expect((await admin('cierre%20de%20session')).body).toEqual({ sent: 0 });
   });
 
-  it('acknowledges MobileD and ends the session, so that nothing more is sent to it', async () => {
+  it('acknowledges MobileD and sends nothing more to that connection, but keeps the sign-in session', async () => {
     const token = await signIn(app);
     const client = connect();
     await announce(client, { WebToken: token });
@@ -114,6 +126,63 @@ describe('sessions', () => {
     expect((await admin('new%20alert', { payload: { text: 'tarde' } })).body).toEqual({ sent: 0 });
     const received = await app.inject({ url: '/__admin/realtime/received' });
     expect(received.json().map((entry: { event: string }) => entry.event)).toEqual(['connect user', 'MobileD']);
+    // the phone sends the same event when it only goes to the background
+    const obtener = await app.inject({
+      url: '/Services/Usuario.svc/json/ObtenerUsuario',
+      headers: { webtoken: token },
+    });
+    expect(obtener.statusCode).toBe(200);
+  });
+});
+
+describe('limits', () => {
+  it('drops a connection that has not said connect user in time, and keeps one that has', async () => {
+    const announced = connect();
+    await announce(announced, { WebToken: await signIn(app) });
+    const silent = connect({ reconnection: false });
+    await next(silent, 'connect');
+    expect(await next(silent, 'disconnect')).toBe('io server disconnect');
+    expect(announced.connected).toBe(true);
+  });
+
+  it('answers a few unseen counts a second per connection and ignores the rest', async () => {
+    const token = await signIn(app);
+    const client = connect();
+    await announce(client, { WebToken: token });
+    const answers: unknown[] = [];
+    client.on('unseen count', (answer: unknown) => answers.push(answer));
+    for (let n = 0; n < 12; n++) client.emit('unseen count', { WebToken: token });
+    // the server answers in order, so once MobileD is acknowledged every count it answered has arrived
+    await new Promise<void>((resolve) => client.emit('MobileD', { WebToken: token }, resolve));
+    expect(answers).toHaveLength(5);
+  });
+
+  it.each([
+    ['no origin (a phone shell or a program)', undefined, true],
+    ['the iOS shell', 'capacitor://localhost', true],
+    ['the Android shell', 'http://localhost', true],
+    ['the Android shell over HTTPS', 'https://localhost', true],
+    ['the configured origin', EXTRA_ORIGIN, true],
+    ['another site', 'https://evil.example', false],
+    ['another page on this machine', 'http://localhost:5173', false],
+  ])('%s: %s is answered: %s', async (_case, origin, answered) => {
+    for (const transport of ['websocket', 'polling']) {
+      const client = connect({
+        transports: [transport],
+        reconnection: false,
+        extraHeaders: origin ? { Origin: origin } : {},
+      });
+      const outcome = await Promise.race([
+        next(client, 'connect').then(() => true),
+        next(client, 'connect_error').then(() => false),
+      ]);
+      expect(outcome, transport).toBe(answered);
+    }
+  });
+
+  it("answers a page of this server's own address", async () => {
+    const client = connect({ transports: ['websocket'], extraHeaders: { Origin: url } });
+    await next(client, 'connect');
   });
 });
 

@@ -15,10 +15,21 @@ export const SESSION_NOTICE_EVENT = 'session iniciada previamente notificar';
 const SIGNED_IN = 'signed-in';
 const LOG_SIZE = 500;
 
+/** How long a connection may stay silent, and how often it may ask for its count. */
+export interface RealtimeLimits {
+  /** a connection that has not said `connect user` by then is dropped */
+  connectUserWithinMs: number;
+  /** `unseen count` requests answered per second and connection; the rest are ignored */
+  unseenCountsPerSecond: number;
+}
+
+export const DEFAULT_REALTIME_LIMITS: RealtimeLimits = { connectUserWithinMs: 10_000, unseenCountsPerSecond: 5 };
+
 export interface RealtimeOptions {
   db: Database;
-  /** the origins a browser may connect from, as the HTTP side answers them */
-  allowOrigin(origin: string | undefined): boolean;
+  /** whether a connection from this origin, to this host, is answered */
+  allowOrigin(origin: string | undefined, host: string | undefined): boolean;
+  limits?: Partial<RealtimeLimits>;
 }
 
 /** an event the server received, kept for the admin paths and the tests */
@@ -57,10 +68,14 @@ function storedText(store: unknown, key: string): string | undefined {
 
 export function attachRealtime(httpServer: HttpServer, options: RealtimeOptions): Realtime {
   const { db } = options;
+  const limits = { ...DEFAULT_REALTIME_LIMITS, ...options.limits };
   const io = new Server(httpServer, {
     allowEIO3: true,
+    // every handshake, WebSocket or polling; `cors` only shapes the polling answers' headers
+    allowRequest: (request, callback) =>
+      callback(null, options.allowOrigin(request.headers.origin, request.headers.host)),
     cors: {
-      origin: (origin, callback) => callback(null, options.allowOrigin(origin)),
+      origin: (origin, callback) => callback(null, options.allowOrigin(origin, undefined)),
       methods: ['GET', 'POST'],
     },
   });
@@ -88,6 +103,7 @@ export function attachRealtime(httpServer: HttpServer, options: RealtimeOptions)
   function connectUser(socket: Socket, store: unknown): void {
     const user = authenticate(socket, store);
     record(socket, 'connect user');
+    clearTimeout(socket.data.connectUserDeadline);
     if (!user) {
       // no live session behind the store: nothing is announced and nothing will be sent to it
       socket.disconnect();
@@ -107,7 +123,18 @@ export function attachRealtime(httpServer: HttpServer, options: RealtimeOptions)
     socket.emit('session', session);
   }
 
+  /** whether this connection is still within its `unseen count` requests of the current second */
+  function mayCount(socket: Socket): boolean {
+    const now = Date.now();
+    const window: { start: number; count: number } = socket.data.unseenCounts ?? { start: now, count: 0 };
+    if (now - window.start >= 1000) Object.assign(window, { start: now, count: 0 });
+    window.count += 1;
+    socket.data.unseenCounts = window;
+    return window.count <= limits.unseenCountsPerSecond;
+  }
+
   function unseenCount(socket: Socket, store: unknown): void {
+    if (!mayCount(socket)) return;
     const user = authenticate(socket, store);
     record(socket, 'unseen count');
     if (!user) return;
@@ -125,6 +152,9 @@ export function attachRealtime(httpServer: HttpServer, options: RealtimeOptions)
   }
 
   io.on('connection', (socket) => {
+    // a connection that never says who it is only holds resources
+    socket.data.connectUserDeadline = setTimeout(() => socket.disconnect(true), limits.connectUserWithinMs);
+    socket.on('disconnect', () => clearTimeout(socket.data.connectUserDeadline));
     socket.on('connect user', (store: unknown) => connectUser(socket, store));
     socket.on('unseen count', (store: unknown) => unseenCount(socket, store));
     socket.on('MobileD', (store: unknown, ack: unknown) => mobileGone(socket, store, ack));
