@@ -11,6 +11,7 @@ import { registerJsonBodyParser } from './http/bodyParser';
 import { registerCors } from './http/cors';
 import { registerErrorEnvelope } from './http/errorHandler';
 import { publicBase } from './http/publicBase';
+import { registerRequestLog } from './http/requestLog';
 import { registerServiceRoutes } from './http/router';
 import type { ServiceModule } from './http/service';
 import { realtimeAdmin } from './realtime/adminRealtime';
@@ -32,6 +33,8 @@ export interface AppOptions {
   faults?: FaultRule[];
   /** Fastify's logger settings; off by default */
   logger?: FastifyServerOptions['logger'];
+  /** where the one short line per request goes; no such line by default */
+  requestLog?: (line: string) => void;
   /** origins answered by CORS beside the app's own ("*" for every origin) */
   corsOrigins?: string[];
   /** more admin paths, under the same loopback guard */
@@ -64,6 +67,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   if (options.faults) faults.add(options.faults);
   app.decorate('faults', faults);
   app.decorate('documentFiles', new DocumentFiles(options.filesDir ?? temporaryFilesDir(app)));
+  if (options.requestLog) registerRequestLog(app, options.requestLog);
 
   registerErrorEnvelope(app);
   registerJsonBodyParser(app);

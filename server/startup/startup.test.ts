@@ -1,0 +1,71 @@
+import { describe, expect, it } from 'vitest';
+import { openDatabase } from '../db/open';
+import { seedDemo } from '../db/seed/index';
+import { DEFAULT_THROTTLE } from '../security/throttle';
+import { demoBanner } from './banner';
+import { readSettings } from './settings';
+
+describe('start-up banner', () => {
+  const db = openDatabase(':memory:');
+  seedDemo(db, { demoPassword: 'Secreto-42', ticketCount: 0 });
+
+  it('names the companies, their users and the default password', () => {
+    const lines = demoBanner(db, 'http://localhost:8080', readSettings({}, []));
+    expect(lines[0]).toBe('Reference service desk at http://localhost:8080');
+    expect(lines).toContain('  company Demo: agente, cliente, agentecliente, operador, administrador, englishagent');
+    expect(lines.at(-1)).toBe('  password of the demo users: demo');
+  });
+
+  it.each(['Secreto-42', 'demo'])('never prints a password from the setting (%s)', (password) => {
+    const lines = demoBanner(db, 'http://localhost:8080', readSettings({ DESK_DEMO_PASSWORD: password }, []));
+    expect(lines.at(-1)).toBe('  password of the demo users: the value of DESK_DEMO_PASSWORD');
+    expect(lines.join('\n')).not.toContain('Secreto-42');
+  });
+});
+
+describe('server settings', () => {
+  it('has defaults for everything', () => {
+    expect(readSettings({}, ['node', 'main.ts'])).toEqual({
+      port: 8080,
+      host: '0.0.0.0',
+      dbPath: 'data/desk.sqlite',
+      filesDir: 'data/files',
+      demoPassword: 'demo',
+      demoPasswordFromSetting: false,
+      publicUrl: undefined,
+      corsOrigins: [],
+      throttle: DEFAULT_THROTTLE,
+      fullLog: false,
+      reset: false,
+    });
+  });
+
+  it('reads each setting', () => {
+    const env = {
+      PORT: '9000',
+      DESK_CORS_ORIGINS: ' https://a.example , https://b.example',
+      DESK_SIGNIN_ATTEMPTS_PER_USER: '3',
+      DESK_SIGNIN_ATTEMPTS_PER_ADDRESS: '50',
+      DESK_LOG: 'full',
+    };
+    expect(readSettings(env, ['--reset'])).toMatchObject({
+      port: 9000,
+      corsOrigins: ['https://a.example', 'https://b.example'],
+      throttle: { perUser: 3, perAddress: 50 },
+      fullLog: true,
+      reset: true,
+    });
+  });
+
+  it.each([
+    ['PORT', 'http', 'PORT must be a whole number from 0 to 65535, not "http".'],
+    [
+      'DESK_SIGNIN_ATTEMPTS_PER_USER',
+      '0',
+      'DESK_SIGNIN_ATTEMPTS_PER_USER must be a whole number from 1 to 100000, not "0".',
+    ],
+    ['DESK_LOG', 'verbose', 'DESK_LOG must be "short" or "full", not "verbose".'],
+  ])('refuses %s=%s with a message that names it', (name, value, message) => {
+    expect(() => readSettings({ [name]: value }, [])).toThrow(message);
+  });
+});
