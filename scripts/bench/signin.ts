@@ -5,6 +5,7 @@
  * of another signed-in user's call while 25 wrong passwords a second arrive (for five seconds). Every loop
  * is bounded in count and time; only a loopback address is accepted.
  */
+import { setTimeout as sleep } from 'node:timers/promises';
 
 const [base = 'http://127.0.0.1:8080', password = 'demo'] = process.argv.slice(2);
 const host = new URL(base).hostname;
@@ -57,7 +58,12 @@ async function callTimesUnderWrongPasswords(): Promise<void> {
   const token = ((await (await autenticar('administrador', password)).json()) as { WebToken: string }).WebToken;
   const wrong: Promise<number>[] = [];
   const pacing = setInterval(() => {
-    wrong.push(autenticar('agente', 'not-the-password').then(async (res) => (await res.text(), res.status)));
+    wrong.push(
+      autenticar('agente', 'not-the-password').then(async (res) => {
+        await res.text();
+        return res.status;
+      }),
+    );
   }, 1000 / WRONG_PER_SECOND);
   const times: number[] = [];
   const end = performance.now() + DURATION_MS;
@@ -67,19 +73,14 @@ async function callTimesUnderWrongPasswords(): Promise<void> {
     await res.text();
     if (!res.ok) throw new Error(`the other user's call answered ${res.status}`);
     times.push(performance.now() - started);
-    await new Promise((resolve) => setTimeout(resolve, CALL_EVERY_MS));
+    await sleep(CALL_EVERY_MS);
   }
   clearInterval(pacing);
   const statuses = await Promise.all(wrong);
   const sorted = [...times].sort((a, b) => a - b);
-  const byStatus = Object.entries(
-    statuses.reduce<Record<number, number>>(
-      (counts, status) => ({ ...counts, [status]: (counts[status] ?? 0) + 1 }),
-      {},
-    ),
-  )
-    .map(([status, count]) => `${count} × ${status}`)
-    .join(', ');
+  const counts = new Map<number, number>();
+  for (const status of statuses) counts.set(status, (counts.get(status) ?? 0) + 1);
+  const byStatus = [...counts].map(([status, count]) => `${count} × ${status}`).join(', ');
   console.log(
     `another user's call during ${WRONG_PER_SECOND} wrong passwords a second: p50 ${ms(percentile(sorted, 50))}, ` +
       `p95 ${ms(percentile(sorted, 95))}, max ${ms(sorted.at(-1) ?? 0)} (${times.length} calls; wrong attempts: ${byStatus})`,
