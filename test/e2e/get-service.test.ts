@@ -118,10 +118,11 @@ function url(service: string, method: string): string {
 /** the server-side path that a fault rule matches for every call of the sign-in service */
 const signInPath = () => new URL(url('Usuario', '')).pathname.replace(/\/json\/$/, '');
 
+// another user than the page's own: a new sign-in ends the same user's older session
 const signInRecord = (password: string) => ({
   Url: url('Usuario', 'Autenticar'),
   Metodo: 'POST',
-  Datos: { Tipo: 1, Password: password, Username: 'agente' },
+  Datos: { Tipo: 1, Password: password, Username: 'operador' },
   headers: { 'Content-Type': 'application/json', Mobile: 'true' },
   InfoExtra: { from: 'test' },
 });
@@ -134,7 +135,7 @@ describe('answers', () => {
     await expect.poll(() => callNames()).toEqual(['beforeFunction', 'Funcion', 'FuncionNoResponse', 'FinishFunction']);
     const [, funcion, noResponse, finish] = await calls();
     expect(funcion.args).toEqual([
-      expect.objectContaining({ CveUsuario: 'agente', IdUsuario: expect.any(Number) }),
+      expect.objectContaining({ CveUsuario: 'operador', IdUsuario: expect.any(Number) }),
       { from: 'test' },
     ]);
     expect([noResponse.args, finish.args]).toEqual([[{ from: 'test' }], [{ from: 'test' }]]);
