@@ -135,6 +135,24 @@ describe('sessions', () => {
   });
 });
 
+describe('ended sessions', () => {
+  it('are not answered any more on a connection that announced them', async () => {
+    const token = await signIn(app);
+    const client = connect();
+    await announce(client, { WebToken: token });
+    const first = next(client, 'unseen count');
+    client.emit('unseen count', { WebToken: token });
+    expect(await first).toEqual({ count: 0 });
+    // the same user signs in again: this token's session ends
+    await signIn(app);
+    const answers: unknown[] = [];
+    client.on('unseen count', (answer: unknown) => answers.push(answer));
+    client.emit('unseen count', { WebToken: token });
+    await new Promise<void>((resolve) => client.emit('MobileD', { WebToken: token }, resolve));
+    expect(answers).toEqual([]);
+  });
+});
+
 describe('limits', () => {
   it('drops a connection that has not said connect user in time, and keeps one that has', async () => {
     const announced = connect();

@@ -89,14 +89,12 @@ export function attachRealtime(httpServer: HttpServer, options: RealtimeOptions)
     if (received.length > LOG_SIZE) received.shift();
   }
 
-  /** the caller's user: the one this connection signed in as, else the one its store's token belongs to */
+  /** the user whose live session the store's token shows; asked at every event, as sessions end */
   function authenticate(socket: Socket, store: unknown): SessionUser | undefined {
     const token = storedText(store, 'WebToken');
-    if (userOf(socket) && token === socket.data.token) return userOf(socket);
     const user = token ? findSessionUser(db, token) : null;
     if (!user) return undefined;
     socket.data.user = user;
-    socket.data.token = token;
     return user;
   }
 
