@@ -247,7 +247,7 @@ describe('the way back to the form', () => {
     const page = await context.newPage();
     await page.goto(`${server.url}/#Console`);
     await page.locator('#listTicketsConsole .ticketCard').first().waitFor();
-    server.db.prepare('DELETE FROM sesion WHERE token = ?').run(session.WebToken);
+    await server.admin('reset-sessions');
     await page.locator('#lblConsole_Total button').click();
     expect(await messageText(page)).toBe(SESSION_REFUSED);
     await dismissMessage(page);
