@@ -12,6 +12,7 @@ import { fuente } from './fuente';
 import { grupo } from './grupo';
 import { impacto } from './impacto';
 import { incidente } from './incidente';
+import { incidenteCierre } from './incidenteCierre';
 import { menu } from './menu';
 import { motivo } from './motivo';
 import { notificacion } from './notificacion';
@@ -46,4 +47,5 @@ export const serviceModules: Record<string, ServiceModule> = {
   Incidente: incidente,
   Documento: documento,
   Actividad: actividad,
+  IncidenteCierre: incidenteCierre,
 };
