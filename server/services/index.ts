@@ -19,6 +19,7 @@ import { notificacion } from './notificacion';
 import { prioridad } from './prioridad';
 import { subCategoria } from './subCategoria';
 import { tag } from './tag';
+import { tarea } from './tarea';
 import { tipoActividad } from './tipoActividad';
 import { urgencia } from './urgencia';
 import { usuario } from './usuario';
@@ -48,4 +49,5 @@ export const serviceModules: Record<string, ServiceModule> = {
   Documento: documento,
   Actividad: actividad,
   IncidenteCierre: incidenteCierre,
+  Tarea: tarea,
 };
