@@ -5,6 +5,24 @@ import { ACTIVIDAD_CAMBIO_ESTATUS, APROBACION, TAREA_ABIERTA, TAREA_EN_APROBACIO
 import { SHOWCASE_TICKET } from './tickets';
 
 /**
+ * The type of a client's activity entries. Marked automatic so that the agents' choice of types, which
+ * offers only the manual ones, never offers it: agents choose a type of their own.
+ */
+export const ACTIVIDAD_COMENTARIO_CLIENTE = 9;
+
+/** The shared lists the action dialogs add. */
+export function seedDialogLookups(db: Database): void {
+  insertRows(db, 'tipo_actividad', [
+    {
+      id: ACTIVIDAD_COMENTARIO_CLIENTE,
+      descripcion: 'Comentario del cliente',
+      descripcion_en: 'Client comment',
+      automatica: 1,
+    },
+  ]);
+}
+
+/**
  * Tickets of the Demo company that the action dialogs' tests act on, each laid over a seeded ticket as an
  * incident of the demo agent (`agente`) and the demo client (`cliente`), in the showcase's category.
  */

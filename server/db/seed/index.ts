@@ -6,7 +6,7 @@ import { COMPANIES, DEMO_USERS, seedCompany } from './companies';
 import { seedConsoleFilters } from './consoleFilters';
 import { DETAIL_SEED, seedDetail } from './detail';
 import { seedDetailLookups } from './detailLookups';
-import { DIALOG_SEED, seedDialogs } from './dialogs';
+import { DIALOG_SEED, seedDialogLookups, seedDialogs } from './dialogs';
 import { seedLookups } from './lookups';
 import { SeededRandom } from './random';
 import { SHOWCASE_TICKET, seedTickets } from './tickets';
@@ -40,6 +40,7 @@ export function seedDemo(db: Database, options: SeedOptions): void {
     dropIndexes(db);
     seedLookups(db);
     seedDetailLookups(db);
+    seedDialogLookups(db);
     seedConsoleFilters(db);
     let nextTicket = 1;
     COMPANIES.forEach((company, index) => {
