@@ -7,6 +7,7 @@ import { centroCosto } from './centroCosto';
 import { cliente } from './cliente';
 import { documento } from './documento';
 import { elementoRelacionado } from './elementoRelacionado';
+import { encuesta } from './encuesta';
 import { estatusIncidente } from './estatusIncidente';
 import { fuente } from './fuente';
 import { grupo } from './grupo';
@@ -50,4 +51,5 @@ export const serviceModules: Record<string, ServiceModule> = {
   Actividad: actividad,
   IncidenteCierre: incidenteCierre,
   Tarea: tarea,
+  Encuesta: encuesta,
 };
