@@ -44,3 +44,38 @@ export interface ActivityFilterEntry {
 export interface ActivityFilterAnswer {
   Lista: ActivityFilterEntry[];
 }
+
+/** The instant of saving with the phone's time zone. */
+export interface ActivityInstant {
+  /** "/Date(" ms, the offset as a sign and four digits (hours × 100), ")/" */
+  DateTime: string;
+  /** the phone's offset in minutes, positive west of UTC */
+  OffsetMinutes: number;
+}
+
+/**
+ * `Actividad` "Guardar": the body, one per ticket. A client's entry is public, of type -1 and one minute,
+ * dated with the current instant without offset suffix.
+ */
+export interface ActivitySaveBody {
+  /** HTML text */
+  Descripcion: string;
+  Fecha: ServiceDate;
+  FechaDT: ActivityInstant;
+  /** -1 for a client's entry */
+  IdTipoActividad: number;
+  /** the signed-in user, as a number */
+  IdUsuario: number;
+  Privado: boolean;
+  /** ISO 8601 duration: days, hours and minutes */
+  TiempoDedicado: string;
+  IdIncidente: number;
+}
+
+/** The activity type a client's entry is sent with; the service records it as a comment. */
+export const CLIENT_ACTIVITY_TYPE_ID = -1;
+
+/** `Actividad` "Guardar": the answer, the stored activity. */
+export interface ActivitySaveAnswer {
+  IdActividad: number;
+}

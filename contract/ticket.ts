@@ -1,4 +1,7 @@
 import type { DocumentRecord } from './documento';
+
+export type { ResolutionRecord } from './resolution';
+
 import type { ServiceDate } from './serviceDate';
 
 /**
@@ -169,17 +172,4 @@ export interface RelatedElement {
 /** `Incidente` "ConsultarParte" with part 7: the answer. */
 export interface RelatedElementsAnswer {
   ElementoRelacionado: RelatedElement[];
-}
-
-/** A resolution of the ticket (`IncidenteCierre` "Consultar"). */
-export interface ResolutionRecord {
-  IdIncidenteCierre: number;
-  IdIncidente: number;
-  Fecha: ServiceDate;
-  Causa: string;
-  /** ISO 8601 duration */
-  TiempoDedicado: string;
-  Confirmacion: string;
-  /** HTML text */
-  SolucionDescripcion: string;
 }

@@ -579,6 +579,8 @@ CREATE TABLE IF NOT EXISTS incidente_cierre (
   id_estado_aprobacion INTEGER NOT NULL REFERENCES estado_aprobacion
 );
 CREATE INDEX IF NOT EXISTS incidente_cierre_incidente ON incidente_cierre (id_incidente);
+-- The knowledge base: a cause's suggested solution is its newest flagged resolution.
+CREATE INDEX IF NOT EXISTS incidente_cierre_causa ON incidente_cierre (id_causa, base_conocimiento, fecha);
 
 -- Either attached to a ticket or still a temporary upload (id_incidente null). size is in megabytes.
 CREATE TABLE IF NOT EXISTS documento (

@@ -11,6 +11,7 @@ import { catalogueText } from '../catalogue';
 import { ServiceFault } from '../http/fault';
 import type { ServiceModule } from '../http/service';
 import type { SessionUser } from '../http/session';
+import { actividadGuardar } from './actividadGuardar';
 import { reachTicket, TicketRefusal } from './incidente/detail/reach';
 import { serviceDate, serviceDuration } from './incidente/detail/wire';
 import { captionColumn } from './lists/audience';
@@ -103,4 +104,5 @@ export const actividad: ServiceModule = {
       consultar(db, user, body && typeof body === 'object' ? (body as Record<string, unknown>) : {}),
   },
   ConsultarCombo: { http: 'POST', handler: ({ db, user }) => consultarCombo(db, user) },
+  ...actividadGuardar,
 };

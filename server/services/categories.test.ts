@@ -203,6 +203,7 @@ describe('Causa ConsultarComboJerarquia', () => {
         Objetivo: '',
         Padre: false,
         Jerarquia: 'Externas / Corte de energía',
+        DescripcionAutomatica: null,
       },
       expect.objectContaining({ Descripcion: 'Proveedor' }),
     ]);

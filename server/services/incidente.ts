@@ -4,6 +4,7 @@ import { busquedaIncidente } from './incidente/busquedaIncidente';
 import { consultar } from './incidente/consultar';
 import { consultarComboConsola } from './incidente/consultarComboConsola';
 import { consolaMethods } from './incidente/consultarConsola';
+import { solucion } from './incidente/solucion';
 
 /** `Incidente`: the tickets. Each group of methods lives in its own file under `incidente/`. */
 export const incidente: ServiceModule = {
@@ -12,4 +13,5 @@ export const incidente: ServiceModule = {
   ...busquedaIncidente,
   ...consultar,
   ...actualizar,
+  ...solucion,
 };

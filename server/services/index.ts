@@ -7,17 +7,20 @@ import { centroCosto } from './centroCosto';
 import { cliente } from './cliente';
 import { documento } from './documento';
 import { elementoRelacionado } from './elementoRelacionado';
+import { encuesta } from './encuesta';
 import { estatusIncidente } from './estatusIncidente';
 import { fuente } from './fuente';
 import { grupo } from './grupo';
 import { impacto } from './impacto';
 import { incidente } from './incidente';
+import { incidenteCierre } from './incidenteCierre';
 import { menu } from './menu';
 import { motivo } from './motivo';
 import { notificacion } from './notificacion';
 import { prioridad } from './prioridad';
 import { subCategoria } from './subCategoria';
 import { tag } from './tag';
+import { tarea } from './tarea';
 import { tipoActividad } from './tipoActividad';
 import { urgencia } from './urgencia';
 import { usuario } from './usuario';
@@ -46,4 +49,7 @@ export const serviceModules: Record<string, ServiceModule> = {
   Incidente: incidente,
   Documento: documento,
   Actividad: actividad,
+  IncidenteCierre: incidenteCierre,
+  Tarea: tarea,
+  Encuesta: encuesta,
 };

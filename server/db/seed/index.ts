@@ -7,11 +7,12 @@ import { COMPANIES, DEMO_USERS, seedCompany } from './companies';
 import { seedConsoleFilters } from './consoleFilters';
 import { DETAIL_SEED, seedDetail } from './detail';
 import { seedDetailLookups } from './detailLookups';
+import { DIALOG_SEED, seedDialogLookups, seedDialogs } from './dialogs';
 import { seedLookups } from './lookups';
 import { SeededRandom } from './random';
 import { SHOWCASE_TICKET, seedTickets } from './tickets';
 
-export { DEMO_USERS, DETAIL_SEED, SHOWCASE_TICKET };
+export { DEMO_USERS, DETAIL_SEED, DIALOG_SEED, SHOWCASE_TICKET };
 
 export interface SeedOptions {
   demoPassword: string;
@@ -41,6 +42,7 @@ export function seedDemo(db: Database, options: SeedOptions): void {
     dropIndexes(db);
     seedLookups(db);
     seedDetailLookups(db);
+    seedDialogLookups(db);
     seedConsoleFilters(db);
     let nextTicket = 1;
     COMPANIES.forEach((company, index) => {
@@ -68,6 +70,7 @@ export function seedDemo(db: Database, options: SeedOptions): void {
       nextTicket += count;
     });
     seedDetail(db);
+    seedDialogs(db);
     createSchema(db);
   });
   // Foreign keys cannot be switched inside a transaction; dropping in any order needs them off.

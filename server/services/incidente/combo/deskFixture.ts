@@ -51,6 +51,11 @@ export async function incidenteDesk(ticketCount = 5) {
     return send('POST', `Incidente.svc/json/${method}`, login, body);
   }
 
+  /** POST a service address such as "Tarea.svc/json/Cerrar" with the body as JSON. */
+  async function post(address: string, body: unknown, login = 'agente'): Promise<Answer> {
+    return send('POST', address, login, body);
+  }
+
   /** GET a service address such as "Incidente.svc/json/Consultar?id=5". */
   async function get(address: string, login = 'agente'): Promise<Answer> {
     return send('GET', address, login);
@@ -83,5 +88,5 @@ export async function incidenteDesk(ticketCount = 5) {
       )
       .get(login) as SessionUser;
 
-  return { db, app, call, get, tokenOf, userOf, close: () => app.close() };
+  return { db, app, call, post, get, tokenOf, userOf, close: () => app.close() };
 }
