@@ -25,7 +25,19 @@ export function openDatabase(path: string): Database {
 /** Creates whatever tables and indexes are missing. */
 export function createSchema(db: Database): void {
   dropClearTokenSessions(db);
+  const hadKeywordIndex = tableExists(db, 'incidente_texto');
   db.exec(schemaSql);
+  // A database made before the keyword index has tickets the triggers never saw.
+  if (!hadKeywordIndex) rebuildKeywordIndex(db);
+}
+
+/** Fills the keyword index from the tickets (after a bulk load that bypassed it, or once on an older database). */
+export function rebuildKeywordIndex(db: Database): void {
+  db.exec("INSERT INTO incidente_texto (incidente_texto) VALUES ('rebuild')");
+}
+
+function tableExists(db: Database, name: string): boolean {
+  return db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(name) !== undefined;
 }
 
 // An older build kept the WebTokens themselves; those sessions are dropped and their users sign in again.

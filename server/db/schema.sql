@@ -647,7 +647,35 @@ CREATE TABLE IF NOT EXISTS notificacion (
 );
 CREATE INDEX IF NOT EXISTS notificacion_usuario ON notificacion (id_usuario, vista, fecha);
 
--- Console counts: every column that the role's visibility and the tiles read, so counting the tiles of a
--- whole desk is a pass over this index alone and never over the ticket rows.
-CREATE INDEX IF NOT EXISTS incidente_consola ON incidente (id_empresa, id_estatus, id_prioridad, id_agente, id_grupo,
-  id_cliente, id_usuario_registro, id_tipo_entidad, fecha_registro);
+-- Console counts: every column that the role's visibility, the tiles and the filters by id read, so counting the
+-- tiles of a whole desk is a pass over this index alone and never over the ticket rows. (It replaces an older,
+-- narrower one of another name.)
+DROP INDEX IF EXISTS incidente_consola;
+CREATE INDEX IF NOT EXISTS incidente_consola_conteo ON incidente (id_empresa, id_estatus, id_prioridad, id_agente,
+  id_grupo, id_cliente, id_usuario_registro, id_tipo_entidad, id_categoria, id_subcategoria, spam, fecha_registro);
+-- The client's console: its own tickets, counted by status and priority without the ticket rows.
+CREATE INDEX IF NOT EXISTS incidente_consola_cliente ON incidente (id_cliente, id_empresa, id_estatus, id_prioridad,
+  fecha_registro);
+-- An agent's tasks and a guest's tickets, down to the ticket id, so the visibility and the task tiles read these
+-- indexes alone.
+CREATE INDEX IF NOT EXISTS tarea_agente_incidente ON tarea (id_agente, id_estatus_tarea, id_incidente);
+CREATE INDEX IF NOT EXISTS tarea_aprobacion ON tarea (id_estatus_tarea, requiere_aprobacion, id_incidente);
+CREATE INDEX IF NOT EXISTS incidente_colaborador_usuario_incidente ON incidente_colaborador (id_usuario,
+  id_tipo_colaborador, id_incidente);
+
+-- The console's keyword: trigrams of the title and the description, without case or accents, so a keyword of
+-- three characters or more reads this index instead of every ticket. The triggers keep it with the tickets.
+CREATE VIRTUAL TABLE IF NOT EXISTS incidente_texto USING fts5(titulo, descripcion, content = 'incidente',
+  content_rowid = 'id', tokenize = 'trigram remove_diacritics 1');
+CREATE TRIGGER IF NOT EXISTS incidente_texto_alta AFTER INSERT ON incidente BEGIN
+  INSERT INTO incidente_texto (rowid, titulo, descripcion) VALUES (new.id, new.titulo, new.descripcion);
+END;
+CREATE TRIGGER IF NOT EXISTS incidente_texto_baja AFTER DELETE ON incidente BEGIN
+  INSERT INTO incidente_texto (incidente_texto, rowid, titulo, descripcion)
+    VALUES ('delete', old.id, old.titulo, old.descripcion);
+END;
+CREATE TRIGGER IF NOT EXISTS incidente_texto_cambio AFTER UPDATE OF titulo, descripcion ON incidente BEGIN
+  INSERT INTO incidente_texto (incidente_texto, rowid, titulo, descripcion)
+    VALUES ('delete', old.id, old.titulo, old.descripcion);
+  INSERT INTO incidente_texto (rowid, titulo, descripcion) VALUES (new.id, new.titulo, new.descripcion);
+END;

@@ -7,7 +7,7 @@ import {
 } from '../../contract/activity';
 import { catalogueText } from '../catalogue';
 import { DETAIL_SEED } from '../db/seed/index';
-import { incidenteDesk } from './incidente/combo/deskFixture';
+import { incidenteDesk } from './incidente/deskFixture';
 import { TicketRefusal } from './incidente/detail/reach';
 
 let desk: Awaited<ReturnType<typeof incidenteDesk>>;

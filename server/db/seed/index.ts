@@ -1,5 +1,5 @@
 import { hashPasswordSync } from '../../security/password';
-import { createSchema, type Database } from '../open';
+import { createSchema, type Database, rebuildKeywordIndex } from '../open';
 import { seedMenu, seedPermissions } from './access';
 import { seedCatalogue } from './catalogue';
 import { seedCategories } from './categories';
@@ -38,8 +38,9 @@ export function seedDemo(db: Database, options: SeedOptions): void {
   const run = db.transaction(() => {
     dropEverything(db);
     createSchema(db);
-    // Filling tables without their indexes and building the indexes once at the end is several times faster.
-    dropIndexes(db);
+    // Filling tables without their indexes and triggers and building the indexes once at the end is several times
+    // faster.
+    dropIndexesAndTriggers(db);
     seedLookups(db);
     seedDetailLookups(db);
     seedDialogLookups(db);
@@ -72,6 +73,7 @@ export function seedDemo(db: Database, options: SeedOptions): void {
     seedDetail(db);
     seedDialogs(db);
     createSchema(db);
+    rebuildKeywordIndex(db);
   });
   // Foreign keys cannot be switched inside a transaction; dropping in any order needs them off.
   db.pragma('foreign_keys = OFF');
@@ -86,14 +88,19 @@ function dropEverything(db: Database): void {
   dropAll(db, 'table');
 }
 
-function dropIndexes(db: Database): void {
+function dropIndexesAndTriggers(db: Database): void {
   dropAll(db, 'index');
+  dropAll(db, 'trigger');
 }
 
-function dropAll(db: Database, kind: 'table' | 'index'): void {
-  // Only the indexes of the schema; those SQLite makes for keys and unique columns cannot be dropped.
+function dropAll(db: Database, kind: 'table' | 'index' | 'trigger'): void {
+  // Only the indexes of the schema; those SQLite makes for keys and unique columns cannot be dropped. Virtual
+  // tables go first: they take their own shadow tables with them, which may not be dropped on their own.
   const names = db
-    .prepare("SELECT name FROM sqlite_master WHERE type = ? AND name NOT LIKE 'sqlite_%'")
+    .prepare(
+      `SELECT name FROM sqlite_master WHERE type = ? AND name NOT LIKE 'sqlite_%'
+       ORDER BY sql LIKE 'CREATE VIRTUAL TABLE%' DESC`,
+    )
     .pluck()
     .all(kind) as string[];
   // Names come from the database's own catalogue, quoted as identifiers.

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { DocumentListAnswer } from '../../../contract/documento';
 import { DETAIL_SEED } from '../../db/seed/index';
-import { incidenteDesk } from '../incidente/combo/deskFixture';
+import { incidenteDesk } from '../incidente/deskFixture';
 import { AttachmentRefusal } from '../incidente/update/attachments';
 import { contentDisposition, DownloadRefusal } from './download';
 import { MAX_UPLOAD_BYTES } from './fileKinds';

@@ -1,8 +1,8 @@
 import type { Database } from 'better-sqlite3';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { findSessionUser, type SessionUser } from '../../http/session';
-import { ticketScope } from '../incidente/combo/ticketAccess';
 import { positiveId } from '../incidente/detail/wire';
+import { ticketScope } from '../incidente/ticket/ticketAccess';
 import { kindOfName } from './fileKinds';
 
 export const DownloadRefusal = {

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ID_Estatus as E } from '../../../contract/enumerations';
 import { unknownKind } from './actualizar';
-import { incidenteDesk } from './combo/deskFixture';
-import { StatusRefusal } from './combo/statusChange';
+import { incidenteDesk } from './deskFixture';
+import { StatusRefusal } from './ticket/statusChange';
 
 let desk: Awaited<ReturnType<typeof incidenteDesk>>;
 beforeAll(async () => {

@@ -3,7 +3,7 @@ import { STATUS_CHANGE_KIND, TICKET_UPDATE_KIND } from '../../../contract/ticket
 import { ServiceFault } from '../../http/fault';
 import type { ServiceModule, SignedInContext } from '../../http/service';
 import type { SessionUser } from '../../http/session';
-import { changeStatus } from './combo/statusChange';
+import { changeStatus } from './ticket/statusChange';
 import { updateAssignment } from './update/assignment';
 import { updateAttachments } from './update/attachments';
 import { UpdateBody } from './update/body';

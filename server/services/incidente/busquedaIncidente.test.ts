@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { TicketSearchResult } from '../../../contract/console';
 import { fold } from '../lists/fold';
-import { INVALID_SEARCH, SEARCH_PAGE_SIZE } from './busquedaIncidente';
-import { incidenteDesk } from './combo/deskFixture';
+import { INVALID_PAGE, INVALID_SEARCH, SEARCH_PAGE_SIZE } from './busquedaIncidente';
+import { incidenteDesk } from './deskFixture';
 
 let desk: Awaited<ReturnType<typeof incidenteDesk>>;
 beforeAll(async () => {
@@ -79,8 +79,19 @@ describe('Incidente BusquedaIncidente', () => {
     expect(await search(foreign.ticket)).toEqual([]);
   });
 
-  it('refuses a search text that is not a text', async () => {
+  it('refuses a search text that is not a text, and a page past what the database can count', async () => {
     const answer = await desk.call('BusquedaIncidente', { Busqueda: { $ne: '' }, Pagina: PAGE }, 'administrador');
     expect([answer.status, answer.fault?.mensaje]).toEqual([400, INVALID_SEARCH]);
+    for (const Numero of [2 ** 60, 1e300]) {
+      const paged = await desk.call('BusquedaIncidente', { Busqueda: '', Pagina: { Cantidad: 100, Numero } });
+      expect([paged.status, paged.fault?.mensaje]).toEqual([400, INVALID_PAGE]);
+    }
+  });
+
+  it('searches a word holding a NUL as it is, so the part before the NUL alone does not match', async () => {
+    const target = ticketRow("id_empresa = 1 AND titulo LIKE '% %'");
+    const word = fold(target.titulo).split(' ')[0];
+    expect(await search(word)).not.toEqual([]);
+    for (const typed of [`${word}\0zzz`, '\0', `\0${word}`]) expect(await search(typed), typed).toEqual([]);
   });
 });

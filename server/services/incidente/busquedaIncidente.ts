@@ -2,12 +2,13 @@ import type { TicketSearchAnswer, TicketSearchRequest, TicketSearchResult } from
 import { ServiceFault } from '../../http/fault';
 import type { ServiceModule } from '../../http/service';
 import { fold, withFold } from '../lists/fold';
-import { ticketScope } from './combo/ticketAccess';
 import { allOf, type Condition } from './console/sql';
+import { ticketScope } from './ticket/ticketAccess';
 
 /** The search asks for one page of this size and never for another. */
 export const SEARCH_PAGE_SIZE = 100;
 export const INVALID_SEARCH = 'El texto de búsqueda no es válido.';
+export const INVALID_PAGE = 'El valor de Pagina.Numero no es válido.';
 
 function searchText(value: unknown): string {
   if (value === undefined || value === null) return '';
@@ -15,12 +16,16 @@ function searchText(value: unknown): string {
   throw new ServiceFault(INVALID_SEARCH, 400);
 }
 
+/** The page asked for: a missing or unreadable size or number is the first page of 100. */
 function pageOf(value: unknown): { limit: number; offset: number } {
   const page = (value && typeof value === 'object' ? value : {}) as Record<string, unknown>;
   const wanted = Number(page.Cantidad);
   const limit = Number.isInteger(wanted) && wanted > 0 ? Math.min(wanted, SEARCH_PAGE_SIZE) : SEARCH_PAGE_SIZE;
   const number = Number(page.Numero);
-  return { limit, offset: Number.isInteger(number) && number > 1 ? (number - 1) * limit : 0 };
+  const offset = Number.isInteger(number) && number > 1 ? (number - 1) * limit : 0;
+  // The database counts rows in 64 bits and is handed whole numbers only up to 2^53.
+  if (!Number.isSafeInteger(offset)) throw new ServiceFault(INVALID_PAGE, 400);
+  return { limit, offset };
 }
 
 /**
@@ -34,7 +39,8 @@ function matchCondition(text: string): Condition | null {
   const onlyDigits = /^\d+$/.test(folded);
   const byNumber = onlyDigits ? 'fold(i.ticket) = ? OR i.id = ?' : 'fold(i.ticket) = ?';
   const numberParams: unknown[] = onlyDigits ? [folded, Number(folded)] : [folded];
-  const byTitle = words.map(() => 'instr(fold(i.titulo), ?) > 0').join(' AND ');
+  // Compared as bytes: text functions stop at a NUL, which would cut a word short and match everything.
+  const byTitle = words.map(() => 'instr(CAST(fold(i.titulo) AS BLOB), CAST(? AS BLOB)) > 0').join(' AND ');
   return { sql: `(${byNumber} OR (${byTitle}))`, params: [...numberParams, ...words] };
 }
 

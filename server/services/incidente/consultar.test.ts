@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RelatedElementsAnswer, TicketRecord } from '../../../contract/ticket';
 import { SHOWCASE_TICKET } from '../../db/seed/index';
-import { incidenteDesk } from './combo/deskFixture';
 import { unknownPart } from './consultar';
+import { incidenteDesk } from './deskFixture';
 import { TicketRefusal } from './detail/reach';
 
 let desk: Awaited<ReturnType<typeof incidenteDesk>>;

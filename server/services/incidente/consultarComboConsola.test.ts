@@ -2,8 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FilterEntry } from '../../../contract/console';
 import { Perfil, Rol } from '../../../contract/enumerations';
 import { catalogueText } from '../../catalogue';
-import { incidenteDesk } from './combo/deskFixture';
 import { CONSOLE_NOT_HELD } from './console/scope';
+import { incidenteDesk } from './deskFixture';
 
 let desk: Awaited<ReturnType<typeof incidenteDesk>>;
 beforeAll(async () => {

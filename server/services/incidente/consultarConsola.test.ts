@@ -429,6 +429,10 @@ describe('Incidente ConsultarConsola: every filter narrows the list and the coun
     ['an unreadable date', { FechaInicial: 'ayer' }, 'FechaInicial'],
     ['a ticket id without digits', { IdIncidente: 'abc' }, 'IdIncidente'],
     ['a page below 1', { Pagina: { Cantidad: 10, Numero: 0 } }, 'Pagina.Numero'],
+    ['a page past what the database can count', { Pagina: { Cantidad: 10, Numero: 2 ** 60 } }, 'Pagina.Numero'],
+    ['a page number far past that', { Pagina: { Cantidad: 10, Numero: 1e300 } }, 'Pagina.Numero'],
+    ['a final date past the year 9999', { FechaFinal: '/Date(8640000000000000-0000)/' }, 'FechaFinal'],
+    ['a start date before the year 0', { FechaInicial: '/Date(-62167219200001-0000)/' }, 'FechaInicial'],
     ['an unknown tile', { TipoConsulta: 'Todos' }, 'Todos'],
   ])('refuses %s with a message naming it', async (_case, bad, named) => {
     const res = await post('administrador', { IdOrdenamientoConsola: 1, IdPerfil: 1, ...bad });
@@ -436,8 +440,8 @@ describe('Incidente ConsultarConsola: every filter narrows the list and the coun
     expect(res.body).toContain(named);
   });
 
-  it('binds what the user typed: quotes and wildcards are searched for as they are', async () => {
-    for (const PalabraClave of ["x' OR '1'='1", '%%%', '___']) {
+  it('binds what the user typed: quotes, wildcards, search operators and a NUL are searched for as they are', async () => {
+    for (const PalabraClave of ["x' OR '1'='1", '%%%', '___', 'impresora" OR "correo', 'imp\0zzz', 'im\0']) {
       const answer = await consola('administrador', { IdPerfil: 1, TipoConsulta: 'Total', PalabraClave });
       expect(answer.Total.find((c) => c.Tipo === 'Total')?.Cantidad).toBe(0);
     }

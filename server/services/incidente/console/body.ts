@@ -1,6 +1,17 @@
+import type { ConsoleQuery } from '../../../../contract/console';
 import { ServiceFault } from '../../../http/fault';
 
 export const invalidKey = (key: string) => `El valor de ${key} no es válido.`;
+
+/**
+ * The dates the desk stores are ISO texts of four-digit years, which sort as they compare; a time outside them
+ * would be written with a sign ("+275760-…") and compare wrongly as text, so it is refused.
+ */
+export const FIRST_TIME = Date.parse('0000-01-01T00:00:00.000Z');
+export const LAST_TIME = Date.parse('9999-12-31T23:59:59.999Z');
+
+/** The key of the console body, so a key the contract lacks, or renames, fails the type check here. */
+export type ConsoleKey = keyof ConsoleQuery;
 
 /** The console body's keys, read with their types checked: a wrong type is refused, never guessed at. */
 export class ConsoleBody {
@@ -13,13 +24,13 @@ export class ConsoleBody {
     this.values = (body ?? {}) as Record<string, unknown>;
   }
 
-  private present(key: string): unknown {
+  private present(key: ConsoleKey): unknown {
     const value = this.values[key];
     return value === null || value === '' ? undefined : value;
   }
 
   /** A whole number; the client's stored texts ("12") count as numbers too. */
-  int(key: string): number | undefined {
+  int(key: ConsoleKey): number | undefined {
     const value = this.present(key);
     if (value === undefined) return undefined;
     const number = typeof value === 'string' ? Number(value.trim()) : value;
@@ -27,7 +38,7 @@ export class ConsoleBody {
     return number;
   }
 
-  bool(key: string): boolean | undefined {
+  bool(key: ConsoleKey): boolean | undefined {
     const value = this.present(key);
     if (value === undefined) return undefined;
     if (value === true || value === 'true') return true;
@@ -35,14 +46,14 @@ export class ConsoleBody {
     throw new ServiceFault(invalidKey(key), 400);
   }
 
-  text(key: string): string | undefined {
+  text(key: ConsoleKey): string | undefined {
     const value = this.present(key);
     if (value === undefined) return undefined;
     if (typeof value !== 'string' && typeof value !== 'number') throw new ServiceFault(invalidKey(key), 400);
     return String(value);
   }
 
-  record(key: string): Record<string, unknown> | undefined {
+  record(key: ConsoleKey): Record<string, unknown> | undefined {
     const value = this.present(key);
     if (value === undefined) return undefined;
     if (typeof value !== 'object' || Array.isArray(value)) throw new ServiceFault(invalidKey(key), 400);
@@ -50,12 +61,12 @@ export class ConsoleBody {
   }
 
   /** A service date ("/Date(<ms>-0000)/") as the ISO text the database stores; the first run of digits is the time. */
-  date(key: string): string | undefined {
+  date(key: ConsoleKey): string | undefined {
     const value = this.text(key);
     if (value === undefined) return undefined;
     const match = /\((-?\d+)/.exec(value) ?? /^(-?\d+)$/.exec(value);
-    const time = match ? new Date(Number(match[1])) : null;
-    if (!time || Number.isNaN(time.getTime())) throw new ServiceFault(invalidKey(key), 400);
-    return time.toISOString();
+    const time = match ? Number(match[1]) : Number.NaN;
+    if (!(time >= FIRST_TIME && time <= LAST_TIME)) throw new ServiceFault(invalidKey(key), 400);
+    return new Date(time).toISOString();
   }
 }

@@ -1,14 +1,22 @@
 import type { Database } from 'better-sqlite3';
 import type { ConsoleCount } from '../../../../contract/console';
+import { cachedCounts } from './countCache';
 import type { ConsoleScope } from './scope';
 import type { Condition } from './sql';
 import { TILES_OF, tileCondition } from './tiles';
 
 /**
- * The count of every tile of the console in one pass over the tickets that `where` lets through; the console
- * index holds every column the visibility and the tiles read, so the pass never touches the ticket rows.
+ * The count of every tile of the console over the tickets that `where` lets through. The tiles read only the
+ * console kind and the caller's agent beside `where`, so those make the key: a later page of the same query, or
+ * the same console asked again, is answered from the kept counts until something is written.
  */
 export function consoleCounts(db: Database, scope: ConsoleScope, where: Condition): ConsoleCount[] {
+  const key = JSON.stringify([scope.kind, scope.agentId, where.sql, where.params]);
+  return cachedCounts(db, key, () => countTiles(db, scope, where));
+}
+
+/** One pass over the tickets; the console index holds every column the visibility and the tiles read. */
+function countTiles(db: Database, scope: ConsoleScope, where: Condition): ConsoleCount[] {
   const types = TILES_OF[scope.kind];
   const tiles = types.map((type) => tileCondition(type, scope));
   const sums = tiles.map((tile, index) => `COALESCE(SUM(CASE WHEN ${tile.sql} THEN 1 ELSE 0 END), 0) AS c${index}`);

@@ -1,6 +1,7 @@
 import { ID_RelatedItems } from '../../../../contract/enumerations';
 import { ServiceFault } from '../../../http/fault';
-import { type ConsoleBody, invalidKey } from './body';
+import { fold } from '../../lists/fold';
+import { type ConsoleBody, type ConsoleKey, invalidKey, LAST_TIME } from './body';
 import type { ConsoleScope } from './scope';
 import { type Condition, condition } from './sql';
 import { myTasks, tasksToApprove } from './tiles';
@@ -16,8 +17,31 @@ const branch = (table: 'categoria' | 'subcategoria', column: string, id: number)
     id,
   );
 
-/** `%` and `_` typed by the user are looked for as they are. */
-const likePattern = (text: string) => `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+/** The keyword index holds runs of three characters: a shorter keyword has nothing to look up. */
+const TRIGRAM = 3;
+
+/**
+ * Tickets whose title or description holds the keyword, without case or accents. From three characters on the
+ * keyword index answers (the keyword as one quoted phrase, so its own quotes and operators are plain text);
+ * a shorter keyword, which the client never sends, or one holding a NUL, which the index cannot take, is
+ * looked for in every ticket with the same folding.
+ */
+function keywordCondition(words: string): Condition {
+  const folded = fold(words);
+  if ([...folded].length >= TRIGRAM && !folded.includes('\0')) {
+    return condition(
+      'i.id IN (SELECT rowid FROM incidente_texto WHERE incidente_texto MATCH ?)',
+      `"${folded.replaceAll('"', '""')}"`,
+    );
+  }
+  // Compared as bytes: text functions stop at a NUL, which would cut the keyword short and match everything.
+  return condition(
+    `instr(CAST(fold(i.titulo) AS BLOB), CAST(? AS BLOB)) > 0
+     OR instr(CAST(fold(i.descripcion) AS BLOB), CAST(? AS BLOB)) > 0`,
+    folded,
+    folded,
+  );
+}
 
 /** The ticket id of the ticket-id filter: the digits typed. */
 function ticketId(body: ConsoleBody): number | undefined {
@@ -31,7 +55,7 @@ function ticketId(body: ConsoleBody): number | undefined {
 type Rule = (body: ConsoleBody, scope: ConsoleScope) => Condition | undefined;
 
 const byId =
-  (key: string, sql: string): Rule =>
+  (key: ConsoleKey, sql: string): Rule =>
   (body) => {
     const id = body.int(key);
     return id === undefined ? undefined : condition(sql, id);
@@ -80,19 +104,14 @@ const RULES: readonly Rule[] = [
   // The final date is a chosen day: the whole of that day is in the range.
   (body) => {
     const to = body.date('FechaFinal');
-    return to === undefined
-      ? undefined
-      : condition('i.fecha_registro < ?', new Date(Date.parse(to) + DAY_MS).toISOString());
+    if (to === undefined) return undefined;
+    const dayAfter = Date.parse(to) + DAY_MS;
+    // The last day the dates can name has no day after it: the range is then open at its end.
+    return dayAfter > LAST_TIME ? undefined : condition('i.fecha_registro < ?', new Date(dayAfter).toISOString());
   },
   (body) => {
     const words = body.text('PalabraClave')?.trim();
-    if (!words) return undefined;
-    const pattern = likePattern(words.toLowerCase());
-    return condition(
-      "fold(i.titulo) LIKE fold(?) ESCAPE '\\' OR fold(i.descripcion) LIKE fold(?) ESCAPE '\\'",
-      pattern,
-      pattern,
-    );
+    return words ? keywordCondition(words) : undefined;
   },
   byId('IdPrioridad', 'i.id_prioridad = ?'),
   (body) => (body.bool('Spam') ? condition('i.spam = 1') : undefined),

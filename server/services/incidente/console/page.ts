@@ -20,11 +20,17 @@ export function pageOf(body: ConsoleBody): ConsolePage {
     const value = pagina[key];
     if (value === undefined || value === null || value === '') return fallback;
     const number = Number(value);
-    if (!Number.isInteger(number) || number < 1) throw new ServiceFault(invalidKey(`Pagina.${key}`), 400);
+    if (!Number.isSafeInteger(number) || number < 1) throw new ServiceFault(invalidKey(`Pagina.${key}`), 400);
     return number;
   };
-  return { Cantidad: Math.min(read('Cantidad', PAGE_SIZE), MAX_PAGE_SIZE), Numero: read('Numero', 1) };
+  const page = { Cantidad: Math.min(read('Cantidad', PAGE_SIZE), MAX_PAGE_SIZE), Numero: read('Numero', 1) };
+  // The database counts rows in 64 bits and is handed whole numbers only up to 2^53.
+  if (!Number.isSafeInteger(pageOffset(page))) throw new ServiceFault(invalidKey('Pagina.Numero'), 400);
+  return page;
 }
+
+/** How many rows come before the page. */
+export const pageOffset = (page: ConsolePage) => (page.Numero - 1) * page.Cantidad;
 
 const serviceDate = (iso: string) => `/Date(${Date.parse(iso)}-0000)/`;
 
@@ -56,7 +62,7 @@ export function consolePage(db: Database, user: SessionUser, where: Condition, p
        ORDER BY i.fecha_registro DESC, i.id DESC
        LIMIT ? OFFSET ?`,
     )
-    .all(new Date().toISOString(), ...where.params, page.Cantidad, (page.Numero - 1) * page.Cantidad) as Row[];
+    .all(new Date().toISOString(), ...where.params, page.Cantidad, pageOffset(page)) as Row[];
   const tasks = tasksOf(
     db,
     rows.map((row) => row.id),

@@ -1,8 +1,8 @@
 import type { Database } from 'better-sqlite3';
 import { ServiceFault } from '../../../http/fault';
 import type { SessionUser } from '../../../http/session';
-import { agentTicketScope, ticketScope } from '../combo/ticketAccess';
 import type { Condition } from '../console/sql';
+import { agentTicketScope, ticketScope } from '../ticket/ticketAccess';
 import { positiveId } from './wire';
 
 export const TicketRefusal = {

@@ -2,8 +2,8 @@ import type { Database } from 'better-sqlite3';
 import { ID_Estatus } from '../../../../contract/enumerations';
 import { businessRule, ServiceFault } from '../../../http/fault';
 import type { SessionUser } from '../../../http/session';
-import { holdsAction } from '../combo/ticketAccess';
 import { reachTicket, TicketRefusal } from '../detail/reach';
+import { holdsAction } from '../ticket/ticketAccess';
 
 export const EditRefusal = {
   closed: 'No es posible modificar un ticket cerrado.',

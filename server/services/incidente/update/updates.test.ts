@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { ConsoleAnswer } from '../../../../contract/console';
 import { ID_Estatus as E, Perfil } from '../../../../contract/enumerations';
 import { DETAIL_SEED } from '../../../db/seed/index';
-import { incidenteDesk } from '../combo/deskFixture';
+import { incidenteDesk } from '../deskFixture';
 import { AssignmentRefusal } from './assignment';
 import { DescriptionRefusal } from './description';
 import { EditRefusal } from './editable';

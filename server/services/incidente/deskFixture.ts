@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
-import { type Database, openDatabase } from '../../../db/open';
-import { seedDemo } from '../../../db/seed/index';
-import type { SessionUser } from '../../../http/session';
-import { testApp } from '../../../http/testing';
+import { type Database, openDatabase } from '../../db/open';
+import { seedDemo } from '../../db/seed/index';
+import type { SessionUser } from '../../http/session';
+import { testApp } from '../../http/testing';
 
 const DEMO_PASSWORD = 'demo';
 
