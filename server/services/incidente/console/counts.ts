@@ -15,8 +15,8 @@ export function consoleCounts(db: Database, scope: ConsoleScope, where: Conditio
   return cachedCounts(db, key, () => countTiles(db, scope, where));
 }
 
-/** One pass over the tickets; the console index holds every column the visibility and the tiles read. */
-function countTiles(db: Database, scope: ConsoleScope, where: Condition): ConsoleCount[] {
+/** One pass over the tickets, never kept; the console index holds every column the visibility and the tiles read. */
+export function countTiles(db: Database, scope: ConsoleScope, where: Condition): ConsoleCount[] {
   const types = TILES_OF[scope.kind];
   const tiles = types.map((type) => tileCondition(type, scope));
   const sums = tiles.map((tile, index) => `COALESCE(SUM(CASE WHEN ${tile.sql} THEN 1 ELSE 0 END), 0) AS c${index}`);
