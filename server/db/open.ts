@@ -29,6 +29,19 @@ export function createSchema(db: Database): void {
   db.exec(schemaSql);
   // A database made before the keyword index has tickets the triggers never saw.
   if (!hadKeywordIndex) rebuildKeywordIndex(db);
+  addEnglishCaptions(db);
+}
+
+/** Lookup tables that gained an English caption; an older database shows the Spanish one until it is seeded again. */
+const CAPTIONED_LATER = ['impacto', 'urgencia', 'prioridad', 'fuente'] as const;
+
+function addEnglishCaptions(db: Database): void {
+  for (const table of CAPTIONED_LATER) {
+    const columns = db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[];
+    if (columns.some((column) => column.name === 'descripcion_en')) continue;
+    db.exec(`ALTER TABLE ${table} ADD COLUMN descripcion_en TEXT NOT NULL DEFAULT ''`);
+    db.exec(`UPDATE ${table} SET descripcion_en = descripcion`);
+  }
 }
 
 /** Fills the keyword index from the tickets (after a bulk load that bypassed it, or once on an older database). */

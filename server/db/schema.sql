@@ -242,12 +242,23 @@ CREATE TABLE IF NOT EXISTS estatus_transicion (
   PRIMARY KEY (id_estatus, id_estatus_siguiente)
 );
 
-CREATE TABLE IF NOT EXISTS impacto (id INTEGER PRIMARY KEY, descripcion TEXT NOT NULL, orden INTEGER NOT NULL);
-CREATE TABLE IF NOT EXISTS urgencia (id INTEGER PRIMARY KEY, descripcion TEXT NOT NULL, orden INTEGER NOT NULL);
+CREATE TABLE IF NOT EXISTS impacto (
+  id INTEGER PRIMARY KEY,
+  descripcion TEXT NOT NULL,
+  descripcion_en TEXT NOT NULL,
+  orden INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS urgencia (
+  id INTEGER PRIMARY KEY,
+  descripcion TEXT NOT NULL,
+  descripcion_en TEXT NOT NULL,
+  orden INTEGER NOT NULL
+);
 
 CREATE TABLE IF NOT EXISTS prioridad (
   id INTEGER PRIMARY KEY,
   descripcion TEXT NOT NULL,
+  descripcion_en TEXT NOT NULL,
   color TEXT NOT NULL,
   critica INTEGER NOT NULL DEFAULT 0,
   orden INTEGER NOT NULL
@@ -266,7 +277,7 @@ CREATE TABLE IF NOT EXISTS sla (
   minutos_solucion INTEGER NOT NULL
 );
 
-CREATE TABLE IF NOT EXISTS fuente (id INTEGER PRIMARY KEY, descripcion TEXT NOT NULL);
+CREATE TABLE IF NOT EXISTS fuente (id INTEGER PRIMARY KEY, descripcion TEXT NOT NULL, descripcion_en TEXT NOT NULL);
 -- Sources offered per ticket type.
 CREATE TABLE IF NOT EXISTS fuente_tipo (
   id_fuente INTEGER NOT NULL REFERENCES fuente,

@@ -51,6 +51,13 @@ describe('captioned lists', () => {
     ],
     ['TipoActividad.svc/json/ConsultarCombo', 'englishagent', ['Follow-up', 'Phone call', 'Site visit', 'Research']],
     [
+      `Fuente.svc/json/ConsultarCombo?idTipoEntidadRelacion=${ID_RelatedItems.REQUESTS}`,
+      'englishagent',
+      ['Phone', 'Self-service portal', 'Email', 'Chat', 'In person'],
+    ],
+    ['Impacto.svc/json/ConsultarCombo', 'englishagent', ['High', 'Medium', 'Low']],
+    ['Urgencia.svc/json/ConsultarCombo?query=med', 'englishagent', ['Medium']],
+    [
       'ElementoRelacionado.svc/json/ConsultarComboTipoEntidad?catalog=register',
       'agente',
       ['Incidente', 'Problema', 'Requerimiento'],

@@ -1,14 +1,15 @@
 import type { ServiceModule } from '../http/service';
+import { captionColumn } from './lists/audience';
 import { idParam, type ListContext, type ListQuery, listPage } from './lists/paging';
 
 /** Sources of tickets; `idTipoEntidadRelacion` keeps those offered for that ticket type. */
 function consultarCombo(ctx: ListContext) {
   const list: ListQuery = {
-    select: 'f.id AS Id, f.descripcion AS Descripcion',
+    select: `f.id AS Id, ${captionColumn(ctx.user, 'f')} AS Descripcion`,
     from: 'fuente f',
     where: [],
     params: [],
-    searchIn: ['f.descripcion'],
+    searchIn: [captionColumn(ctx.user, 'f')],
     orderBy: 'f.id',
   };
   const tipo = idParam(ctx, 'idTipoEntidadRelacion');

@@ -144,21 +144,28 @@ export function seedLookups(db: Database): void {
     ),
   );
   insertRows(db, 'impacto', [
-    { id: 1, descripcion: 'Alto', orden: 1 },
-    { id: 2, descripcion: 'Medio', orden: 2 },
-    { id: 3, descripcion: 'Bajo', orden: 3 },
+    { id: 1, descripcion: 'Alto', descripcion_en: 'High', orden: 1 },
+    { id: 2, descripcion: 'Medio', descripcion_en: 'Medium', orden: 2 },
+    { id: 3, descripcion: 'Bajo', descripcion_en: 'Low', orden: 3 },
   ]);
   insertRows(db, 'urgencia', [
-    { id: 1, descripcion: 'Alta', orden: 1 },
-    { id: 2, descripcion: 'Media', orden: 2 },
-    { id: 3, descripcion: 'Baja', orden: 3 },
+    { id: 1, descripcion: 'Alta', descripcion_en: 'High', orden: 1 },
+    { id: 2, descripcion: 'Media', descripcion_en: 'Medium', orden: 2 },
+    { id: 3, descripcion: 'Baja', descripcion_en: 'Low', orden: 3 },
   ]);
   insertRows(db, 'prioridad', [
-    { id: PRIORIDAD_CRITICA, descripcion: 'Crítica', color: '#e7505a', critica: 1, orden: 1 },
-    { id: 2, descripcion: 'Alta', color: '#ff8900', critica: 0, orden: 2 },
-    { id: 3, descripcion: 'Media', color: '#f1c40f', critica: 0, orden: 3 },
-    { id: 4, descripcion: 'Baja', color: '#27ae60', critica: 0, orden: 4 },
-    { id: 5, descripcion: 'Planeada', color: '#3598dc', critica: 0, orden: 5 },
+    {
+      id: PRIORIDAD_CRITICA,
+      descripcion: 'Crítica',
+      descripcion_en: 'Critical',
+      color: '#e7505a',
+      critica: 1,
+      orden: 1,
+    },
+    { id: 2, descripcion: 'Alta', descripcion_en: 'High', color: '#ff8900', critica: 0, orden: 2 },
+    { id: 3, descripcion: 'Media', descripcion_en: 'Medium', color: '#f1c40f', critica: 0, orden: 3 },
+    { id: 4, descripcion: 'Baja', descripcion_en: 'Low', color: '#27ae60', critica: 0, orden: 4 },
+    { id: 5, descripcion: 'Planeada', descripcion_en: 'Planned', color: '#3598dc', critica: 0, orden: 5 },
   ]);
   insertRows(
     db,
@@ -175,13 +182,13 @@ export function seedLookups(db: Database): void {
     { id_prioridad: 5, minutos_respuesta: 480, minutos_solucion: 7200 },
   ]);
   insertRows(db, 'fuente', [
-    { id: 1, descripcion: 'Teléfono' },
+    { id: 1, descripcion: 'Teléfono', descripcion_en: 'Phone' },
     // The portal registers with this source.
-    { id: FUENTE_PORTAL, descripcion: 'Portal de autoservicio' },
-    { id: 3, descripcion: 'Correo electrónico' },
-    { id: 4, descripcion: 'Chat' },
-    { id: 5, descripcion: 'Presencial' },
-    { id: 6, descripcion: 'Monitoreo' },
+    { id: FUENTE_PORTAL, descripcion: 'Portal de autoservicio', descripcion_en: 'Self-service portal' },
+    { id: 3, descripcion: 'Correo electrónico', descripcion_en: 'Email' },
+    { id: 4, descripcion: 'Chat', descripcion_en: 'Chat' },
+    { id: 5, descripcion: 'Presencial', descripcion_en: 'In person' },
+    { id: 6, descripcion: 'Monitoreo', descripcion_en: 'Monitoring' },
   ]);
   insertRows(
     db,

@@ -99,6 +99,7 @@ describe('Incidente ConsultarComboConsola', () => {
     ]);
     expect(chipsOf(english, 'status', 2)[0]).toEqual(['Draft', 1]);
     expect(chipsOf(spanish, 'priority', 1)[0]).toEqual(['Crítica', 1]);
+    expect(chipsOf(english, 'priority', 2)[0]).toEqual(['Critical', 1]);
   });
 
   it('offers the supervised-group filter only to a supervisor, whatever the body claims', async () => {

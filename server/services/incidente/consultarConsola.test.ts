@@ -17,7 +17,7 @@ beforeAll(async () => {
   db = openDatabase(':memory:');
   seedDemo(db, { demoPassword: PASSWORD, now: NOW });
   ({ app } = await testApp(db));
-  for (const user of ['agente', 'administrador', 'operador', 'cliente', 'agentecliente']) {
+  for (const user of ['agente', 'administrador', 'operador', 'cliente', 'agentecliente', 'englishagent']) {
     const res = await app.inject({
       method: 'POST',
       url: '/Services/Demo/Usuario.svc/json/Autenticar',
@@ -234,6 +234,14 @@ describe('Incidente ConsultarConsola: paging and order', () => {
     expect(stored.Detalle).toEqual(first.Detalle);
     expect(stored.Detalle).toHaveLength(10);
     expect((await consola('administrador', { ...body, Pagina: { Cantidad: 10, Numero: 999 } })).Detalle).toEqual([]);
+  });
+
+  it("captions a card's status, priority and source in the caller's language", async () => {
+    const english = await consola('englishagent', { IdPerfil: 2, TipoConsulta: 'Total' });
+    const captions = new Set(english.Detalle.flatMap((r) => [r.EstatusIncidente, r.Prioridad, r.Fuente]));
+    const spanish = db.prepare('SELECT descripcion FROM prioridad UNION SELECT descripcion FROM fuente').pluck().all();
+    expect(english.Detalle.length).toBeGreaterThan(0);
+    expect([...captions].filter((caption) => spanish.includes(caption) && caption !== 'Chat')).toEqual([]);
   });
 
   it('answers every field of a card', async () => {

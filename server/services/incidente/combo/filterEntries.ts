@@ -22,7 +22,7 @@ interface ListEntry {
 const LISTS: Record<string, (user: SessionUser) => string> = {
   estatus_incidente: (user) =>
     `SELECT l.id, ${captionColumn(user, 'l')} AS caption FROM estatus_incidente l ORDER BY l.orden, l.id`,
-  prioridad: () => 'SELECT l.id, l.descripcion AS caption FROM prioridad l ORDER BY l.orden, l.id',
+  prioridad: (user) => `SELECT l.id, ${captionColumn(user, 'l')} AS caption FROM prioridad l ORDER BY l.orden, l.id`,
   tipo_entidad: (user) =>
     `SELECT l.id, ${captionColumn(user, 'l')} AS caption FROM tipo_entidad l WHERE l.es_ticket = 1 ORDER BY l.id`,
 };

@@ -44,8 +44,8 @@ export function consolePage(db: Database, user: SessionUser, where: Condition, p
   const rows = db
     .prepare(
       `SELECT i.id, i.ticket AS Ticket, i.titulo AS Titulo, c.nombre_completo AS Cliente, i.fecha_registro AS Fecha,
-         ${captionColumn(user, 'e')} AS EstatusIncidente, i.id_estatus AS IdEstatusIncidente, p.descripcion AS Prioridad,
-         COALESCE(a.nombre_completo, '') AS Agente, cat.descripcion AS Categoria, f.descripcion AS Fuente,
+         ${captionColumn(user, 'e')} AS EstatusIncidente, i.id_estatus AS IdEstatusIncidente, ${captionColumn(user, 'p')} AS Prioridad,
+         COALESCE(a.nombre_completo, '') AS Agente, cat.descripcion AS Categoria, ${captionColumn(user, 'f')} AS Fuente,
          i.descripcion AS Descripcion,
          CASE WHEN COALESCE(i.fecha_cierre, ?) > i.fecha_vencimiento THEN '${SLA_LATE}' ELSE '${SLA_ON_TIME}' END
            AS EstadoSLA,
