@@ -2,6 +2,7 @@ import { mkdtempSync } from 'node:fs';
 import { rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import fastifyCompress from '@fastify/compress';
 import type { Database } from 'better-sqlite3';
 import Fastify, { type FastifyInstance, type FastifyRequest, type FastifyServerOptions } from 'fastify';
 import { type AdminExtension, registerAdminRoutes } from './admin/adminRoutes';
@@ -69,6 +70,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.decorate('documentFiles', new DocumentFiles(options.filesDir ?? temporaryFilesDir(app)));
   if (options.requestLog) registerRequestLog(app, options.requestLog);
 
+  // Before every route, so scripts, catalogues, the client's files and JSON answers all travel compressed to a
+  // caller that accepts it; the real-time channel is attached to the HTTP server beside the routes, untouched.
+  await app.register(fastifyCompress, { global: true });
   registerErrorEnvelope(app);
   registerJsonBodyParser(app);
   await registerCors(app, options.corsOrigins ?? [], options.webBase);

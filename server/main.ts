@@ -15,7 +15,11 @@ try {
 
 const db = openDatabase(settings.dbPath);
 // The seed replaces whatever the database holds.
-if (settings.reset || !isSeeded(db)) seedDemo(db, { demoPassword: settings.demoPassword });
+if (settings.reset || !isSeeded(db)) {
+  const seeding = performance.now();
+  seedDemo(db, { demoPassword: settings.demoPassword, ticketCount: settings.seedTickets });
+  console.log(`Seeded the demo data set in ${((performance.now() - seeding) / 1000).toFixed(1)} s`);
+}
 
 const app = await buildApp({
   db,

@@ -16,6 +16,8 @@ export interface ServerSettings {
   /** Fastify's full JSON log instead of one short line per request */
   fullLog: boolean;
   reset: boolean;
+  /** tickets of the demo company when seeding; the seed's own default when unset */
+  seedTickets?: number;
 }
 
 export const DEFAULT_DEMO_PASSWORD = 'demo';
@@ -53,5 +55,6 @@ export function readSettings(env: NodeJS.ProcessEnv, argv: string[]): ServerSett
     },
     fullLog: log === 'full',
     reset: argv.includes('--reset'),
+    seedTickets: env.DESK_SEED_TICKETS ? wholeNumber(env, 'DESK_SEED_TICKETS', 0, 0, 10_000_000) : undefined,
   };
 }

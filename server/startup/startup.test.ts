@@ -47,6 +47,7 @@ describe('server settings', () => {
       DESK_SIGNIN_ATTEMPTS_PER_USER: '3',
       DESK_SIGNIN_ATTEMPTS_PER_ADDRESS: '50',
       DESK_LOG: 'full',
+      DESK_SEED_TICKETS: '100000',
     };
     expect(readSettings(env, ['--reset'])).toMatchObject({
       port: 9000,
@@ -54,6 +55,7 @@ describe('server settings', () => {
       throttle: { perUser: 3, perAddress: 50 },
       fullLog: true,
       reset: true,
+      seedTickets: 100000,
     });
   });
 
@@ -65,6 +67,7 @@ describe('server settings', () => {
       'DESK_SIGNIN_ATTEMPTS_PER_USER must be a whole number from 1 to 100000, not "0".',
     ],
     ['DESK_LOG', 'verbose', 'DESK_LOG must be "short" or "full", not "verbose".'],
+    ['DESK_SEED_TICKETS', 'many', 'DESK_SEED_TICKETS must be a whole number from 0 to 10000000, not "many".'],
   ])('refuses %s=%s with a message that names it', (name, value, message) => {
     expect(() => readSettings({ [name]: value }, [])).toThrow(message);
   });
