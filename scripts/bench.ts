@@ -1,7 +1,8 @@
 /**
  * `npm run bench`: builds the client, then prints the gzip size of what the login route loads and of the
  * whole client, and the median time from navigation to the first painted screen in Chromium on loopback.
- * Fails when the login route loads more than its budget of gzipped JavaScript.
+ * Fails when the login route loads more than its budget of gzipped JavaScript. Ends with the server's console
+ * query per role and filter at 10,000 and 100,000 tickets (`npm run bench -- --million` adds 1,000,000).
  */
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -14,8 +15,8 @@ import { buildApp } from '../server/app';
 import { openDatabase } from '../server/db/open';
 import { seedDemo } from '../server/db/seed';
 import { type SessionUser, USER_COLUMNS } from '../server/http/session';
-import { consoleQueryMedianMs } from '../server/services/incidente/consultarConsola';
 import { launchChromium } from '../test/e2e/chromium';
+import { consoleQueryMedianMs, reportConsoleTable } from './bench/consoleTable';
 
 const LOGIN_JS_BUDGET_BYTES = 80 * 1024;
 const RUNS = 7;
@@ -132,10 +133,11 @@ const SIGN_IN_REQUESTS: [string, RegExp][] = [
   ['diagram library', /\/App\/Content\/js\/[^/]+\.js$/],
   ['workflow script', /\/workflow\.js$/],
   ['menu', /\/Menu\.svc\/json\/Consultar$/],
+  // one connection, however many polls its handshake and upgrade take
+  ['real-time channel', /^\/socket\.io\//],
 ];
-/** the client's own files (code chunks, pictures) and the real-time channel, reported apart */
+/** the client's own files (code chunks, pictures), reported apart */
 const OWN_FILES = /^\/(assets|resources)\//;
-const REALTIME = /^\/socket\.io\//;
 
 interface SignInRun {
   ms: number;
@@ -155,8 +157,9 @@ async function signInOnce(page: Page, url: string): Promise<SignInRun> {
   page.on('request', (request) => {
     const path = new URL(request.url()).pathname.replace(/^\/+/, '/');
     const named = SIGN_IN_REQUESTS.find(([, test]) => test.test(path));
-    if (named) run.named.push(named[0]);
-    else if (OWN_FILES.test(path) || REALTIME.test(path)) run.own.push(path);
+    if (named) {
+      if (!run.named.includes(named[0])) run.named.push(named[0]);
+    } else if (OWN_FILES.test(path)) run.own.push(path);
     else run.extra.push(path);
   });
   const menu = page.waitForResponse((response) => response.url().includes('Menu.svc/json/Consultar'));
@@ -184,9 +187,7 @@ async function reportSignIn(url: string): Promise<boolean> {
     `  tap on the sign-in button → console route with the menu: ${median(runs.map((r) => r.ms)).toFixed(0)} ms`,
   );
   console.log(`  requests to the servers: ${first.named.length} (${first.named.join(', ')})`);
-  console.log(
-    `  the client's own files and real-time channel: ${first.own.length} (${first.own.join(', ') || 'none'})`,
-  );
+  console.log(`  the client's own files: ${first.own.length} (${first.own.join(', ') || 'none'})`);
   if (missing.length > 0) console.log(`  MISSING: ${missing.join(', ')}`);
   console.log(extra.length === 0 ? '  No request beyond those.' : `  REQUESTS BEYOND THOSE: ${extra.join(', ')}`);
   return extra.length === 0 && first.named.length === SIGN_IN_REQUESTS.length;
@@ -303,7 +304,7 @@ async function reportConsole(): Promise<boolean> {
   const seeding = performance.now();
   seedDemo(consoleDb, { demoPassword: process.env.DESK_DEMO_PASSWORD ?? 'demo', ticketCount: CONSOLE_TICKETS });
   const seededMs = performance.now() - seeding;
-  const consoleApp = await buildApp({ db: consoleDb, distDir: clientDir });
+  const consoleApp = await buildApp({ db: consoleDb, distDir: clientDir, realtime: true });
   await consoleApp.listen({ port: 0, host: '127.0.0.1' });
   const consoleUrl = `http://127.0.0.1:${(consoleApp.server.address() as { port: number }).port}`;
   try {
@@ -335,13 +336,17 @@ async function reportConsole(): Promise<boolean> {
   }
 }
 
+/** the desks of the console table; a million tickets take a minute and a half to seed, so only on asking */
+const CONSOLE_TABLE_SIZES = [10_000, 100_000, ...(process.argv.includes('--million') ? [1_000_000] : [])];
+
 const work = mkdtempSync(join(tmpdir(), 'desk-bench-'));
 const clientDir = join(work, 'client');
 await build({ root, mode: 'production', logLevel: 'warn', build: { outDir: clientDir, emptyOutDir: true } });
 
 const db = openDatabase(join(work, 'desk.sqlite'));
 seedDemo(db, { demoPassword: process.env.DESK_DEMO_PASSWORD ?? 'demo' });
-const app = await buildApp({ db, distDir: clientDir });
+// The real-time channel runs as `npm start` runs it, so the sign-in's connection is answered and counted.
+const app = await buildApp({ db, distDir: clientDir, realtime: true });
 await app.listen({ port: 0, host: '127.0.0.1' });
 const url = `http://127.0.0.1:${(app.server.address() as { port: number }).port}`;
 const browser = await launchChromium();
@@ -370,6 +375,7 @@ try {
   if (!(await reportEditorChunk(join(clientDir, 'assets'), url))) exitCode = 1;
   if (!(await reportSignIn(url))) exitCode = 1;
   if (!(await reportConsole())) exitCode = 1;
+  for (const tickets of CONSOLE_TABLE_SIZES) reportConsoleTable(tickets);
 } finally {
   await browser.close();
   await app.close();

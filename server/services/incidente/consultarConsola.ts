@@ -39,13 +39,3 @@ export const consolaMethods: ServiceModule = {
     handler: ({ db, user, body }) => consultarConsola(db, user, body),
   },
 };
-
-/** The median time of the console query in milliseconds over `runs` runs (benchmarks). */
-export function consoleQueryMedianMs(db: Database, user: SessionUser, body: unknown, runs = 25): number {
-  const times = Array.from({ length: runs }, () => {
-    const start = performance.now();
-    consultarConsola(db, user, body);
-    return performance.now() - start;
-  }).sort((a, b) => a - b);
-  return times[Math.floor(runs / 2)];
-}
