@@ -123,6 +123,7 @@ async function reportEditorChunk(assetsDir: string, url: string): Promise<boolea
   return inLogin.length === 0;
 }
 
+const REALTIME = /^\/socket\.io\//;
 /** what the sign-in may ask of the servers, by a test on the request's path */
 const SIGN_IN_REQUESTS: [string, RegExp][] = [
   ['directory', /^\/directory$/],
@@ -133,8 +134,8 @@ const SIGN_IN_REQUESTS: [string, RegExp][] = [
   ['diagram library', /\/App\/Content\/js\/[^/]+\.js$/],
   ['workflow script', /\/workflow\.js$/],
   ['menu', /\/Menu\.svc\/json\/Consultar$/],
-  // one connection, however many polls its handshake and upgrade take
-  ['real-time channel', /^\/socket\.io\//],
+  // one connection, however many polls a fallback to long polling takes
+  ['real-time channel', REALTIME],
 ];
 /** the client's own files (code chunks, pictures), reported apart */
 const OWN_FILES = /^\/(assets|resources)\//;
@@ -154,21 +155,31 @@ async function signInOnce(page: Page, url: string): Promise<SignInRun> {
   await page.fill('#txtUser input', 'agente');
   await page.fill('#txtPassword input', process.env.DESK_DEMO_PASSWORD ?? 'demo');
   const run: SignInRun = { ms: 0, named: [], own: [], extra: [] };
+  const count = (name: string) => {
+    if (!run.named.includes(name)) run.named.push(name);
+  };
   page.on('request', (request) => {
     const path = new URL(request.url()).pathname.replace(/^\/+/, '/');
     const named = SIGN_IN_REQUESTS.find(([, test]) => test.test(path));
-    if (named) {
-      if (!run.named.includes(named[0])) run.named.push(named[0]);
-    } else if (OWN_FILES.test(path)) run.own.push(path);
+    if (named) count(named[0]);
+    else if (OWN_FILES.test(path)) run.own.push(path);
     else run.extra.push(path);
   });
+  // The client opens its real-time channel as a WebSocket, which is no HTTP request of the page.
+  const realtime = page.waitForEvent('websocket', (socket) => REALTIME.test(new URL(socket.url()).pathname));
+  void realtime.then(() => count('real-time channel')).catch(() => undefined);
   const menu = page.waitForResponse((response) => response.url().includes('Menu.svc/json/Consultar'));
+  const workflow = page.waitForRequest((request) => request.url().includes('/workflow.js'));
   const tapped = performance.now();
   await page.click('#btnLogin button');
   await Promise.all([menu, page.waitForFunction(() => window.location.hash === '#Console')]);
   run.ms = performance.now() - tapped;
-  // the workflow script follows the diagram library; nothing waits for it, but it is counted
-  await page.waitForLoadState('networkidle');
+  // The workflow script follows the diagram library and the channel follows the catalogue: nothing waits for
+  // them, but they are counted. (A change of the fragment does not make the page busy again, so a wait for the
+  // network to fall idle would return at once.)
+  await within(Promise.all([workflow, realtime]), 'the workflow script and the real-time channel', 10_000).catch(
+    () => undefined,
+  );
   return run;
 }
 

@@ -8,7 +8,8 @@ import { seedDemo } from '../../server/db/seed/index';
 import { type SessionUser, USER_COLUMNS } from '../../server/http/session';
 import { consultarConsola } from '../../server/services/incidente/consultarConsola';
 
-const RUNS = 41;
+/** Runs per case: fewer on the largest desk, where one recount takes a large part of a second. */
+const runsFor = (tickets: number) => (tickets > 100_000 ? 11 : 41);
 const DAY_MS = 86_400_000;
 const wireDate = (ms: number) => `/Date(${ms}-0000)/`;
 
@@ -70,9 +71,9 @@ function page(Numero: number) {
 
 const quantile = (sorted: number[], q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
 
-function timings(run: () => void, before?: () => void): { p50: number; p99: number } {
+function timings(runs: number, run: () => void, before?: () => void): { p50: number; p99: number } {
   const times: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
+  for (let i = 0; i < runs; i++) {
     before?.();
     const start = performance.now();
     run();
@@ -105,15 +106,16 @@ export function reportConsoleTable(tickets: number): void {
       .prepare(`SELECT ${USER_COLUMNS} FROM usuario u WHERE u.id_empresa = 1 AND u.cve_usuario = ?`)
       .get(login) as SessionUser;
   const touch = db.prepare('UPDATE incidente SET fecha_actualizacion = ? WHERE id = 1');
-  console.log(`Console query, ${tickets} tickets (seeded in ${seededS.toFixed(1)} s), ms over ${RUNS} runs`);
+  const runs = runsFor(tickets);
+  console.log(`Console query, ${tickets} tickets (seeded in ${seededS.toFixed(1)} s), ms over ${runs} runs`);
   console.log(`  ${'case'.padEnd(36)} repeat p50     p99   after a write p50     p99`);
   for (const { name, login, body } of cases(Date.now())) {
     const user = userOf(login);
     const full = { IdOrdenamientoConsola: 1, Mobile: true, Pagina: page(1), ...body };
     const query = () => consultarConsola(db, user, full);
     query();
-    const repeat = timings(query);
-    const cold = timings(query, () => touch.run(new Date().toISOString()));
+    const repeat = timings(runs, query);
+    const cold = timings(runs, query, () => touch.run(new Date().toISOString()));
     console.log(`  ${name.padEnd(36)} ${ms(repeat.p50)} ${ms(repeat.p99)}          ${ms(cold.p50)} ${ms(cold.p99)}`);
   }
   db.close();

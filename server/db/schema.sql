@@ -671,6 +671,10 @@ CREATE INDEX IF NOT EXISTS incidente_consola_cliente ON incidente (id_cliente, i
 -- indexes alone.
 CREATE INDEX IF NOT EXISTS tarea_agente_incidente ON tarea (id_agente, id_estatus_tarea, id_incidente);
 CREATE INDEX IF NOT EXISTS tarea_aprobacion ON tarea (id_estatus_tarea, requiere_aprobacion, id_incidente);
+-- A ticket's tasks by agent, for the agent's visibility asked ticket by ticket.
+CREATE INDEX IF NOT EXISTS tarea_incidente_agente ON tarea (id_incidente, id_agente, id_estatus_tarea);
+-- The surveys still unanswered, for the surveys tile.
+CREATE INDEX IF NOT EXISTS encuesta_enviada_pendiente ON encuesta_enviada (fecha_contestada, id_incidente);
 CREATE INDEX IF NOT EXISTS incidente_colaborador_usuario_incidente ON incidente_colaborador (id_usuario,
   id_tipo_colaborador, id_incidente);
 

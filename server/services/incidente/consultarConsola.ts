@@ -21,15 +21,11 @@ export function consultarConsola(db: Database, user: SessionUser, rawBody: unkno
   const scope = consoleScope(user, body);
   const listed = queryType(body.text('TipoConsulta'));
   const page = pageOf(body);
-  const where = allOf([
-    condition('i.id_empresa = ?', scope.empresaId),
-    scope.visibility,
-    ...filterConditions(body, scope),
-  ]);
+  const narrowing = [condition('i.id_empresa = ?', scope.empresaId), ...filterConditions(body, scope)];
   withFold(db);
   return {
-    Total: consoleCounts(db, scope, where),
-    Detalle: consolePage(db, user, allOf([where, tileCondition(listed, scope)]), page),
+    Total: consoleCounts(db, scope, allOf([scope.visibleSet, ...narrowing])),
+    Detalle: consolePage(db, user, allOf([scope.visibility, ...narrowing, tileCondition(listed, scope)]), page),
   };
 }
 

@@ -3,7 +3,7 @@ import type { ConsoleCount } from '../../../../contract/console';
 import { cachedCounts } from './countCache';
 import type { ConsoleScope } from './scope';
 import type { Condition } from './sql';
-import { TILES_OF, tileCondition } from './tiles';
+import { columnTile, TILES_OF, type TicketColumns, type TileLookups, tileCondition } from './tiles';
 
 /**
  * The count of every tile of the console over the tickets that `where` lets through. The tiles read only the
@@ -15,13 +15,36 @@ export function consoleCounts(db: Database, scope: ConsoleScope, where: Conditio
   return cachedCounts(db, key, () => countTiles(db, scope, where));
 }
 
-/** One pass over the tickets, never kept; the console index holds every column the visibility and the tiles read. */
+/**
+ * The counts taken afresh, never kept. The tiles that read only status, priority and agent come from one pass
+ * grouped by those columns, which the console index holds in that order, so the pass streams through the index
+ * and tests each tile on a few hundred groups instead of on every ticket; each tile that reads tasks or surveys
+ * is one count driven by its own, smaller list.
+ */
 export function countTiles(db: Database, scope: ConsoleScope, where: Condition): ConsoleCount[] {
-  const types = TILES_OF[scope.kind];
-  const tiles = types.map((type) => tileCondition(type, scope));
-  const sums = tiles.map((tile, index) => `COALESCE(SUM(CASE WHEN ${tile.sql} THEN 1 ELSE 0 END), 0) AS c${index}`);
-  const row = db
-    .prepare(`SELECT ${sums.join(', ')} FROM incidente i WHERE ${where.sql}`)
-    .get(...tiles.flatMap((tile) => tile.params), ...where.params) as Record<string, number>;
-  return types.map((Tipo, index) => ({ Tipo, Cantidad: row[`c${index}`] }));
+  const lookups = tileLookups(db);
+  const groups = db
+    .prepare(
+      `SELECT i.id_estatus, i.id_prioridad, i.id_agente, count(*) AS n FROM incidente i WHERE ${where.sql}
+       GROUP BY i.id_estatus, i.id_prioridad, i.id_agente`,
+    )
+    .all(...where.params) as (TicketColumns & { n: number })[];
+  return TILES_OF[scope.kind].map((Tipo) => {
+    const holds = columnTile(Tipo, scope, lookups);
+    if (holds) return { Tipo, Cantidad: groups.reduce((sum, group) => sum + (holds(group) ? group.n : 0), 0) };
+    const tile = tileCondition(Tipo, scope);
+    const Cantidad = db
+      .prepare(`SELECT count(*) FROM incidente i WHERE (${tile.sql}) AND ${where.sql}`)
+      .pluck()
+      .get(...tile.params, ...where.params) as number;
+    return { Tipo, Cantidad };
+  });
+}
+
+function tileLookups(db: Database): TileLookups {
+  const ids = (sql: string) => new Set(db.prepare(sql).pluck().all() as number[]);
+  return {
+    open: ids('SELECT id FROM estatus_incidente WHERE abierto = 1'),
+    critical: ids('SELECT id FROM prioridad WHERE critica = 1'),
+  };
 }

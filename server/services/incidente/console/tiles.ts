@@ -54,6 +54,47 @@ export function tileCondition(type: ConsoleQueryType, scope: ConsoleScope): Cond
   }
 }
 
+/** What the tiles read of a ticket's own row. */
+export interface TicketColumns {
+  id_estatus: number;
+  id_prioridad: number;
+  id_agente: number | null;
+}
+
+/** The statuses that count as open and the priorities that count as critical, read from their lists. */
+export interface TileLookups {
+  open: ReadonlySet<number>;
+  critical: ReadonlySet<number>;
+}
+
+/**
+ * The tiles that read only a ticket's status, priority and agent, as a test of one row (the same tickets as
+ * their condition above), so that they are counted from one pass grouped by those columns; the others need
+ * the ticket's tasks or surveys and answer nothing here.
+ */
+export function columnTile(
+  type: ConsoleQueryType,
+  scope: ConsoleScope,
+  lookups: TileLookups,
+): ((row: TicketColumns) => boolean) | undefined {
+  switch (type) {
+    case 'Total':
+      return () => true;
+    case 'MisTickets':
+      return (row) => scope.agentId !== null && row.id_agente === scope.agentId;
+    case 'Criticos':
+      return (row) => lookups.open.has(row.id_estatus) && lookups.critical.has(row.id_prioridad);
+    case 'Abiertos':
+      return (row) => lookups.open.has(row.id_estatus);
+    case 'Rechazados':
+      return (row) => row.id_estatus === ID_Estatus.Rechazado;
+    case 'PorAprobar':
+      return (row) => row.id_estatus === ID_Estatus.EnRevision;
+    default:
+      return undefined;
+  }
+}
+
 /** The listed tile: any known type (a filter may ask for "MisTareas" in a console without that tile). */
 export function queryType(value: string | undefined): ConsoleQueryType {
   if (value === undefined) return 'Total';
