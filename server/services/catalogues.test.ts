@@ -55,7 +55,7 @@ describe('captioned lists', () => {
       'englishagent',
       ['Phone', 'Self-service portal', 'Email', 'Chat', 'In person'],
     ],
-    ['Impacto.svc/json/ConsultarCombo', 'englishagent', ['High', 'Medium', 'Low']],
+    ['Impacto.svc/json/ConsultarCombo', 'englishagent', ['High', 'Medium', 'Low', 'Minimal']],
     ['Urgencia.svc/json/ConsultarCombo?query=med', 'englishagent', ['Medium']],
     [
       'ElementoRelacionado.svc/json/ConsultarComboTipoEntidad?catalog=register',

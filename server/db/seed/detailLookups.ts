@@ -17,7 +17,9 @@ export function seedDetailLookups(db: Database): void {
       automatica: 1,
     },
   ]);
-  insertRows(db, 'impacto', [{ id: IMPACTO_SIN_PRIORIDAD_BAJA, descripcion: 'Mínimo', orden: 4 }]);
+  insertRows(db, 'impacto', [
+    { id: IMPACTO_SIN_PRIORIDAD_BAJA, descripcion: 'Mínimo', descripcion_en: 'Minimal', orden: 4 },
+  ]);
   insertRows(db, 'prioridad_matriz', [
     { id_impacto: IMPACTO_SIN_PRIORIDAD_BAJA, id_urgencia: 1, id_prioridad: 4 },
     { id_impacto: IMPACTO_SIN_PRIORIDAD_BAJA, id_urgencia: 2, id_prioridad: 5 },

@@ -104,6 +104,14 @@ describe('Incidente Consultar', () => {
     );
     const record = (await consult(id, 'englishagent')).json as TicketRecord;
     expect([record.TipoEntidadRelacion, record.EstatusIncidente.Descripcion]).toEqual(['Incident', 'Assigned']);
+    const english = desk.db.prepare(
+      `SELECT im.descripcion_en, p.descripcion_en, f.descripcion_en FROM incidente i
+       JOIN impacto im ON im.id = i.id_impacto JOIN prioridad p ON p.id = i.id_prioridad JOIN fuente f ON f.id = i.id_fuente
+       WHERE i.id = ?`,
+    );
+    expect([record.Impacto.Descripcion, record.Prioridad.Descripcion, record.Fuente.Descripcion]).toEqual(
+      english.raw().get(id),
+    );
   });
 });
 
