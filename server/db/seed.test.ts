@@ -254,6 +254,33 @@ describe('seeding again and opening again', () => {
     reopened.close();
   });
 
+  it('brings a database of an older build up to date: the keyword index filled, English captions added', () => {
+    const path = join(folder, 'older.sqlite');
+    const older = openDatabase(path);
+    seedDemo(older, { demoPassword: PASSWORD, now: NOW, ticketCount: 60 });
+    for (const name of ['incidente_texto_alta', 'incidente_texto_baja', 'incidente_texto_cambio']) {
+      older.exec(`DROP TRIGGER ${name}`);
+    }
+    older.exec('DROP TABLE incidente_texto');
+    for (const table of ['impacto', 'urgencia', 'prioridad', 'fuente']) {
+      older.exec(`ALTER TABLE ${table} DROP COLUMN descripcion_en`);
+    }
+    older.close();
+
+    const reopened = openDatabase(path);
+    const matching = (keyword: string) =>
+      reopened
+        .prepare('SELECT count(*) FROM incidente_texto WHERE incidente_texto MATCH ?')
+        .pluck()
+        .get(`"${keyword}"`);
+    const withTitle = (keyword: string) =>
+      reopened.prepare('SELECT count(*) FROM incidente WHERE titulo LIKE ?').pluck().get(`%${keyword}%`);
+    expect(withTitle('impresora')).toBeGreaterThan(0);
+    expect(matching('impresora')).toBe(withTitle('impresora'));
+    expect(reopened.prepare('SELECT descripcion_en FROM prioridad WHERE id = 1').pluck().get()).toBe('Crítica');
+    reopened.close();
+  });
+
   it('seeds five thousand tickets in a few seconds', () => {
     const bulk = openDatabase(join(folder, 'bulk.sqlite'));
     const started = performance.now();
