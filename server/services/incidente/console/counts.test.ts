@@ -55,12 +55,22 @@ const ids = (sql: string, ...params: unknown[]) =>
     .all(...params) as number[];
 
 describe('console counts kept between writes', () => {
-  it('stay exact through a random series of status changes, assignments, new tickets and task changes', async () => {
+  it('stay exact through a random series of status, assignment and priority changes, new tickets and task changes', async () => {
     const rng = new SeededRandom(7);
     const agent = desk.userOf('agente');
     const client = desk.userOf('cliente');
     const tickets = () => ids('SELECT id FROM incidente WHERE id_empresa = 1');
-    // Each write is what the ticket and task services do to the rows; the status change goes through the service.
+    /** `Incidente` "Actualizar" on an open ticket the administrator may change. */
+    async function update(change: Record<string, unknown>) {
+      const IdIncidente = rng.pick(
+        ids(`SELECT id FROM incidente WHERE id_empresa = 1
+           AND id_estatus IN (SELECT id FROM estatus_incidente WHERE abierto = 1)`),
+      );
+      const answer = await desk.call('Actualizar', { IdIncidente, IdUsuario: 1, ...change }, 'administrador');
+      expect(answer.status, JSON.stringify(answer.fault)).toBe(200);
+    }
+    // Status, assignment and priority go through the ticket service; a new ticket and a task change are written
+    // as rows, as the services that make them do.
     const writes: [string, () => Promise<unknown> | unknown][] = [
       [
         'status change',
@@ -84,10 +94,28 @@ describe('console counts kept between writes', () => {
       ],
       [
         'assignment',
+        async () => {
+          const [idGrupo, idAgente] = desk.db
+            .prepare(
+              `SELECT g.id_grupo, g.id_agente FROM agente_grupo g JOIN grupo gr ON gr.id = g.id_grupo
+               JOIN agente a ON a.id = g.id_agente WHERE gr.id_empresa = 1 AND gr.activo = 1 AND a.activo = 1
+               ORDER BY (g.id_agente * 31 + g.id_grupo * ?) % 101 LIMIT 1`,
+            )
+            .raw()
+            .get(rng.int(1, 100)) as [number, number];
+          await update({ Tipo: 6, IdGrupo: idGrupo, IdAgenteAsignado: rng.chance(0.3) ? null : idAgente });
+        },
+      ],
+      [
+        'priority change',
         () =>
-          desk.db
-            .prepare('UPDATE incidente SET id_agente = ?, id_prioridad = ? WHERE id = ?')
-            .run(rng.chance(0.5) ? agent.id_agente : null, rng.int(1, 5), rng.pick(tickets())),
+          update({
+            Tipo: 3,
+            IdImpacto: rng.int(1, 3),
+            IdUrgencia: rng.int(1, 3),
+            IdMotivoPrioridad: 1,
+            Descripcion: '<p>Afecta a más usuarios</p>',
+          }),
       ],
       [
         'new ticket',
