@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { TicketSearchResult } from '../../../contract/console';
+import { outOfRange } from '../../http/ranges';
 import { fold } from '../lists/fold';
-import { INVALID_PAGE, INVALID_SEARCH, SEARCH_PAGE_SIZE } from './busquedaIncidente';
+import { INVALID_SEARCH, SEARCH_PAGE_SIZE } from './busquedaIncidente';
 import { incidenteDesk } from './deskFixture';
 
 let desk: Awaited<ReturnType<typeof incidenteDesk>>;
@@ -84,7 +85,7 @@ describe('Incidente BusquedaIncidente', () => {
     expect([answer.status, answer.fault?.mensaje]).toEqual([400, INVALID_SEARCH]);
     for (const Numero of [2 ** 60, 1e300]) {
       const paged = await desk.call('BusquedaIncidente', { Busqueda: '', Pagina: { Cantidad: 100, Numero } });
-      expect([paged.status, paged.fault?.mensaje]).toEqual([400, INVALID_PAGE]);
+      expect([paged.status, paged.fault?.mensaje]).toEqual([400, outOfRange('Pagina.Numero').message]);
     }
   });
 

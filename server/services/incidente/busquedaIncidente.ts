@@ -1,5 +1,6 @@
 import type { TicketSearchAnswer, TicketSearchRequest, TicketSearchResult } from '../../../contract/console';
 import { ServiceFault } from '../../http/fault';
+import { pageOffset } from '../../http/ranges';
 import type { ServiceModule } from '../../http/service';
 import { fold, withFold } from '../lists/fold';
 import { allOf, type Condition } from './console/sql';
@@ -8,7 +9,6 @@ import { ticketScope } from './ticket/ticketAccess';
 /** The search asks for one page of this size and never for another. */
 export const SEARCH_PAGE_SIZE = 100;
 export const INVALID_SEARCH = 'El texto de búsqueda no es válido.';
-export const INVALID_PAGE = 'El valor de Pagina.Numero no es válido.';
 
 function searchText(value: unknown): string {
   if (value === undefined || value === null) return '';
@@ -22,10 +22,7 @@ function pageOf(value: unknown): { limit: number; offset: number } {
   const wanted = Number(page.Cantidad);
   const limit = Number.isInteger(wanted) && wanted > 0 ? Math.min(wanted, SEARCH_PAGE_SIZE) : SEARCH_PAGE_SIZE;
   const number = Number(page.Numero);
-  const offset = Number.isInteger(number) && number > 1 ? (number - 1) * limit : 0;
-  // The database counts rows in 64 bits and is handed whole numbers only up to 2^53.
-  if (!Number.isSafeInteger(offset)) throw new ServiceFault(INVALID_PAGE, 400);
-  return { limit, offset };
+  return { limit, offset: Number.isInteger(number) && number > 1 ? pageOffset(number, limit, 'Pagina.Numero') : 0 };
 }
 
 /**

@@ -1,14 +1,8 @@
 import type { ConsoleQuery } from '../../../../contract/console';
 import { ServiceFault } from '../../../http/fault';
+import { storedDate } from '../../../http/ranges';
 
 export const invalidKey = (key: string) => `El valor de ${key} no es válido.`;
-
-/**
- * The dates the desk stores are ISO texts of four-digit years, which sort as they compare; a time outside them
- * would be written with a sign ("+275760-…") and compare wrongly as text, so it is refused.
- */
-export const FIRST_TIME = Date.parse('0000-01-01T00:00:00.000Z');
-export const LAST_TIME = Date.parse('9999-12-31T23:59:59.999Z');
 
 /** The key of the console body, so a key the contract lacks, or renames, fails the type check here. */
 export type ConsoleKey = keyof ConsoleQuery;
@@ -65,8 +59,7 @@ export class ConsoleBody {
     const value = this.text(key);
     if (value === undefined) return undefined;
     const match = /\((-?\d+)/.exec(value) ?? /^(-?\d+)$/.exec(value);
-    const time = match ? Number(match[1]) : Number.NaN;
-    if (!(time >= FIRST_TIME && time <= LAST_TIME)) throw new ServiceFault(invalidKey(key), 400);
-    return new Date(time).toISOString();
+    if (!match) throw new ServiceFault(invalidKey(key), 400);
+    return storedDate(Number(match[1]), key);
   }
 }

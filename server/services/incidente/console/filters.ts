@@ -1,7 +1,8 @@
 import { ID_RelatedItems } from '../../../../contract/enumerations';
 import { ServiceFault } from '../../../http/fault';
+import { storedDate } from '../../../http/ranges';
 import { fold } from '../../lists/fold';
-import { type ConsoleBody, type ConsoleKey, invalidKey, LAST_TIME } from './body';
+import { type ConsoleBody, type ConsoleKey, invalidKey } from './body';
 import type { ConsoleScope } from './scope';
 import { type Condition, condition } from './sql';
 import { myTasks, tasksToApprove } from './tiles';
@@ -105,9 +106,8 @@ const RULES: readonly Rule[] = [
   (body) => {
     const to = body.date('FechaFinal');
     if (to === undefined) return undefined;
-    const dayAfter = Date.parse(to) + DAY_MS;
-    // The last day the dates can name has no day after it: the range is then open at its end.
-    return dayAfter > LAST_TIME ? undefined : condition('i.fecha_registro < ?', new Date(dayAfter).toISOString());
+    // Up to the day's last millisecond rather than before the next day, which the last day of year 9999 lacks.
+    return condition('i.fecha_registro <= ?', storedDate(Date.parse(to) + DAY_MS - 1, 'FechaFinal'));
   },
   (body) => {
     const words = body.text('PalabraClave')?.trim();

@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import type { ConsolePage, ConsoleRecord } from '../../../../contract/console';
 import { ServiceFault } from '../../../http/fault';
+import { pageOffset, pagingNumber } from '../../../http/ranges';
 import type { SessionUser } from '../../../http/session';
 import { captionColumn } from '../../lists/audience';
 import { type ConsoleBody, invalidKey } from './body';
@@ -20,17 +21,15 @@ export function pageOf(body: ConsoleBody): ConsolePage {
     const value = pagina[key];
     if (value === undefined || value === null || value === '') return fallback;
     const number = Number(value);
-    if (!Number.isSafeInteger(number) || number < 1) throw new ServiceFault(invalidKey(`Pagina.${key}`), 400);
-    return number;
+    if (!Number.isInteger(number) || number < 1) throw new ServiceFault(invalidKey(`Pagina.${key}`), 400);
+    return pagingNumber(number, `Pagina.${key}`);
   };
   const page = { Cantidad: Math.min(read('Cantidad', PAGE_SIZE), MAX_PAGE_SIZE), Numero: read('Numero', 1) };
-  // The database counts rows in 64 bits and is handed whole numbers only up to 2^53.
-  if (!Number.isSafeInteger(pageOffset(page))) throw new ServiceFault(invalidKey('Pagina.Numero'), 400);
+  rowsBefore(page);
   return page;
 }
 
-/** How many rows come before the page. */
-export const pageOffset = (page: ConsolePage) => (page.Numero - 1) * page.Cantidad;
+const rowsBefore = (page: ConsolePage) => pageOffset(page.Numero, page.Cantidad, 'Pagina.Numero');
 
 const serviceDate = (iso: string) => `/Date(${Date.parse(iso)}-0000)/`;
 
@@ -62,7 +61,7 @@ export function consolePage(db: Database, user: SessionUser, where: Condition, p
        ORDER BY i.fecha_registro DESC, i.id DESC
        LIMIT ? OFFSET ?`,
     )
-    .all(new Date().toISOString(), ...where.params, page.Cantidad, pageOffset(page)) as Row[];
+    .all(new Date().toISOString(), ...where.params, page.Cantidad, rowsBefore(page)) as Row[];
   const tasks = tasksOf(
     db,
     rows.map((row) => row.id),
