@@ -3,7 +3,7 @@ import type { ActivityListAnswer, ActivitySaveAnswer } from '../../contract/acti
 import { DIALOG_SEED } from '../db/seed/index';
 import { ACTIVIDAD_CAMBIO_ESTATUS } from '../db/seed/lookups';
 import { ActivityRefusal } from './actividadGuardar';
-import { incidenteDesk } from './incidente/combo/deskFixture';
+import { incidenteDesk } from './incidente/deskFixture';
 import { EditRefusal } from './incidente/update/editable';
 
 let desk: Awaited<ReturnType<typeof incidenteDesk>>;

@@ -5,7 +5,7 @@ import type { SentSurvey, SurveyAnswerBody } from '../../contract/survey';
 import { DIALOG_SEED } from '../db/seed/index';
 import { AnswerRefusal } from './encuesta/answer';
 import { SendRefusal } from './encuesta/send';
-import { incidenteDesk } from './incidente/combo/deskFixture';
+import { incidenteDesk } from './incidente/deskFixture';
 import { EditRefusal } from './incidente/update/editable';
 
 let desk: Awaited<ReturnType<typeof incidenteDesk>>;

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ID_Estatus as E } from '../../contract/enumerations';
 import type { ResolutionListAnswer, ResolutionRecord } from '../../contract/resolution';
 import { DIALOG_SEED } from '../db/seed/index';
-import { incidenteDesk } from './incidente/combo/deskFixture';
+import { incidenteDesk } from './incidente/deskFixture';
 import { EditRefusal } from './incidente/update/editable';
 import { ResolutionRefusal } from './incidenteCierre/guardar';
 

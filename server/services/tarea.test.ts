@@ -3,7 +3,7 @@ import type { ConsoleAnswer } from '../../contract/console';
 import { ID_Estatus as E, ID_TaskStatus, Perfil } from '../../contract/enumerations';
 import { DIALOG_SEED } from '../db/seed/index';
 import { TAREA_ABIERTA, TAREA_EN_APROBACION } from '../db/seed/lookups';
-import { incidenteDesk } from './incidente/combo/deskFixture';
+import { incidenteDesk } from './incidente/deskFixture';
 import { EditRefusal } from './incidente/update/editable';
 import { TaskRefusal } from './tarea/cerrar';
 

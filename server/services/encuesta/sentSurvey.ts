@@ -1,8 +1,8 @@
 import type { Database } from 'better-sqlite3';
 import type { SentSurvey, SurveyQuestion } from '../../../contract/survey';
 import type { SessionUser } from '../../http/session';
-import { ticketScope } from '../incidente/combo/ticketAccess';
 import { serviceDate } from '../incidente/detail/wire';
+import { ticketScope } from '../incidente/ticket/ticketAccess';
 
 export interface SentSurveyRow {
   id: number;

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ID_Estatus as E, ID_ProfileActions, Rol } from '../../../contract/enumerations';
 import { DIALOG_SEED } from '../../db/seed/index';
 import { APROBACION } from '../../db/seed/lookups';
-import { incidenteDesk } from './combo/deskFixture';
+import { incidenteDesk } from './deskFixture';
 import { VerdictRefusal } from './solucion';
 import { EditRefusal } from './update/editable';
 

@@ -5,9 +5,9 @@ import { APROBACION } from '../../db/seed/lookups';
 import { businessRule, ServiceFault } from '../../http/fault';
 import type { ServiceModule } from '../../http/service';
 import type { SessionUser } from '../../http/session';
-import { changeStatus } from './combo/statusChange';
-import { holdsAction } from './combo/ticketAccess';
 import { reachTicket } from './detail/reach';
+import { changeStatus } from './ticket/statusChange';
+import { holdsAction } from './ticket/ticketAccess';
 import { hasText } from './update/body';
 import { EditRefusal } from './update/editable';
 
