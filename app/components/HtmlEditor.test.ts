@@ -13,10 +13,13 @@ import {
 // Quill runs here, but what it makes of pasted markup and how it serialises is the browser's business:
 // the content itself is checked in Chromium (test/e2e/html-editor.test.ts).
 
+/** the editor library is imported on first paint, which a loaded machine can stretch well past a second */
+const SURFACE_LOADED = { timeout: 10000 };
+
 async function painted(config: HtmlEditorConfig = {}, parent: HTMLElement = document.body): Promise<HtmlEditor> {
   const editor = new HtmlEditor(config);
   parent.append(editor);
-  await vi.waitFor(() => expect(editor.isReady()).toBe(true));
+  await vi.waitFor(() => expect(editor.isReady()).toBe(true), SURFACE_LOADED);
   return editor;
 }
 
@@ -45,7 +48,7 @@ describe('HtmlEditor', () => {
     editor.focus();
 
     document.body.append(editor);
-    await vi.waitFor(() => expect(editor.isReady()).toBe(true));
+    await vi.waitFor(() => expect(editor.isReady()).toBe(true), SURFACE_LOADED);
     const area = editor.querySelector<HTMLElement>('.x-htmleditor-area')!;
     expect(area.style.height).toBe('150px');
     expect(editingArea(editor).textContent).toContain('Adiós');
@@ -67,7 +70,7 @@ describe('HtmlEditor', () => {
     const first = editingArea(editor);
     dialog.hide();
     dialog.show();
-    await vi.waitFor(() => expect(editingArea(editor)).not.toBe(first));
+    await vi.waitFor(() => expect(editingArea(editor)).not.toBe(first), SURFACE_LOADED);
     expect(editor.querySelectorAll('.ql-toolbar')).toHaveLength(1);
     expect(editor.querySelectorAll('.ql-editor')).toHaveLength(1);
     expect(editingArea(editor).getAttribute('contenteditable'), 'still read-only').toBe('false');
@@ -77,7 +80,7 @@ describe('HtmlEditor', () => {
     const editor = new HtmlEditor().disable();
     expect([editor.isDisabled(), editor.classList.contains('x-field-disabled')]).toEqual([true, true]);
     document.body.append(editor);
-    await vi.waitFor(() => expect(editor.isReady()).toBe(true));
+    await vi.waitFor(() => expect(editor.isReady()).toBe(true), SURFACE_LOADED);
     expect(editingArea(editor).getAttribute('contenteditable')).toBe('false');
     editor.enable();
     expect(editingArea(editor).getAttribute('contenteditable')).toBe('true');
