@@ -12,7 +12,7 @@ export const TaskRefusal = {
   unknownTask: 'La tarea no existe.',
   notYours: 'Solo el agente de la tarea o un supervisor de su grupo puede cerrarla.',
   notOpen: 'La tarea ya no está abierta.',
-  ticketRequired: 'Indique el ticket de las tareas.',
+  ticketRequired: 'No se indicó el ticket de las tareas: resuélvalas una por una desde el detalle del ticket.',
   noOpenTasks: 'El ticket no tiene tareas abiertas suyas.',
   clientOnly: 'Solo el cliente del ticket puede aprobar o rechazar sus tareas.',
   notAwaiting: 'La tarea no está en espera de aprobación.',
