@@ -60,6 +60,7 @@ describe('Tarea Cerrar from the resolve-task dialog', () => {
     ],
     ['a task no longer open', 'agente', () => ({ IdTarea: finished() }), TaskRefusal.notOpen],
     ['no task at all', 'agente', () => ({ IdTarea: 0, IdIncidente: DIALOG_SEED.openTicket }), TaskRefusal.noOpenTasks],
+    ['no task from the console, which names no ticket', 'agente', () => ({ IdTarea: 0 }), TaskRefusal.noOpenTasks],
     ['a client', 'cliente', () => ({ IdTarea: tasksOf(DIALOG_SEED.twoTasksTicket)[0] }), EditRefusal.agentsOnly],
   ];
   it.each(refusals)('refuses %s as a business rule and changes nothing', async (_, login, fields, message) => {

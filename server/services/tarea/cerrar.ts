@@ -63,7 +63,10 @@ function namedTasks(
     }
     return { ticket: open(task.id_incidente), tasks: [task] };
   }
-  if (body.raw('IdIncidente') === undefined) throw businessRule(TaskRefusal.ticketRequired);
+  // Without a ticket, -1 names tasks nobody can find; 0 says the ticket has none.
+  if (body.raw('IdIncidente') === undefined) {
+    throw businessRule(idTarea === 0 ? pick.none : TaskRefusal.ticketRequired);
+  }
   const ticket = open(body.id('IdIncidente'));
   const tasks =
     idTarea === ALL_TASKS_ID
