@@ -44,7 +44,7 @@ const resolveBody = (fields: object) => ({
 });
 
 describe('Tarea Cerrar from the resolve-task dialog', () => {
-  const finished = (): number => tasksOf(DIALOG_SEED.oneTaskTicket, ID_TaskStatus.Finished)[0];
+  const finished = (): number => tasksOf(DIALOG_SEED.twoTasksTicket, ID_TaskStatus.Finished)[0];
   const refusals: [string, string, () => object, string][] = [
     [
       'a zero time',
@@ -60,6 +60,7 @@ describe('Tarea Cerrar from the resolve-task dialog', () => {
     ],
     ['a task no longer open', 'agente', () => ({ IdTarea: finished() }), TaskRefusal.notOpen],
     ['no task at all', 'agente', () => ({ IdTarea: 0, IdIncidente: DIALOG_SEED.openTicket }), TaskRefusal.noOpenTasks],
+    ['no task from the console, which names no ticket', 'agente', () => ({ IdTarea: 0 }), TaskRefusal.noOpenTasks],
     ['a client', 'cliente', () => ({ IdTarea: tasksOf(DIALOG_SEED.twoTasksTicket)[0] }), EditRefusal.agentsOnly],
   ];
   it.each(refusals)('refuses %s as a business rule and changes nothing', async (_, login, fields, message) => {
@@ -87,9 +88,13 @@ describe('Tarea Cerrar from the resolve-task dialog', () => {
     const body = resolveBody({ IdTarea: -1, IdEstatusTarea: ID_TaskStatus.Rejected, TiempoDedicado: undefined });
     const unnamed = await cerrar(body, 'agente');
     expect(unnamed.fault).toEqual({ mensaje: TaskRefusal.ticketRequired, tipo: 'ReglaNegocio' });
+    const open = tasksOf(ticket, TAREA_ABIERTA);
+    expect(open).toHaveLength(2);
     const answer = await cerrar({ ...body, IdIncidente: ticket }, 'agente');
-    expect(answer.json).toEqual({ IdTarea: tasksOf(ticket), IdEstatusTarea: ID_TaskStatus.Rejected });
-    expect(tasksOf(ticket, ID_TaskStatus.Rejected)).toHaveLength(2);
+    expect(answer.json).toEqual({ IdTarea: open, IdEstatusTarea: ID_TaskStatus.Rejected });
+    const rejected = { id_estatus_tarea: ID_TaskStatus.Rejected, solucion: '<p>Hecho &amp; probado</p>', closed: 1 };
+    expect(open.map(taskRow)).toEqual([rejected, rejected]);
+    expect(tasksOf(ticket, ID_TaskStatus.Finished), 'tasks already closed stay as they were').toHaveLength(1);
   });
 
   it('refuses an agent who neither holds the task nor supervises its group, whatever agent the body names', async () => {

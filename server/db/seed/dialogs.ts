@@ -27,9 +27,9 @@ export function seedDialogLookups(db: Database): void {
  * incident of the demo agent (`agente`) and the demo client (`cliente`), in the showcase's category.
  */
 export const DIALOG_SEED = {
-  /** assigned; one open task of the demo agent, one finished and one rejected */
+  /** assigned; its one task, open, of the demo agent */
   oneTaskTicket: 40,
-  /** assigned; two open tasks of the demo agent */
+  /** assigned; two open tasks of the demo agent, one finished and one rejected */
   twoTasksTicket: 41,
   /** assigned; one task awaiting the client's approval */
   oneApprovalTicket: 42,
@@ -248,8 +248,14 @@ export function seedDialogs(db: Database): void {
   const fecha = showcase.fecha_registro;
   for (const id of OVERLAID) resetTicket(db, id, showcase, people);
 
-  addTasks(db, T.oneTaskTicket, [TAREA_ABIERTA, ID_TaskStatus.Finished, ID_TaskStatus.Rejected], people, fecha);
-  addTasks(db, T.twoTasksTicket, [TAREA_ABIERTA, TAREA_ABIERTA], people, fecha);
+  addTasks(db, T.oneTaskTicket, [TAREA_ABIERTA], people, fecha);
+  addTasks(
+    db,
+    T.twoTasksTicket,
+    [TAREA_ABIERTA, TAREA_ABIERTA, ID_TaskStatus.Finished, ID_TaskStatus.Rejected],
+    people,
+    fecha,
+  );
   addTasks(db, T.oneApprovalTicket, [TAREA_EN_APROBACION], people, fecha);
   addTasks(db, T.twoApprovalsTicket, [TAREA_EN_APROBACION, TAREA_EN_APROBACION], people, fecha);
 

@@ -61,11 +61,15 @@ describe('Incidente Solucion', () => {
     expect(after.lastActivity).toContain('Solución aprobada');
   });
 
-  it('rejects with the reason whole, "&" included, and sends the ticket back open', async () => {
+  it('rejects over a real connection with the reason whole, every reserved sign kept, and sends the ticket back open', async () => {
+    const address = await desk.app.listen({ port: 0, host: '127.0.0.1' });
     const id = otherReviewTicket();
-    const reason = '<p>Sigue fallando & no enciende = 100% roto?</p>';
-    const answer = await verdict(id, E.Rechazado, reason);
-    expect(answer.status, JSON.stringify(answer.fault)).toBe(200);
+    const reason = '<p>Sigue fallando & no enciende = 100% roto? #2 + /x</p>';
+    const res = await fetch(
+      `${address}/Services/Demo/Incidente.svc/json/Solucion?code=${id}&estatusIncidente=${E.Rechazado}&comentario=${encodeURIComponent(reason)}`,
+      { headers: { WebToken: await desk.tokenOf('cliente') } },
+    );
+    expect(res.status, await res.text()).toBe(200);
     const after = state(id);
     expect(after.ticket).toEqual({ id_estatus: E.Rechazado, closed: 0 });
     expect(after.resolution).toBe(APROBACION.Rechazada);

@@ -12,7 +12,7 @@ export const TaskRefusal = {
   unknownTask: 'La tarea no existe.',
   notYours: 'Solo el agente de la tarea o un supervisor de su grupo puede cerrarla.',
   notOpen: 'La tarea ya no está abierta.',
-  ticketRequired: 'Indique el ticket de las tareas.',
+  ticketRequired: 'No se indicó el ticket de las tareas: resuélvalas una por una desde el detalle del ticket.',
   noOpenTasks: 'El ticket no tiene tareas abiertas suyas.',
   clientOnly: 'Solo el cliente del ticket puede aprobar o rechazar sus tareas.',
   notAwaiting: 'La tarea no está en espera de aprobación.',
@@ -63,7 +63,10 @@ function namedTasks(
     }
     return { ticket: open(task.id_incidente), tasks: [task] };
   }
-  if (body.raw('IdIncidente') === undefined) throw businessRule(TaskRefusal.ticketRequired);
+  // Without a ticket, -1 names tasks nobody can find; 0 says the ticket has none.
+  if (body.raw('IdIncidente') === undefined) {
+    throw businessRule(idTarea === 0 ? pick.none : TaskRefusal.ticketRequired);
+  }
   const ticket = open(body.id('IdIncidente'));
   const tasks =
     idTarea === ALL_TASKS_ID
