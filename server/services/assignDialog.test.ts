@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Perfil } from '../../contract/enumerations';
 import { DIALOG_SEED } from '../db/seed/index';
-import { incidenteDesk } from './incidente/combo/deskFixture';
+import { incidenteDesk } from './incidente/deskFixture';
 
 let desk: Awaited<ReturnType<typeof incidenteDesk>>;
 beforeAll(async () => {

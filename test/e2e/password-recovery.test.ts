@@ -89,10 +89,11 @@ describe('password recovery', () => {
     await page.click('.lblBackForgotPass button');
     await page.locator('#forgotPassPanel').waitFor({ state: 'detached' });
     await page.click('.lblForgotPass button');
+    // the panel is built anew after the tap: its texts are read once they are there
+    await expect
+      .poll(() => page.locator('#txtUserForgotPass input').getAttribute('placeholder'))
+      .toBe(englishTexts.user_placeholder);
     expect(await page.locator('#txtUserForgotPass input').inputValue()).toBe('');
-    expect(await page.locator('#txtUserForgotPass input').getAttribute('placeholder')).toBe(
-      englishTexts.user_placeholder,
-    );
     await opened.close();
   });
 });
