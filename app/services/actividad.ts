@@ -1,14 +1,26 @@
-/** The `Actividad` service as the activity list reads it: a ticket's or task's activities and the filters. */
+/** The `Actividad` service: a ticket's or task's activities, the filters of their list, and recording one. */
 import type {
   ActivityFilterAnswer,
   ActivityFilterEntry,
   ActivityListAnswer,
   ActivityQuery,
   ActivityRecord,
+  ActivitySaveAnswer,
+  ActivitySaveBody,
 } from '../../contract/activity';
+import type { ServiceRequest } from '../scripts/mobile/getService';
+import { getUrl } from '../scripts/mobile/serviceUrl';
 import { type CallOptions, postService } from './callOptions';
 
-export type { ActivityFilterAnswer, ActivityFilterEntry, ActivityListAnswer, ActivityQuery, ActivityRecord };
+export type {
+  ActivityFilterAnswer,
+  ActivityFilterEntry,
+  ActivityListAnswer,
+  ActivityQuery,
+  ActivityRecord,
+  ActivitySaveAnswer,
+  ActivitySaveBody,
+};
 
 export function consultar(body: ActivityQuery, options: CallOptions<ActivityListAnswer>) {
   return postService('Actividad', 'Consultar', body, options);
@@ -17,4 +29,13 @@ export function consultar(body: ActivityQuery, options: CallOptions<ActivityList
 /** the filter entries, asked by POST without a body */
 export function consultarCombo(options: CallOptions<ActivityFilterAnswer>) {
   return postService('Actividad', 'ConsultarCombo', undefined, options);
+}
+
+/** the address and body of one ticket's new activity, for the per-ticket run that sends it */
+export function guardarRequest(body: ActivitySaveBody) {
+  return {
+    Url: getUrl('Actividad', 'Guardar'),
+    Metodo: 'POST',
+    Datos: body,
+  } satisfies ServiceRequest<ActivitySaveAnswer>;
 }

@@ -13,6 +13,11 @@ export function isClient(): boolean {
   return roleType === Rol.Cliente || (storedInteger('IdPerfil') === Perfil.Agente && roleType === Rol.AgenteCliente);
 }
 
+/** the session's role type is the client role itself (an agent-client is not one here) */
+export function hasClientRoleType(): boolean {
+  return storedInteger('IdTipoRol') === enums().Rol.Cliente;
+}
+
 /** the role's name for display: 2 client, 3 agent and client, anything else agent */
 export function getUserRol(roleType: string | number | null | undefined): string {
   switch (Number.parseInt(String(roleType ?? ''), 10)) {

@@ -19,6 +19,7 @@ import { getTime } from '../../../scripts/text/duration';
 import { chatProfile } from '../../../scripts/text/profilePicture';
 import { getDateStringToDate } from '../../../scripts/text/serviceDate';
 import type { ActivityFilterEntry, ActivityRecord } from '../../../services/actividad';
+import { showActivityDialog } from '../../popups/showActivityDialog';
 import { ActivityList_Ctrl, type ActivityListHooks, type ActivityListScreen } from './ActivityList_Ctrl';
 import '../../../css/activityList.css';
 
@@ -58,7 +59,10 @@ export class ActivityList extends Component implements ActivityListScreen {
   ) {
     super({ id: 'activitylist', cls: 'activitylist', paintEveryTime: true });
     this.append(this.panel);
-    this.controller = new ActivityList_Ctrl(this, hooks);
+    this.controller = new ActivityList_Ctrl(this, {
+      ...hooks,
+      openActivityDialog: hooks.openActivityDialog ?? ((origin) => void this.openActivityDialog(origin)),
+    });
     this.filterChoice = this.panel.add(
       new Combobox({
         cls: 'activityFilter',
@@ -121,6 +125,11 @@ export class ActivityList extends Component implements ActivityListScreen {
 
   setAddShown(shown: boolean): void {
     this.addButton.setHidden(!shown);
+  }
+
+  /** the activity dialog for the ticket shown here; its successes reload this list */
+  private async openActivityDialog(origin: 'consult'): Promise<void> {
+    await showActivityDialog({ origin, idIncidente: this.controller.idToLoad, activityList: this });
   }
 }
 

@@ -6,7 +6,7 @@
  */
 
 import { PUBLIC_ACTIVITY_FILTER_ID } from '../../../../contract/activity';
-import { enums } from '../../../scripts/catalogue';
+import { hasClientRoleType } from '../../../scripts/session/roles';
 import { SessionStore } from '../../../scripts/session/SessionStore';
 import {
   type ActivityFilterEntry,
@@ -56,10 +56,6 @@ function mayAddActivities(): boolean {
   }
 }
 
-function isClientRole(): boolean {
-  return Number(SessionStore.get('IdTipoRol')) === enums().Rol.Cliente;
-}
-
 export class ActivityList_Ctrl {
   /** the id whose activities are shown; 0 until set */
   idToLoad = 0;
@@ -78,7 +74,7 @@ export class ActivityList_Ctrl {
 
   /** each time the list shows: the filter is asked again and the add button follows the permission */
   painted(): void {
-    const client = isClientRole();
+    const client = hasClientRoleType();
     this.screen.setClientLook(client);
     this.entries = [];
     this.chosen = undefined;
