@@ -54,6 +54,8 @@ beforeEach(() => {
 });
 afterEach(() => {
   for (const el of document.querySelectorAll<PopupSurvey>('.popup')) el.destroy();
+  for (const dismiss of document.querySelectorAll<HTMLButtonElement>('message-box .messageBox-dismiss'))
+    dismiss.click();
 });
 
 const alertText = () => document.querySelector('message-box')?.text;

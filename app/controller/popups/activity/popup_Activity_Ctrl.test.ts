@@ -49,6 +49,8 @@ beforeEach(() => {
 });
 afterEach(() => {
   for (const el of document.querySelectorAll<PopupActivity>('.popup')) el.destroy();
+  for (const dismiss of document.querySelectorAll<HTMLButtonElement>('message-box .messageBox-dismiss'))
+    dismiss.click();
 });
 
 async function flush(): Promise<void> {
@@ -56,6 +58,8 @@ async function flush(): Promise<void> {
 }
 
 const alertText = () => document.querySelector('message-box')?.text;
+// the first paint of the rich-text field loads its editor, which can hold the worker up for a while
+const ALERT_WAIT = { timeout: 5000 };
 
 /** the dialog once painted, its activity types loaded */
 async function openDialog(params: ActivityDialogParams = { origin: 'console' }) {
@@ -114,7 +118,7 @@ describe('validation', () => {
     const { controller, dialog } = await openDialog();
     fill(dialog, time, description);
     void controller.done(dialog);
-    await vi.waitFor(() => expect(alertText()).toBe(error));
+    await vi.waitFor(() => expect(alertText()).toBe(error), ALERT_WAIT);
     expect(fakeHttp.to('Guardar')).toHaveLength(0);
   });
 
@@ -127,18 +131,33 @@ describe('validation', () => {
     const checked = controller.validation(dialog);
     if (checked.body) throw new Error('a body without an activity type');
     void checked.report();
-    await vi.waitFor(() => expect(alertText()).toBe('Elija el tipo de actividad'));
+    await vi.waitFor(() => expect(alertText()).toBe('Elija el tipo de actividad'), ALERT_WAIT);
     expect(dialog.timeSpent.classList.contains('error'), 'every failing field is marked').toBe(true);
   });
 
-  it('dates an agent at the chosen day and hour, local time', async () => {
-    const { controller, dialog } = await openDialog();
-    fill(dialog, '1:30');
-    dialog.date.setValue(new Date(Date.UTC(2026, 2, 9)));
-    dialog.hour.input.value = '16:30';
-    const { body } = controller.validation(dialog);
-    expect(body?.Fecha).toBe(`/Date(${new Date(2026, 2, 9, 16, 30).getTime()}-0000)/`);
-    expect([body?.TiempoDedicado, body?.IdTipoActividad, body?.Privado]).toEqual(['P0DT1H30M0S', 3, true]);
+  describe.each([
+    { zone: 'America/Mexico_City', utcHour: 22, utcMinute: 30, suffix: '-0600', offset: 360 },
+    { zone: 'Asia/Kolkata', utcHour: 11, utcMinute: 0, suffix: '+0550', offset: -330 },
+  ])('in $zone', ({ zone, utcHour, utcMinute, suffix, offset }) => {
+    const testZone = process.env.TZ;
+    beforeEach(() => {
+      process.env.TZ = zone;
+    });
+    afterEach(() => {
+      process.env.TZ = testZone;
+    });
+
+    it('dates an agent at the chosen day and hour, local time, and the save at its own offset', async () => {
+      const { controller, dialog } = await openDialog();
+      fill(dialog, '1:30');
+      dialog.date.setValue(new Date(Date.UTC(2026, 2, 9)));
+      dialog.hour.input.value = '16:30';
+      const savedAt = new Date(1_773_000_000_000);
+      const { body } = controller.validation(dialog, savedAt);
+      expect(body?.Fecha).toBe(`/Date(${Date.UTC(2026, 2, 9, utcHour, utcMinute)}-0000)/`);
+      expect(body?.FechaDT).toEqual({ DateTime: `/Date(1773000000000${suffix})/`, OffsetMinutes: offset });
+      expect([body?.TiempoDedicado, body?.IdTipoActividad, body?.Privado]).toEqual(['P0DT1H30M0S', 3, true]);
+    });
   });
 
   it('sends a client a public one-minute entry of type -1, whatever the hidden fields hold', async () => {
@@ -206,7 +225,7 @@ describe('saving', () => {
     await answer(fakeHttp.to('Guardar')[0], { IdActividad: 1 });
     await run;
     expect(loadActivities).toHaveBeenCalledWith('Incidente');
-    expect(await vi.waitFor(alertText)).toBe('Se agregó la actividad al ticket 57.');
+    await vi.waitFor(() => expect(alertText()).toBe('Se agregó la actividad al ticket 57.'), ALERT_WAIT);
     expect([dialog.isDestroyed, controller.clearConsole]).toEqual([true, false]);
   });
 });
