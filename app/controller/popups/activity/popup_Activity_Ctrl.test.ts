@@ -58,8 +58,8 @@ async function flush(): Promise<void> {
 }
 
 const alertText = () => document.querySelector('message-box')?.text;
-// the first paint of the rich-text field loads its editor, which can hold the worker up for a while
-const ALERT_WAIT = { timeout: 5000 };
+// the first paint of the rich-text field loads its editor, which can hold a busy worker up for a while
+const BUSY_WAIT = { timeout: 5000 };
 
 /** the dialog once painted, its activity types loaded */
 async function openDialog(params: ActivityDialogParams = { origin: 'console' }) {
@@ -67,6 +67,8 @@ async function openDialog(params: ActivityDialogParams = { origin: 'console' }) 
   const dialog = new PopupActivity(controller);
   await vi.waitFor(() => expect(fakeHttp.to('ConsultarCombo')).toHaveLength(1));
   await answer(fakeHttp.to('ConsultarCombo')[0], TYPES);
+  // a value set before the editor exists reads back through happy-dom's serialiser, which mangles it
+  await vi.waitFor(() => expect(dialog.description.isReady()).toBe(true), BUSY_WAIT);
   return { controller, dialog };
 }
 
@@ -118,7 +120,7 @@ describe('validation', () => {
     const { controller, dialog } = await openDialog();
     fill(dialog, time, description);
     void controller.done(dialog);
-    await vi.waitFor(() => expect(alertText()).toBe(error), ALERT_WAIT);
+    await vi.waitFor(() => expect(alertText()).toBe(error), BUSY_WAIT);
     expect(fakeHttp.to('Guardar')).toHaveLength(0);
   });
 
@@ -131,7 +133,7 @@ describe('validation', () => {
     const checked = controller.validation(dialog);
     if (checked.body) throw new Error('a body without an activity type');
     void checked.report();
-    await vi.waitFor(() => expect(alertText()).toBe('Elija el tipo de actividad'), ALERT_WAIT);
+    await vi.waitFor(() => expect(alertText()).toBe('Elija el tipo de actividad'), BUSY_WAIT);
     expect(dialog.timeSpent.classList.contains('error'), 'every failing field is marked').toBe(true);
   });
 
@@ -225,7 +227,7 @@ describe('saving', () => {
     await answer(fakeHttp.to('Guardar')[0], { IdActividad: 1 });
     await run;
     expect(loadActivities).toHaveBeenCalledWith('Incidente');
-    await vi.waitFor(() => expect(alertText()).toBe('Se agregó la actividad al ticket 57.'), ALERT_WAIT);
+    await vi.waitFor(() => expect(alertText()).toBe('Se agregó la actividad al ticket 57.'), BUSY_WAIT);
     expect([dialog.isDestroyed, controller.clearConsole]).toEqual([true, false]);
   });
 });

@@ -12,6 +12,7 @@ import { consoleRefreshTarget } from '../../../scripts/refreshFlags';
 import { hasClientRoleType } from '../../../scripts/session/roles';
 import { getDateJson } from '../../../scripts/text/serviceDate';
 import { guardarRequest } from '../../../services/actividad';
+import { TICKET_KIND } from '../../../view/consult/activity/ActivityList_Ctrl';
 import type { PopupActivity } from '../../../view/popups/popup_Activity';
 import { type ActivityBody, type AgentEntry, agentBody, clientBody } from './activityBody';
 
@@ -31,8 +32,6 @@ export interface ActivityDialogParams {
 }
 
 export type ActivityValidation = { body: ActivityBody } | { body?: undefined; report(): Promise<boolean> };
-
-const TICKET_KIND = 'Incidente';
 
 /** today as the date field holds a day: its local calendar day at 00:00 UTC */
 function today(now: Date): Date {
