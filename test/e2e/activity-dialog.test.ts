@@ -78,6 +78,8 @@ describe('activity dialog from the detail', () => {
 
     await dialog(page).locator('.popupDone button').click();
     expect(await dismiss(page), 'a zero time is refused first').toBe(lang.error_time_spent);
+    expect(await dialog(page).locator('#txtTimeSpent_Activity').getAttribute('class')).toContain('error');
+    await page.screenshot({ path: '/tmp/shots/activity-dialog-refused-412.png' });
     const type = dialog(page).locator('#cmbActivityType_Activity select');
     await type.selectOption({ index: 1 });
     const typeId = Number(await type.inputValue());
