@@ -2,32 +2,15 @@
 // tiles and counts, the list page by page, a card expanded, selection mode, the filters dialog remembered
 // across a reload, and the ticket search; then, among the client's modules, the phone's back button on the
 // search and a status change over checked tickets through a dialog of the test's own.
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import type { ConsoleQuery } from '../../contract/console';
 import { ID_Estatus } from '../../contract/enumerations';
 import { TAREA_ABIERTA, TAREA_EN_APROBACION } from '../../server/db/seed/lookups';
-import {
-  launchBrowser,
-  newContext,
-  openSignedInModulePage,
-  type ReferenceServer,
-  signIn,
-  startReferenceServer,
-  storeSession,
-} from './harness';
+import { newContext, openSignedInModulePage, signIn, storeSession } from './harness';
+import { useDesk } from './setup';
 
-let browser: Browser;
-let server: ReferenceServer;
-
-beforeAll(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startReferenceServer()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const desk = useDesk();
 
 const CONSOLE_QUERY = '/Incidente.svc/json/ConsultarConsola';
 const PHONE = { width: 390, height: 760 };
@@ -45,15 +28,15 @@ interface OpenConsole {
 
 /** the console of a signed-in user, once its first page is listed (in the role of that caption, when given) */
 async function openConsole(username: string, role?: string): Promise<OpenConsole> {
-  const context = await newContext(browser, { viewport: PHONE });
-  await storeSession(context, await signIn(server, username));
+  const context = await newContext(desk.browser, { viewport: PHONE });
+  await storeSession(context, await signIn(desk.server, username));
   const page = await context.newPage();
   const sent: ConsoleQuery[] = [];
   page.on('request', (request) => {
     if (request.url().endsWith(CONSOLE_QUERY)) sent.push(request.postDataJSON());
   });
   const listed = page.waitForResponse((response) => response.url().endsWith(CONSOLE_QUERY));
-  await page.goto(`${server.url}/#Console`);
+  await page.goto(`${desk.server.url}/#Console`);
   await listed;
   await page.locator('#listTicketsConsole').waitFor();
   const roleSelector = page.locator('#cmbRol_Console select');
@@ -79,7 +62,7 @@ const tile = (page: Page, type: string) => page.locator(`#lblConsole_${type} but
 
 /** who the user is in the database */
 function person(username: string): { id: number; id_agente: number | null; id_cliente: number | null } {
-  return server.db
+  return desk.server.db
     .prepare('SELECT id, id_agente, id_cliente FROM usuario WHERE id_empresa = 1 AND cve_usuario = ?')
     .get(username) as { id: number; id_agente: number | null; id_cliente: number | null };
 }
@@ -107,7 +90,7 @@ const SEES: Record<string, string> = {
 
 function countInDatabase(username: string, sees: string, type: string, narrowed = '1'): number {
   const who = person(username);
-  return server.db
+  return desk.server.db
     .prepare(
       `SELECT COUNT(*) FROM incidente WHERE id_empresa = 1 AND ${SEES[sees]} AND ${TILE_HOLDS[type]} AND ${narrowed}`,
     )
@@ -303,7 +286,7 @@ describe('the filters dialog', () => {
 describe('the ticket search', () => {
   it('finds a ticket by its number and pushes a page titled with it', async () => {
     const { page, close } = await openConsole('administrador');
-    const ticket = server.db
+    const ticket = desk.server.db
       .prepare('SELECT id, ticket, titulo FROM incidente WHERE id_empresa = 1 ORDER BY id LIMIT 1 OFFSET 7')
       .get() as { id: number; ticket: string; titulo: string };
     await page.locator('#btnSearch_console button').click();
@@ -342,7 +325,7 @@ describe('the ticket search', () => {
 describe('the console among the client’s modules, on the phone’s fake bridge', () => {
   /** the console mounted as the route would show it, with the phone's back button wired to the ladder */
   async function mountConsole(username: string): Promise<{ page: Page; close(): Promise<void> }> {
-    const opened = await openSignedInModulePage(browser, server, await signIn(server, username), {
+    const opened = await openSignedInModulePage(desk.browser, desk.server, await signIn(desk.server, username), {
       enumerations: true,
     });
     const { page } = opened;
@@ -390,7 +373,7 @@ describe('the console among the client’s modules, on the phone’s fake bridge
     await page.waitForTimeout(LONG_PRESS_ARMED_AFTER_MS);
     const numbers = await cards(page).locator('.ticketNumber').allTextContents();
     const [first, second, third] = numbers.slice(0, 3);
-    const setStatus = server.db.prepare('UPDATE incidente SET id_estatus = ? WHERE ticket = ? AND id_empresa = 1');
+    const setStatus = desk.server.db.prepare('UPDATE incidente SET id_estatus = ? WHERE ticket = ? AND id_empresa = 1');
     setStatus.run(ID_Estatus.Asignado, first);
     setStatus.run(ID_Estatus.Cerrado, second);
     setStatus.run(ID_Estatus.Asignado, third);
@@ -425,7 +408,9 @@ describe('the console among the client’s modules, on the phone’s fake bridge
     await expect
       .poll(() => page.locator('.popupProgress-summaryLine').allTextContents())
       .toEqual(['2 Tickets, Notificaciones enviadas.', '1 Ticket causó conflicto']);
-    const status = server.db.prepare('SELECT id_estatus FROM incidente WHERE ticket = ? AND id_empresa = 1').pluck();
+    const status = desk.server.db
+      .prepare('SELECT id_estatus FROM incidente WHERE ticket = ? AND id_empresa = 1')
+      .pluck();
     expect([first, second, third].map((ticket) => status.get(ticket))).toEqual([
       ID_Estatus.Cancelado,
       ID_Estatus.Cerrado,

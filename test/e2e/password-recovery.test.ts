@@ -1,23 +1,14 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { englishTexts, spanishTexts } from '../../app/controller/login/loginTexts';
 import { baseRouteOf } from '../../app/scripts/session/baseRoute';
-import { launchBrowser, openClient, type ReferenceServer, readSession, startReferenceServer } from './harness';
+import { openClient, readSession } from './harness';
+import { useDesk } from './setup';
 
-let browser: Browser;
-let server: ReferenceServer;
-
-beforeAll(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startReferenceServer()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const desk = useDesk();
 
 async function openRecovery(): Promise<{ page: Page; close(): Promise<void> }> {
-  const opened = await openClient(browser, server, '#Login');
+  const opened = await openClient(desk.browser, desk.server, '#Login');
   await opened.page.locator('#txtUser input').waitFor();
   await opened.page.click('.lblForgotPass button');
   await opened.page.locator('#txtUserForgotPass input').waitFor();
@@ -42,12 +33,12 @@ describe('password recovery', () => {
     expect(await page.locator('#txtCompanyForgotPass input').getAttribute('placeholder')).toBe(spanishTexts.company);
     await send(page, 'Demo', 'agente');
     expect(await messageText(page)).toBe(spanishTexts.submit_success);
-    expect((await readSession(page)).UrlServicio).toBe(`${server.url}/Services/Demo/`);
+    expect((await readSession(page)).UrlServicio).toBe(`${desk.server.url}/Services/Demo/`);
     await page.click('message-box .messageBox-dismiss');
     await page.locator('#forgotPassPanel').waitFor({ state: 'detached' });
-    expect(await readSession(page)).toEqual({ loginLanguage: '1', rutaBase: baseRouteOf(server.url) });
+    expect(await readSession(page)).toEqual({ loginLanguage: '1', rutaBase: baseRouteOf(desk.server.url) });
     expect(asked).toEqual(['?usuario=agente']);
-    const recorded = server.db
+    const recorded = desk.server.db
       .prepare('SELECT u.cve_usuario FROM restablecimiento r JOIN usuario u ON u.id = r.id_usuario')
       .all();
     expect(recorded).toEqual([{ cve_usuario: 'agente' }]);
@@ -79,7 +70,7 @@ describe('password recovery', () => {
   });
 
   it('starts empty after going back, in the language chosen on the login screen', async () => {
-    const opened = await openClient(browser, server, '#Login');
+    const opened = await openClient(desk.browser, desk.server, '#Login');
     const { page } = opened;
     await page.locator('#txtUser input').waitFor();
     await page.selectOption('#comboLanguage select', '2');

@@ -1,31 +1,14 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, type ExpectStatic, it } from 'vitest';
-import {
-  launchBrowser,
-  newContext,
-  type ReferenceServer,
-  readSession,
-  signIn,
-  startReferenceServer,
-  storeSession,
-} from './harness';
+import type { Page } from 'playwright-core';
+import { describe, type ExpectStatic, it } from 'vitest';
+import { newContext, readSession, signIn, storeSession } from './harness';
+import { useDesk } from './setup';
+
+const desk = useDesk();
 
 /** the client's wait between reconnection attempts */
 const RECONNECTION_DELAY_MS = 5000;
 /** that wait, plus room for the attempt itself */
 const RECONNECT_WAIT_MS = RECONNECTION_DELAY_MS + 4000;
-
-let browser: Browser;
-let server: ReferenceServer;
-
-beforeAll(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startReferenceServer()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
 
 interface Received {
   event: string;
@@ -34,21 +17,21 @@ interface Received {
   socketId: string;
 }
 
-const received = async () => (await server.admin('realtime/received', undefined, 'GET')) as Received[];
+const received = async () => (await desk.server.admin('realtime/received', undefined, 'GET')) as Received[];
 const sessions = async () =>
-  (await server.admin('realtime/sessions', undefined, 'GET')) as { userId: number; socketId: string }[];
+  (await desk.server.admin('realtime/sessions', undefined, 'GET')) as { userId: number; socketId: string }[];
 
 /** a phone signed in as `username`, on the console, once its channel announced the session */
 async function openSignedIn(expect: ExpectStatic, username: string) {
-  const entries = await signIn(server, username);
+  const entries = await signIn(desk.server, username);
   const userId = Number(entries.IdUsuario);
-  const context = await newContext(browser);
+  const context = await newContext(desk.browser);
   await storeSession(context, entries);
   const page = await context.newPage();
   const before = (await connectUsers(userId)).length;
   // the console's first list answered: from then on only the real-time channel talks to the servers
   const consoleListed = page.waitForResponse((response) => response.url().includes('/ConsultarConsola'));
-  await page.goto(`${server.url}/#Console`);
+  await page.goto(`${desk.server.url}/#Console`);
   await expect.poll(async () => (await connectUsers(userId)).length).toBeGreaterThan(before);
   await consoleListed;
   const socketId = (await sessions()).find((session) => session.userId === userId)?.socketId;
@@ -93,7 +76,9 @@ describe.concurrent('real-time session channel', () => {
     for (let reconnection = 1; reconnection <= 3; reconnection++) {
       const announced = (await connectUsers(phone.userId)).length;
       const droppedAt = Date.now();
-      expect(await server.admin('realtime/drop', { usuario: 'operador', empresa: 'Demo' })).toEqual({ dropped: 1 });
+      expect(await desk.server.admin('realtime/drop', { usuario: 'operador', empresa: 'Demo' })).toEqual({
+        dropped: 1,
+      });
       await expect
         .poll(async () => (await connectUsers(phone.userId)).length, { timeout: RECONNECT_WAIT_MS })
         .toBe(announced + 1);
@@ -102,22 +87,22 @@ describe.concurrent('real-time session channel', () => {
       expect(Date.parse(again.at) - droppedAt).toBeGreaterThanOrEqual(RECONNECTION_DELAY_MS - 100);
     }
     const alert = (text: string) => ({ usuario: 'operador', empresa: 'Demo', payload: { text, alertType: 'info' } });
-    expect(await server.admin('realtime/new%20alert', alert('Mantenimiento a las 22:00'))).toEqual({ sent: 1 });
+    expect(await desk.server.admin('realtime/new%20alert', alert('Mantenimiento a las 22:00'))).toEqual({ sent: 1 });
     // a later alert on the same connection: message boxes wait their turn, so it shows only after every copy
     // of the first one
-    expect(await server.admin('realtime/new%20alert', alert('Fin del aviso'))).toEqual({ sent: 1 });
+    expect(await desk.server.admin('realtime/new%20alert', alert('Fin del aviso'))).toEqual({ sent: 1 });
     await expect.poll(() => messageTexts(phone.page)).toEqual(['Mantenimiento a las 22:00']);
     await phone.page.getByRole('button', { name: 'OK' }).click();
     await expect.poll(() => messageTexts(phone.page)).toEqual(['Fin del aviso']);
     await phone.context.close();
   }, 45000);
 
-  it('shows an agent the overlay while the server cannot be reached, and a client never', async ({ expect }) => {
+  it('shows an agent the overlay while the desk.server cannot be reached, and a client never', async ({ expect }) => {
     const agent = await openSignedIn(expect, 'administrador');
     const client = await openSignedIn(expect, 'cliente');
     await Promise.all([agent.context.setOffline(true), client.context.setOffline(true)]);
-    await server.admin('realtime/drop', { usuario: 'administrador', empresa: 'Demo' });
-    await server.admin('realtime/drop', { usuario: 'cliente', empresa: 'Demo' });
+    await desk.server.admin('realtime/drop', { usuario: 'administrador', empresa: 'Demo' });
+    await desk.server.admin('realtime/drop', { usuario: 'cliente', empresa: 'Demo' });
 
     await expect.poll(() => overlayShown(agent.page), { timeout: RECONNECT_WAIT_MS }).toBe(true);
     await expect.poll(async () => (await readSession(client.page)).TimeOut ?? '0').toBe('0');
@@ -131,7 +116,7 @@ describe.concurrent('real-time session channel', () => {
     await Promise.all([agent.context.close(), client.context.close()]);
   }, 45000);
 
-  it('sign-out tells the server, clears the store, removes the customer stylesheet and shows the login', async ({
+  it('sign-out tells the desk.server, clears the store, removes the customer stylesheet and shows the login', async ({
     expect,
   }) => {
     const phone = await openSignedIn(expect, 'englishagent');

@@ -1,29 +1,11 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import {
-  launchBrowser,
-  newContext,
-  openClient,
-  type ReferenceServer,
-  readSession,
-  signIn,
-  startReferenceServer,
-  storeSession,
-} from './harness';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { newContext, openClient, readSession, signIn, storeSession } from './harness';
+import { useDesk } from './setup';
+
+const desk = useDesk();
 
 const SCREEN_SWAP_DELAY = 400;
-
-let browser: Browser;
-let server: ReferenceServer;
-
-beforeAll(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startReferenceServer()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
 
 /** the server-supplied scripts the page asked for, by file name */
 function recordScriptRequests(page: Page): string[] {
@@ -45,20 +27,20 @@ async function settle(page: Page): Promise<void> {
 }
 
 async function openSignedIn(username: string, fragment: string) {
-  const context = await newContext(browser);
-  await storeSession(context, await signIn(server, username));
+  const context = await newContext(desk.browser);
+  await storeSession(context, await signIn(desk.server, username));
   const page = await context.newPage();
   const scripts = recordScriptRequests(page);
-  await page.goto(`${server.url}/${fragment}`);
+  await page.goto(`${desk.server.url}/${fragment}`);
   return { page, scripts, close: () => context.close() };
 }
 
 describe('without a session', () => {
   it.each(['', '#Console', '#Portal', '#Consult/57'])('the address "%s" ends on the login route', async (fragment) => {
-    const { page, close } = await openClient(browser, server, fragment);
+    const { page, close } = await openClient(desk.browser, desk.server, fragment);
     await page.waitForFunction(() => window.location.hash === '#Login');
     await settle(page);
-    expect(page.url()).toBe(`${server.url}/#Login`);
+    expect(page.url()).toBe(`${desk.server.url}/#Login`);
     expect(await page.locator('#pnlMain > .x-inner > #pnlMenu + #pnlCenter').count()).toBe(1);
     expect(await page.evaluate(() => [...document.body.classList])).toEqual(
       expect.arrayContaining(['mobile', 'lookStandard']),
@@ -68,7 +50,7 @@ describe('without a session', () => {
   });
 
   it('the built client carries the pictures it names, the loading logo among them', async () => {
-    const { page, close } = await openClient(browser, server, '#Login');
+    const { page, close } = await openClient(desk.browser, desk.server, '#Login');
     const logo = await page.evaluate(async () => {
       const image = new Image();
       image.src = 'resources/images/loading.gif';
@@ -80,13 +62,13 @@ describe('without a session', () => {
   });
 
   it('the login page asks for nothing that is missing, its icon included', async () => {
-    const context = await newContext(browser);
+    const context = await newContext(desk.browser);
     const page = await context.newPage();
     const missing: string[] = [];
     page.on('response', (response) => {
       if (response.status() >= 400) missing.push(`${response.status()} ${response.url()}`);
     });
-    await page.goto(`${server.url}/#Login`);
+    await page.goto(`${desk.server.url}/#Login`);
     await page.locator('#txtUser input').waitFor();
     const icon = await page.evaluate(async () => {
       const link = document.querySelector<HTMLLinkElement>('link[rel="icon"]');
@@ -101,7 +83,7 @@ describe('without a session', () => {
   });
 
   it('the main view and its centre panel take the window height on every resize', async () => {
-    const { page, close } = await openClient(browser, server, '#Login');
+    const { page, close } = await openClient(desk.browser, desk.server, '#Login');
     await page.setViewportSize({ width: 360, height: 540 });
     const heights = () =>
       page.evaluate(() => ['pnlMain', 'pnlCenter'].map((id) => document.getElementById(id)?.style.height));
@@ -112,7 +94,7 @@ describe('without a session', () => {
   });
 
   it('"#null" does nothing and an unknown route is reported, leaving the address and screen as they are', async () => {
-    const { page, close } = await openClient(browser, server);
+    const { page, close } = await openClient(desk.browser, desk.server);
     await page.waitForFunction(() => window.location.hash === '#Login');
     await settle(page);
     // The same screen element must still be there afterwards (its own fades may change its styles meanwhile).
@@ -127,14 +109,14 @@ describe('without a session', () => {
     });
     await settle(page);
     expect(await messageTexts(page)).toEqual([]);
-    expect(page.url()).toBe(`${server.url}/#null`);
+    expect(page.url()).toBe(`${desk.server.url}/#null`);
 
     await page.evaluate(() => {
       window.location.hash = '#NoSuchScreen';
     });
     await expect.poll(() => messageTexts(page)).toEqual(['Ruta no encontrada: #NoSuchScreen']);
     await page.getByRole('button', { name: 'OK' }).click();
-    expect(page.url()).toBe(`${server.url}/#NoSuchScreen`);
+    expect(page.url()).toBe(`${desk.server.url}/#NoSuchScreen`);
     const unchanged = await page.evaluate(() => {
       const before = (window as unknown as { screensBefore: Element[] }).screensBefore;
       const now = [...(document.getElementById('pnlCenter')?.querySelectorAll(':scope > .x-inner > *') ?? [])];
@@ -154,15 +136,15 @@ describe('with a session from Autenticar', () => {
     const { page, scripts, close } = await openSignedIn(username, '#Consult/57');
     await expect.poll(() => scripts).toEqual(['enumeracion.js', language, 'joint.min.js', 'workflow.js']);
     await settle(page);
-    expect(page.url()).toBe(`${server.url}/#Consult/57`);
+    expect(page.url()).toBe(`${desk.server.url}/#Consult/57`);
     expect(await messageTexts(page)).toEqual([]);
     expect(await page.evaluate(() => document.querySelectorAll('link[href$="App/customed.css"]').length)).toBe(1);
     expect((await readSession(page)).WebToken).toBeTruthy();
     await close();
   });
 
-  it('a server-supplied script that cannot be fetched while online clears the store and reloads to the login', async () => {
-    await server.admin('faults', { path: '/App/app/utileria/enumeracion.js', status: 404, times: 1 });
+  it('a desk.server-supplied script that cannot be fetched while online clears the store and reloads to the login', async () => {
+    await desk.server.admin('faults', { path: '/App/app/utileria/enumeracion.js', status: 404, times: 1 });
     const { page, close } = await openSignedIn('agente', '#Console');
     let loads = 0;
     page.on('load', () => loads++);

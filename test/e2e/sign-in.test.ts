@@ -1,28 +1,10 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { englishTexts, spanishTexts } from '../../app/controller/login/loginTexts';
-import {
-  launchBrowser,
-  newContext,
-  openClient,
-  type ReferenceServer,
-  readSession,
-  signIn,
-  startReferenceServer,
-  storeSession,
-} from './harness';
+import { newContext, openClient, readSession, signIn, storeSession } from './harness';
+import { useDesk } from './setup';
 
-let browser: Browser;
-let server: ReferenceServer;
-
-beforeAll(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startReferenceServer()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const desk = useDesk();
 
 /** the requests the page sent, as "METHOD path" (directory and services with their query) */
 function recordRequests(page: Page): string[] {
@@ -35,7 +17,7 @@ function recordRequests(page: Page): string[] {
 }
 
 async function openLogin(): Promise<{ page: Page; close(): Promise<void> }> {
-  const opened = await openClient(browser, server, '#Login');
+  const opened = await openClient(desk.browser, desk.server, '#Login');
   await opened.page.locator('#txtUser input').waitFor();
   return opened;
 }
@@ -70,7 +52,7 @@ describe('signing in through the form', () => {
     const { page, close } = await openLogin();
     const sent = recordRequests(page);
     const menu = page.waitForRequest((request) => request.url().includes('Menu.svc/json/Consultar'));
-    await fillForm(page, 'Demo', user, server.demoPassword);
+    await fillForm(page, 'Demo', user, desk.server.demoPassword);
     await page.click('#btnLogin button');
     await waitForConsole(page);
     const store = await readSession(page);
@@ -78,8 +60,8 @@ describe('signing in through the form', () => {
       CveUsuario: user,
       Nombre: nombre,
       WebToken: expect.stringMatching(/^[0-9a-f]{64}$/),
-      UrlServicio: `${server.url}/Services/Demo/`,
-      UrlWeb: `${server.url}/`,
+      UrlServicio: `${desk.server.url}/Services/Demo/`,
+      UrlWeb: `${desk.server.url}/`,
       Enterprise: 'Demo',
       loginLanguage: '1',
     });
@@ -97,11 +79,11 @@ describe('signing in through the form', () => {
     page.on('request', (request) => {
       if (request.url().includes('Autenticar')) auth.push({ body: request.postDataJSON(), headers: request.headers() });
     });
-    await fillForm(page, 'Demo', 'agente', server.demoPassword);
+    await fillForm(page, 'Demo', 'agente', desk.server.demoPassword);
     await page.press('#txtPassword input', 'Enter');
     await waitForConsole(page);
     expect(auth).toHaveLength(1);
-    expect(auth[0].body).toEqual({ Tipo: 1, Password: server.demoPassword, Username: 'agente' });
+    expect(auth[0].body).toEqual({ Tipo: 1, Password: desk.server.demoPassword, Username: 'agente' });
     expect(auth[0].headers).toMatchObject({ 'content-type': 'application/json', mobile: 'true' });
     expect(auth[0].headers).not.toHaveProperty('webtoken');
     await close();
@@ -114,7 +96,7 @@ describe('signing in through the form', () => {
       const url = new URL(request.url());
       if (url.pathname === '/directory') asked.push(url.searchParams.get('empresa') ?? '');
     });
-    await fillForm(page, ' Demo & Co ', 'agente', server.demoPassword);
+    await fillForm(page, ' Demo & Co ', 'agente', desk.server.demoPassword);
     await page.click('#btnLogin button');
     expect(await messageText(page)).toBe(spanishTexts.company_not_registered);
     expect(asked).toEqual([' Demo & Co ']);
@@ -127,20 +109,20 @@ describe('signing in through the form', () => {
     page.on('request', (request) => {
       if (request.url().includes('Autenticar')) bodies.push(request.postDataJSON());
     });
-    await fillForm(page, 'tesoreria', 'agente', server.demoPassword);
+    await fillForm(page, 'tesoreria', 'agente', desk.server.demoPassword);
     await page.click('#btnLogin button');
     await waitForConsole(page);
-    expect(bodies).toEqual([{ Tipo: 7, Password: server.demoPassword, Username: 'agente' }]);
+    expect(bodies).toEqual([{ Tipo: 7, Password: desk.server.demoPassword, Username: 'agente' }]);
     expect((await readSession(page)).Nombre).toBe('Luis Herrera');
     await close();
   });
 
   it('opens the console without the form on a restarted page with a stored session', async () => {
-    const context = await newContext(browser);
-    await storeSession(context, await signIn(server, 'agente'));
+    const context = await newContext(desk.browser);
+    await storeSession(context, await signIn(desk.server, 'agente'));
     const page = await context.newPage();
     const sent = recordRequests(page);
-    await page.goto(`${server.url}/#Login`);
+    await page.goto(`${desk.server.url}/#Login`);
     await waitForConsole(page);
     expect(await page.locator('#txtCompany').count()).toBe(0);
     expect(sent.some((line) => line.includes('/directory') || line.includes('Autenticar'))).toBe(false);
@@ -188,12 +170,12 @@ describe('refusals', () => {
   });
 
   it('gives up on a directory that does not answer within 10 s', async () => {
-    await server.admin('faults', { path: '/directory', delayMs: 10500, times: 1 });
+    await desk.server.admin('faults', { path: '/directory', delayMs: 10500, times: 1 });
     try {
       const { page, close } = await openLogin();
       // the page's own clock runs the time-out (it still ticks meanwhile), so the test need not wait it out
       await page.clock.install();
-      await fillForm(page, 'Demo', 'agente', server.demoPassword);
+      await fillForm(page, 'Demo', 'agente', desk.server.demoPassword);
       await page.click('#btnLogin button');
       await page.clock.runFor(9800);
       expect(await page.locator('message-box .messageBox-text').allInnerTexts()).toEqual([]);
@@ -203,7 +185,7 @@ describe('refusals', () => {
         .toEqual([spanishTexts.company_not_registered]);
       await close();
     } finally {
-      await server.admin('faults', undefined, 'DELETE');
+      await desk.server.admin('faults', undefined, 'DELETE');
     }
   });
 });
@@ -226,11 +208,11 @@ describe('the way back to the form', () => {
     await close();
   });
 
-  it('a stored session that the server no longer knows gives one message, then the form', async () => {
-    const context = await newContext(browser);
-    await storeSession(context, { ...(await signIn(server, 'agente')), WebToken: 'f'.repeat(64) });
+  it('a stored session that the desk.server no longer knows gives one message, then the form', async () => {
+    const context = await newContext(desk.browser);
+    await storeSession(context, { ...(await signIn(desk.server, 'agente')), WebToken: 'f'.repeat(64) });
     const page = await context.newPage();
-    await page.goto(`${server.url}/#Console`);
+    await page.goto(`${desk.server.url}/#Console`);
     expect(await messageText(page)).toBe(SESSION_REFUSED);
     await dismissMessage(page);
     await page.locator('#txtUser input').waitFor();
@@ -241,13 +223,13 @@ describe('the way back to the form', () => {
   });
 
   it('a session that ends while the console is open gives one message at the next tap, then the form', async () => {
-    const context = await newContext(browser);
-    const session = await signIn(server, 'agente');
+    const context = await newContext(desk.browser);
+    const session = await signIn(desk.server, 'agente');
     await storeSession(context, session);
     const page = await context.newPage();
-    await page.goto(`${server.url}/#Console`);
+    await page.goto(`${desk.server.url}/#Console`);
     await page.locator('#listTicketsConsole .ticketCard').first().waitFor();
-    await server.admin('reset-sessions');
+    await desk.server.admin('reset-sessions');
     await page.locator('#lblConsole_Total button').click();
     expect(await messageText(page)).toBe(SESSION_REFUSED);
     await dismissMessage(page);
@@ -261,10 +243,10 @@ describe('the way back to the form', () => {
     ['a sign-in answered without any message', 'Usuario.svc/json/Autenticar', { status: 502, nonJson: true }, 0],
     ['a menu that cannot be loaded after the sign-in', 'Menu.svc/json/Consultar', { status: 500 }, 1],
   ] as const)('%s leaves the form ready for another try', async (_case, method, fault, messages) => {
-    await server.admin('faults', { path: `/Services/Demo/${method}`, ...fault, times: 1 });
+    await desk.server.admin('faults', { path: `/Services/Demo/${method}`, ...fault, times: 1 });
     try {
       const { page, close } = await openLogin();
-      await fillForm(page, 'Demo', 'agente', server.demoPassword);
+      await fillForm(page, 'Demo', 'agente', desk.server.demoPassword);
       const answered = page.waitForResponse((response) => response.url().includes(method));
       await page.click('#btnLogin button');
       await answered;
@@ -277,16 +259,16 @@ describe('the way back to the form', () => {
       await waitForConsole(page);
       await close();
     } finally {
-      await server.admin('faults', undefined, 'DELETE');
+      await desk.server.admin('faults', undefined, 'DELETE');
     }
   });
 
   it('takes no second sign-in while the first is on its way, and shows that it is busy', async () => {
-    await server.admin('faults', { path: '/Services/Demo/Usuario.svc/json/Autenticar', delayMs: 1500, times: 1 });
+    await desk.server.admin('faults', { path: '/Services/Demo/Usuario.svc/json/Autenticar', delayMs: 1500, times: 1 });
     try {
       const { page, close } = await openLogin();
       const sent = recordRequests(page);
-      await fillForm(page, 'Demo', 'agente', server.demoPassword);
+      await fillForm(page, 'Demo', 'agente', desk.server.demoPassword);
       await page.click('#btnLogin button');
       const button = page.locator('#btnLogin button');
       expect([await button.getAttribute('aria-busy'), await button.isDisabled()]).toEqual(['true', true]);
@@ -295,7 +277,7 @@ describe('the way back to the form', () => {
       expect(sent.filter((line) => line.includes('Autenticar'))).toHaveLength(1);
       await close();
     } finally {
-      await server.admin('faults', undefined, 'DELETE');
+      await desk.server.admin('faults', undefined, 'DELETE');
     }
   });
 });
@@ -337,7 +319,7 @@ describe('the language selector', () => {
     expect(await pageLanguage()).toBe('es');
     await page.selectOption('#comboLanguage select', '2');
     expect(await pageLanguage()).toBe('en');
-    await fillForm(page, 'Demo', 'agente', server.demoPassword);
+    await fillForm(page, 'Demo', 'agente', desk.server.demoPassword);
     await page.click('#btnLogin button');
     await waitForConsole(page);
     expect(await pageLanguage()).toBe('es');
