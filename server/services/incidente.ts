@@ -4,6 +4,7 @@ import { busquedaIncidente } from './incidente/busquedaIncidente';
 import { consultar } from './incidente/consultar';
 import { consultarComboConsola } from './incidente/consultarComboConsola';
 import { consolaMethods } from './incidente/consultarConsola';
+import { guardarMethods } from './incidente/guardar';
 import { solucion } from './incidente/solucion';
 
 /** `Incidente`: the tickets. Each group of methods lives in its own file under `incidente/`. */
@@ -14,4 +15,5 @@ export const incidente: ServiceModule = {
   ...consultar,
   ...actualizar,
   ...solucion,
+  ...guardarMethods,
 };

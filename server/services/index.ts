@@ -2,9 +2,11 @@ import type { ServiceModule } from '../http/service';
 import { actividad } from './actividad';
 import { agente } from './agente';
 import { categoria } from './categoria';
+import { categoriaNegocio } from './categoriaNegocio';
 import { causa } from './causa';
 import { centroCosto } from './centroCosto';
 import { cliente } from './cliente';
+import { datoAdicional } from './datoAdicional';
 import { documento } from './documento';
 import { elementoRelacionado } from './elementoRelacionado';
 import { encuesta } from './encuesta';
@@ -32,6 +34,8 @@ export const serviceModules: Record<string, ServiceModule> = {
   Grupo: grupo,
   Agente: agente,
   Categoria: categoria,
+  CategoriaNegocio: categoriaNegocio,
+  DatoAdicional: datoAdicional,
   Cliente: cliente,
   Tag: tag,
   SubCategoria: subCategoria,
