@@ -39,7 +39,10 @@ export function consultarDatoAdicionalCategoria(
   });
 }
 
-export function consultarActivo(body: { IdTipo: number; NumeroSerie: string }, options: CallOptions<{ Lista: AssetEntry[] }>) {
+export function consultarActivo(
+  body: { IdTipo: number; NumeroSerie: string },
+  options: CallOptions<{ Lista: AssetEntry[] }>,
+) {
   return postService('ElementoRelacionado', 'Consultar', body, options);
 }
 
