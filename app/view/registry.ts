@@ -20,6 +20,12 @@ export const viewRegistry: Partial<Record<ViewName, () => Promise<ViewFactory>>>
         () =>
           new Login(),
     ),
+  Register: () =>
+    import('./register/Register').then(
+      ({ Register }) =>
+        () =>
+          new Register(),
+    ),
   ConsoleNavigationView: () =>
     import('./console/ConsoleNavigationView').then(
       ({ ConsoleNavigationView }) =>

@@ -155,6 +155,7 @@ window.lang_en = {
   // Field checks
   error_type: "Select the type.",
   error_category: "Select the category.",
+  error_client: "Select the client.",
   error_subcategory: "Select the subcategory.",
   error_impact: "Select the impact.",
   error_urgency: "Select the urgency.",

@@ -155,6 +155,7 @@ window.lang_es = {
   // Field checks
   error_type: "Seleccione el tipo.",
   error_category: "Seleccione la categoría.",
+  error_client: "Seleccione el cliente.",
   error_subcategory: "Seleccione la subcategoría.",
   error_impact: "Seleccione el impacto.",
   error_urgency: "Seleccione la urgencia.",

@@ -1,0 +1,290 @@
+/**
+ * `RegisterFormController`: fills and sends the registration form. In the portal the category comes
+ * chosen, the create button is docked under the portal's pages, and the client is the signed-in one; on
+ * the `Register` screen the person chooses client, type, source and category, and the same body is sent
+ * for them. Assets come in by scanning their code, files through the attachments dialog.
+ */
+import type { AssetEntry, CategoryAnswer, TechnicalCategory } from '../../../contract/registration';
+import type { SearchRecord } from '../../components/quickSearch/rows';
+import { getDevice } from '../../platform/device';
+import { Button } from '../../platform/ui/button';
+import type { NavigationView } from '../../platform/ui/navigation-view';
+import { enums, lang } from '../../scripts/catalogue';
+import { alert } from '../../scripts/mobile/alert';
+import { markScanCancelled } from '../../scripts/mobile/navigation/goBack';
+import { loadingFor } from '../../scripts/mobile/overlay';
+import { showFirstError, type ValidationRule, vamoAValidar } from '../../scripts/mobile/validation';
+import { SessionStore } from '../../scripts/session/SessionStore';
+import { getAttachedFiles } from '../../scripts/text/attachedFiles';
+import { relatedItemsFn } from '../../scripts/text/relatedItems';
+import type { CategoryEntry } from '../../services/categoria';
+import {
+  consultarActivo,
+  consultarCategoria,
+  consultarDatoAdicionalCategoria,
+  guardarIncidente,
+} from '../../services/registro';
+import { showAttachmentsDialog } from '../../view/popups/showAttachmentsDialog';
+import { addRelatedData, validarDatosAdicionales } from '../../view/register/additional/datosAdicionales';
+import type { RegisterForm } from '../../view/register/RegisterForm';
+import type { CategoryBrowserBar } from '../category/CategoryListController';
+import { PORTAL_SOURCE, registrationBody } from './registrationBody';
+
+/** how long the loading overlay shows before the scanner opens */
+export const SCAN_OVERLAY_MS = 1500;
+/** the portal returns to its root this long after the new ticket's answer, and never before its alert goes */
+export const BACK_TO_ROOT_MS = 800;
+export const MISSING_PRIORITY = 'error al registrar/ falta asignar prioridad';
+export const MISSING_GROUP = 'error al registrar/ es necesario un grupo';
+
+export interface RegisterFormOptions {
+  mode: 'portal' | 'register';
+  /** the portal's category entry; in register mode the category chosen in the search */
+  selectedCategory?: CategoryEntry;
+  /** the view the form lives in: the create button is docked on it and it goes back to its root */
+  navigationView: NavigationView & Partial<CategoryBrowserBar>;
+  /** the title the navigation view shows over the form */
+  title?: string;
+}
+
+/** the query of the category search: the signed-in client's catalogue (the typed text is appended) */
+export function categorySearchParams(): string {
+  return `combo=autocomplete&idCliente=${SessionStore.get('IdCliente') ?? ''}&idTipoEntidadRelacion=0&`;
+}
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+export class RegisterFormController {
+  selectedCategory: CategoryEntry | TechnicalCategory | undefined;
+  selectedTechnicalCategory: TechnicalCategory | undefined;
+  selectedSubcategory: { Id: number } = { Id: 0 };
+  private createButton: Button | undefined;
+  private readonly portal: boolean;
+
+  constructor(
+    private readonly view: RegisterForm,
+    private readonly options: RegisterFormOptions,
+  ) {
+    this.portal = options.mode === 'portal';
+    this.selectedCategory = options.selectedCategory;
+  }
+
+  painted(): void {
+    if (this.portal) {
+      this.options.navigationView.categoryBarButtons?.().menu?.hide();
+      this.portalAccessFormConfiguration();
+      return;
+    }
+    this.dockCreateButton(() => void this.registerTicketRegistration());
+    this.view.cmbType.setStoreSVC('ElementoRelacionado', 'ConsultarComboTipoEntidad?catalog=register');
+    // the source choices follow the type the list shows once it has loaded
+    setTimeout(() => {
+      if (!this.view.isDestroyed) this.view.cmbType.change();
+    }, 1000);
+  }
+
+  cmbType_onChange(): void {
+    const type = this.view.cmbType.getValue();
+    if (type === undefined) return;
+    this.view.cmbSource.setStoreSVC('Fuente', `ConsultarCombo?idTipoEntidadRelacion=${type}`);
+  }
+
+  portalAccessFormConfiguration(): void {
+    this.dockCreateButton(() => void this.portalTicketRegistration());
+    const entry = this.options.selectedCategory;
+    if (!entry) return;
+    this.view.showHeader({ Descripcion: entry.Descripcion, Jerarquia: entry.Jerarquia });
+    this.view.hideFixedSections();
+    this.loadTechnicalCategory(entry);
+  }
+
+  /** the register screen's category search: the chosen entry's technical category and its fields */
+  categoryChosen(record: SearchRecord): void {
+    this.selectedTechnicalCategory = undefined;
+    this.loadTechnicalCategory(record as unknown as CategoryEntry);
+  }
+
+  loadAdditionalFields(): void {
+    const category = this.selectedTechnicalCategory;
+    const { additionalPanel, additionalSection } = this.view;
+    additionalPanel.removeAll();
+    if (!category) return;
+    consultarDatoAdicionalCategoria(category.Id, category.IdTipoEntidadRelacion, {
+      Funcion: (answer) => {
+        if (this.view.isDestroyed) return;
+        const lista = answer?.Lista ?? [];
+        if (lista.length > 0) {
+          addRelatedData(answer, additionalPanel);
+          additionalSection.show();
+        } else {
+          additionalSection.hide();
+        }
+      },
+    });
+  }
+
+  /** title and description, in that order; reports the first failure and focuses its field */
+  async validation(rule: ValidationRule = { type: 'TEXT' }): Promise<boolean> {
+    vamoAValidar(Object.assign(rule, { type: 'TEXT', $cmp: this.view.txtTitle, msgError: lang.error_title }));
+    // the editor's markup alone (an empty paragraph) is no description
+    vamoAValidar(
+      Object.assign(rule, { type: 'HTML', $cmp: this.view.txtDescription, msgError: lang.error_description }),
+    );
+    return showFirstError(rule);
+  }
+
+  async portalTicketRegistration(): Promise<void> {
+    if (!(await this.validation())) return;
+    await this.register(Number(SessionStore.get('IdCliente')), PORTAL_SOURCE, '');
+  }
+
+  /** the register screen's create: client, type, source and category first, then what the portal checks */
+  async registerTicketRegistration(): Promise<void> {
+    const { view } = this;
+    const rule: ValidationRule = { type: 'SEARCH', $cmp: view.txtClient, msgError: lang.error_client };
+    vamoAValidar(rule);
+    vamoAValidar(Object.assign(rule, { type: 'COMBO', $cmp: view.cmbType, msgError: lang.error_type }));
+    vamoAValidar(Object.assign(rule, { type: 'COMBO', $cmp: view.cmbSource, msgError: lang.error_source }));
+    vamoAValidar(Object.assign(rule, { type: 'SEARCH', $cmp: view.txtCategory, msgError: lang.error_category }));
+    if (!(await this.validation(rule))) return;
+    // the category's settings are still on their way
+    if (!this.selectedTechnicalCategory) return;
+    const contact = view.txtContact.getValue().trim();
+    await this.register(
+      Number(view.txtClient.getValue()),
+      Number(view.cmbSource.getValue()),
+      contact ? `${lang.contact}: ${contact}` : '',
+    );
+  }
+
+  async scanAsset(): Promise<void> {
+    const hide = loadingFor();
+    await wait(SCAN_OVERLAY_MS);
+    hide();
+    const device = getDevice();
+    if (!device.isNative()) return;
+    const code = await device.scanBarcode();
+    if (code === null || code === '') {
+      markScanCancelled();
+      return;
+    }
+    this.setActive(code);
+  }
+
+  setActive(code: string): void {
+    const { ASSETS } = enums().ID_RelatedItems;
+    consultarActivo(
+      { IdTipo: ASSETS, NumeroSerie: code },
+      {
+        Funcion: (answer) => {
+          if (this.view.isDestroyed) return;
+          const asset = answer?.Lista?.[0];
+          if (asset) this.addAsset(asset);
+          else void this.askToDescribe(code);
+        },
+      },
+    );
+  }
+
+  openAttachments(): Promise<void> {
+    return showAttachmentsDialog({ selectorTags: `#${this.view.filePanel.id}` });
+  }
+
+  destroy(): void {
+    if (this.createButton) this.options.navigationView.removeDocked(this.createButton);
+    this.createButton = undefined;
+    if (this.portal) this.options.navigationView.categoryBarButtons?.().menu?.show();
+  }
+
+  private dockCreateButton(handler: () => void): void {
+    this.createButton = this.options.navigationView.addDocked(
+      new Button({ cls: 'btnCreateTicket', text: lang.create_ticket, handler }),
+      'bottom',
+    );
+  }
+
+  private loadTechnicalCategory(entry: CategoryEntry): void {
+    consultarCategoria(entry.Id, entry.IdCategoriaNegocio, {
+      Funcion: (answer) => {
+        if (answer && !this.view.isDestroyed) this.technicalCategoryLoaded(answer);
+      },
+    });
+  }
+
+  private technicalCategoryLoaded({ Categoria, SubCategoria }: CategoryAnswer): void {
+    this.selectedTechnicalCategory = Categoria;
+    this.selectedCategory = Categoria;
+    this.selectedSubcategory = SubCategoria ?? { Id: 0 };
+    this.loadAdditionalFields();
+    if (this.portal) this.view.lblObjetivo.setText(Categoria.Objetivo ?? '');
+    if (Categoria.DescripcionAutomatica !== null && Categoria.DescripcionAutomatica !== undefined)
+      this.view.txtDescription.setValue(Categoria.DescripcionAutomatica);
+  }
+
+  /** the checks both modes share after their own, then the request */
+  private async register(idCliente: number, idFuente: number, nota: string): Promise<void> {
+    const additional = validarDatosAdicionales(this.view.additionalPanel);
+    if (typeof additional === 'function') {
+      await additional();
+      return;
+    }
+    const category = this.selectedTechnicalCategory;
+    if (!category) return;
+    if (category.IdUrgencia === -1 || category.IdImpacto === -1) {
+      await alert(MISSING_PRIORITY);
+      return;
+    }
+    if (category.IdGrupoDefault === -1) {
+      await alert(MISSING_GROUP);
+      return;
+    }
+    const body = registrationBody({
+      category,
+      subcategoryId: this.selectedSubcategory.Id,
+      idCliente,
+      idUsuario: Number(SessionStore.get('IdUsuario')),
+      idFuente,
+      nota,
+      titulo: this.view.txtTitle.getValue(),
+      descripcion: this.view.txtDescription.getValue(),
+      additional,
+      related: relatedItemsFn.getInfo_SVC(this.view.relatedPanel),
+      files: getAttachedFiles(this.view.filePanel),
+    });
+    guardarIncidente(body, { Funcion: (answer) => void this.registered(answer?.Ticket ?? '') });
+  }
+
+  private async registered(ticket: string): Promise<void> {
+    const delay = wait(BACK_TO_ROOT_MS);
+    await alert(ticket);
+    await delay;
+    this.options.navigationView.popToRoot();
+  }
+
+  private addAsset(entry: AssetEntry): void {
+    relatedItemsFn.add({
+      $cmpAddItems: this.view.relatedPanel,
+      arrItems: [
+        {
+          IdElementoRelacionado: entry.IdElementoRelacionado,
+          IdTipo: entry.IdTipo,
+          Numero: entry.Numero,
+          Tipo: entry.Tipo,
+          Descripcion: entry.Descripcion,
+          IdTipoActivo: entry.IdTipoActivo,
+          Relacion: lang.related_to,
+          IdRelacion: 1,
+        },
+      ],
+    });
+    this.view.relatedSection.show();
+  }
+
+  private async askToDescribe(code: string): Promise<void> {
+    const question =
+      lang.asset_scan_not_found ?? 'The Asset was not found. Do you want to add the text to the description?';
+    if (!(await getDevice().confirm(question))) return;
+    const { txtDescription } = this.view;
+    txtDescription.setValue(`${txtDescription.getValue()} ${code}`);
+  }
+}
