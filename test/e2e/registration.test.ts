@@ -1,10 +1,10 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { ID_TipoDato as T } from '../../contract/enumerations';
+import { ID_RelatedItems, ID_TipoDato as T } from '../../contract/enumerations';
 import { signIn } from './harness';
 import { useScreenPages } from './screenPage';
-import { PHONE, SMALL_PHONE, useDesk } from './setup';
+import { openSignedInClient, PHONE, SMALL_PHONE, useDesk } from './setup';
 
 const desk = useDesk();
 const pages = useScreenPages(desk);
@@ -245,5 +245,59 @@ describe('registration form in the portal', () => {
     expect(bodies[0]).not.toHaveProperty('ElementoRelacionado');
     expect(bodies[0]).not.toHaveProperty('Documento');
     expect(bodies[0].DatoAdicional).toEqual([]);
+  });
+});
+
+describe('Register screen', () => {
+  it('registers a ticket for the chosen client, type, source and category, then starts over', async () => {
+    const { page } = await openSignedInClient(desk, 'agente', '#Register');
+    const bodies: Record<string, unknown>[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/Incidente.svc/json/Guardar')) bodies.push(request.postDataJSON());
+    });
+    await page.locator('#registerNavView').waitFor();
+    expect(await page.locator('#registerNavView .x-title').textContent()).toBe('Register');
+    expect(await page.locator('#btnSearch_Register').isHidden()).toBe(true);
+    const sources = page.locator('#cmbSource_Register select option');
+    await expect.poll(() => sources.count(), { timeout: 5000 }).toBeGreaterThan(0);
+
+    await page.locator('#txtClient_Register-input').click();
+    await page.locator('#txtClient_RegisterrealSearch input').pressSequentially('Car', { delay: 40 });
+    await page.locator('#txtClient_RegistersearchResultsList .quickSearchRow').first().click({ timeout: 5000 });
+    const client = await page.locator('#txtClient_Register-input').inputValue();
+    await page.fill('#txtContact_Register-input', 'Lucía Ramos');
+    // Problems first: the chosen category files incidents, so the type must follow it
+    await page.locator('#cmbType_Register select').selectOption({ value: String(ID_RelatedItems.PROBLEMS) });
+    await page.locator('#txtCategory_Register-input').click();
+    await page.locator('#txtCategory_RegisterrealSearch input').pressSequentially('Internet', { delay: 40 });
+    await page.locator('#txtCategory_RegistersearchResultsList .quickSearchRow').first().click({ timeout: 5000 });
+    await writeTicket(page, 'Sin red en la sala', 'Registrado por un agente');
+    await page.screenshot({ path: '/tmp/shots/register-screen-412.png' });
+    const createButton = page.locator('#registerNavView .btnCreateTicket button');
+    await createButton.click();
+    expect(await dismiss(page)).toBe('Seleccione la categoría.');
+    expect(bodies).toEqual([]);
+
+    await page.locator('#cmbType_Register select').selectOption({ value: String(ID_RelatedItems.INCIDENTS) });
+    await expect.poll(() => sources.count()).toBeGreaterThan(0);
+    const source = await page.locator('#cmbSource_Register select').inputValue();
+    await createButton.click();
+    const ticket = await dismiss(page);
+    expect(ticket).toMatch(/^[A-Z]+-\d+$/);
+    await expect.poll(() => page.locator('#txtTitle_Register-input').inputValue()).toBe('');
+    expect(await page.locator('#txtClient_Register-input').inputValue()).toBe('');
+
+    const row = desk.server.db
+      .prepare(
+        `SELECT i.id_fuente, i.nota, i.id_tipo_entidad, c.nombre_completo AS cliente
+         FROM incidente i JOIN cliente c ON c.id = i.id_cliente WHERE i.ticket = ?`,
+      )
+      .get(ticket);
+    expect(row).toEqual({
+      id_fuente: Number(source),
+      nota: 'Contacto: Lucía Ramos',
+      id_tipo_entidad: ID_RelatedItems.INCIDENTS,
+      cliente: client,
+    });
   });
 });

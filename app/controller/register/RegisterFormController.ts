@@ -148,7 +148,14 @@ export class RegisterFormController {
     vamoAValidar(Object.assign(rule, { type: 'SEARCH', $cmp: view.txtCategory, msgError: lang.error_category }));
     if (!(await this.validation(rule))) return;
     // the category's settings are still on their way
-    if (!this.selectedTechnicalCategory) return;
+    const category = this.selectedTechnicalCategory;
+    if (!category) return;
+    // a category files tickets of its own type only; the chosen type must be that one
+    if (category.IdTipoEntidadRelacion !== Number(view.cmbType.getValue())) {
+      await alert(lang.error_category);
+      view.txtCategory.focus();
+      return;
+    }
     const contact = view.txtContact.getValue().trim();
     await this.register(
       Number(view.txtClient.getValue()),
@@ -258,12 +265,19 @@ export class RegisterFormController {
     const delay = wait(BACK_TO_ROOT_MS);
     await alert(ticket);
     await delay;
-    this.options.navigationView.popToRoot();
+    if (this.portal) {
+      this.options.navigationView.popToRoot();
+      return;
+    }
+    // The register screen is its own root: it starts over for the next ticket, keeping type and source.
+    this.selectedTechnicalCategory = undefined;
+    this.selectedSubcategory = { Id: 0 };
+    this.view.clearEntries();
   }
 
   private addAsset(entry: AssetEntry): void {
     relatedItemsFn.add({
-      $cmpAddItems: this.view.relatedPanel,
+      $cmpAddItems: this.view.relatedPanel.body,
       arrItems: [
         {
           IdElementoRelacionado: entry.IdElementoRelacionado,

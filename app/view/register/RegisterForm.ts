@@ -20,6 +20,9 @@ import { Label } from '../../platform/ui/label';
 import { TextField } from '../../platform/ui/text-field';
 import { lang } from '../../scripts/catalogue';
 import { REQUIRED_CLS } from './additional/fieldOf';
+// The form's scan and paperclip controls are icons; a session restored on this screen never loaded the login's font.
+import '@fortawesome/fontawesome-free/css/fontawesome.css';
+import '@fortawesome/fontawesome-free/css/solid.css';
 import '../../css/register.css';
 
 export type { RegisterFormOptions } from '../../controller/register/RegisterFormController';
@@ -169,6 +172,19 @@ export class RegisterForm extends Container {
     this.lblJerarquia.setText(category.Jerarquia ?? '');
     this.lblObjetivo.setText(category.Objetivo ?? '');
     this.header.show();
+  }
+
+  /** empties what one ticket was written with; the files stay with the ticket they were sent for */
+  clearEntries(): void {
+    this.txtClient.clear();
+    this.txtContact.setValue('');
+    this.txtCategory.clear();
+    this.txtTitle.setValue('');
+    this.txtDescription.setValue('');
+    this.additionalPanel.removeAll();
+    this.relatedPanel.body.replaceChildren();
+    this.relatedSection.hide();
+    this.filePanel.body.replaceChildren();
   }
 
   /** the portal fixes who files what: those sections go */
