@@ -241,6 +241,7 @@ window.lang_en = {
   create_ticket: "Create ticket",
   additional_fields: "Additional data",
   asset_scan_not_found: "The Asset was not found. Do you want to add the text to the description?",
+  scan_asset: "Scan an asset's code",
   require_portal: "Request",
   help_you_today: "How can we help you today?",
   category_services: "Service categories",

@@ -241,6 +241,7 @@ window.lang_es = {
   create_ticket: "Crear ticket",
   additional_fields: "Datos adicionales",
   asset_scan_not_found: "No se encontró el activo. ¿Desea agregar el texto a la descripción?",
+  scan_asset: "Escanear el código de un activo",
   require_portal: "Solicitar",
   help_you_today: "¿En qué podemos ayudarte hoy?",
   category_services: "Categorías de servicio",

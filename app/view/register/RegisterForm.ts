@@ -123,7 +123,7 @@ export class RegisterForm extends Container {
     this.scanButton = new Button({
       cls: 'registerScan',
       iconCls: 'fa-solid fa-barcode',
-      label: lang.related_elements,
+      label: lang.scan_asset,
       handler: () => void controller.scanAsset(),
     });
     this.txtDescription = new HtmlEditor({ id: 'txtDescription_Register', ariaLabel: lang.description });
