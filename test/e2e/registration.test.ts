@@ -35,8 +35,14 @@ const questionsOf = (idCategoria: unknown) =>
  * A portal-like screen: a navigation view `portalNavView` with a root page, the registration form pushed
  * over it for the entry, and a phone bridge whose scanner reads `barcode`.
  */
-async function openForm(entry: Record<string, unknown>, viewport = PHONE, barcode: string | null = null) {
+async function openForm(
+  entry: Record<string, unknown>,
+  viewport = PHONE,
+  barcode: string | null = null,
+  beforeOpen?: (page: Page) => Promise<unknown>,
+) {
   const page = await pages.open(session, viewport);
+  await beforeOpen?.(page);
   const bodies: Record<string, unknown>[] = [];
   page.on('request', (request) => {
     if (request.url().endsWith('/Incidente.svc/json/Guardar')) bodies.push(request.postDataJSON());
@@ -217,6 +223,11 @@ describe('registration form in the portal', () => {
     await page.screenshot({ path: '/tmp/shots/registration-required-360.png' });
     expect(bodies).toEqual([]);
     expect(await page.locator('#registerTicket').count()).toBe(1);
+
+    // going back without creating takes the form and its create button away
+    await page.locator('#portalNavView .btnBack button').click();
+    await expect.poll(() => page.locator('#registerTicket').count()).toBe(0);
+    expect(await page.locator('#portalNavView .btnCreateTicket').count()).toBe(0);
   });
 
   it('refuses a category without priority with its Spanish alert and hides an empty additional section', async () => {
@@ -232,11 +243,28 @@ describe('registration form in the portal', () => {
     expect(await messages(page)).toEqual([]);
   });
 
+  it('refuses a category without a default group with its Spanish alert', async () => {
+    // the seed has no such category: a complete one's answer loses its group on the way
+    const { page, bodies } = await openForm(portalEntry('Internet'), PHONE, null, (page) =>
+      page.route('**/ConsultarCategoria?*', async (route) => {
+        const answer = await (await route.fetch()).json();
+        await route.fulfill({ json: { ...answer, Categoria: { ...answer.Categoria, IdGrupoDefault: -1 } } });
+      }),
+    );
+    await writeTicket(page, 'Sin red', 'No hay conexión');
+    await create(page);
+    expect(await dismiss(page)).toBe('error al registrar/ es necesario un grupo');
+    expect(bodies).toEqual([]);
+  });
+
   it("opens with the category's automatic description and sends neither related items nor files when there are none", async () => {
-    const { page, bodies } = await openForm(portalEntry('Correo y colaboración'), SMALL_PHONE);
-    await expect
-      .poll(() => page.locator('#txtDescription_Register .ql-editor').innerText())
-      .toBe('Describa el mensaje de error que aparece.');
+    const { page, bodies } = await openForm(portalEntry('Correo y colaboración'), SMALL_PHONE, 'SN-DESCONOCIDO');
+    const description = () => page.locator('#txtDescription_Register .ql-editor').innerText();
+    await expect.poll(description).toBe('Describa el mensaje de error que aparece.');
+    // an unknown code, the question answered yes: the code joins the description, no asset is added
+    await page.locator('#registerTicket .registerScan button').click();
+    await expect.poll(description, { timeout: 5000 }).toBe('Describa el mensaje de error que aparece. SN-DESCONOCIDO');
+    expect(await page.locator('#registerTicket .registerRelatedSection').isHidden()).toBe(true);
     await page.fill('#txtTitle_Register-input', 'No llega el correo');
     await page.screenshot({ path: '/tmp/shots/registration-portal-360.png', fullPage: true });
     await create(page);

@@ -299,6 +299,12 @@ export class RegisterFormController {
       lang.asset_scan_not_found ?? 'The Asset was not found. Do you want to add the text to the description?';
     if (!(await getDevice().confirm(question))) return;
     const { txtDescription } = this.view;
-    txtDescription.setValue(`${txtDescription.getValue()} ${code}`);
+    // the code is text, never markup, and it joins the last paragraph rather than opening a new one
+    const text = ` ${code.replace(/[&<>]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;' })[c] ?? c)}`;
+    const markup = txtDescription.getValue();
+    const lastParagraphEnd = /<\/p>\s*$/;
+    txtDescription.setValue(
+      lastParagraphEnd.test(markup) ? markup.replace(lastParagraphEnd, `${text}</p>`) : `${markup}${text}`,
+    );
   }
 }
