@@ -301,6 +301,9 @@ describe('Register screen', () => {
     await page.locator('#txtCategory_RegistersearchResultsList .quickSearchRow').first().click({ timeout: 5000 });
     await writeTicket(page, 'Sin red en la sala', 'Registrado por un agente');
     await page.screenshot({ path: '/tmp/shots/register-screen-412.png' });
+    await page.setViewportSize(SMALL_PHONE);
+    await page.screenshot({ path: '/tmp/shots/register-screen-360.png' });
+    await page.setViewportSize(PHONE);
     const createButton = page.locator('#registerNavView .btnCreateTicket button');
     await createButton.click();
     expect(await dismiss(page)).toBe('Seleccione la categoría.');

@@ -30,6 +30,8 @@ import type { RegisterForm } from '../../view/register/RegisterForm';
 import type { CategoryBrowserBar } from '../category/CategoryListController';
 import { PORTAL_SOURCE, registrationBody } from './registrationBody';
 
+/** the type list's first load is awaited this long before the sources are asked for the type it shows */
+export const TYPE_CHANGE_DELAY_MS = 1000;
 /** how long the loading overlay shows before the scanner opens */
 export const SCAN_OVERLAY_MS = 1500;
 /** the portal returns to its root this long after the new ticket's answer, and never before its alert goes */
@@ -80,7 +82,7 @@ export class RegisterFormController {
     // the source choices follow the type the list shows once it has loaded
     setTimeout(() => {
       if (!this.view.isDestroyed) this.view.cmbType.change();
-    }, 1000);
+    }, TYPE_CHANGE_DELAY_MS);
   }
 
   cmbType_onChange(): void {
