@@ -5,8 +5,8 @@ import { lang } from '../../scripts/catalogue';
 import { consoleFlags } from '../../scripts/refreshFlags';
 import { SessionStore } from '../../scripts/session/SessionStore';
 import type { PopupFilters } from '../../view/console/popup_Filters';
-import { TICKET_PAGE_CLS } from '../../view/console/TicketPage';
 import { consoleGround, entry } from './consoleFixture.testkit';
+import { TICKET_PAGE_CLS } from './consult';
 import {
   callsOf,
   consoleBodies,

@@ -1,10 +1,14 @@
 /**
  * Opening a ticket from the console: the ticket id is the first run of digits of the text it was chosen
  * by (a card's number, a search result's "number - title"), and the pushed page is titled with all of it.
+ * The detail's code loads on the first opening, not with the console.
  */
 import type { NavigationView } from '../../platform/ui/navigation-view';
 import { loading, loading_hide } from '../../scripts/mobile/overlay';
-import { TicketPage } from '../../view/console/TicketPage';
+import { SessionStore } from '../../scripts/session/SessionStore';
+
+/** the class of the page pushed for a ticket; the console counts these to know whether a detail is open */
+export const TICKET_PAGE_CLS = 'consoleTicketPage';
 
 export function ticketIdOf(text: string): string | undefined {
   return /\d+/.exec(text)?.[0];
@@ -14,9 +18,21 @@ export function consultTicket(navView: NavigationView, ticketText: string, event
   event?.stopPropagation();
   loading();
   const idTicket = ticketIdOf(ticketText);
-  setTimeout(() => {
-    navView.push(new TicketPage(ticketText, idTicket));
-    // The page loads nothing yet, so nothing else ends the overlay.
+  if (!idTicket) {
     loading_hide();
+    return;
+  }
+  setTimeout(async () => {
+    try {
+      const { Consult } = await import('../../view/consult/Consult');
+      const idPerfil = Number(SessionStore.get('IdPerfil'));
+      const page = new Consult({ idTicket, title: ticketText, idPerfil, navView });
+      page.classList.add(TICKET_PAGE_CLS);
+      // The ticket's request, which the detail sent as it was built, ends the overlay.
+      navView.push(page);
+    } catch {
+      // The detail's code could not be fetched (offline): the console stays usable.
+      loading_hide();
+    }
   }, 0);
 }

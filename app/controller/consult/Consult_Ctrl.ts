@@ -1,0 +1,281 @@
+/**
+ * The ticket detail's controller: loads the ticket (again on every `init`), fills every section in the
+ * order the screen is read, asks for the related elements a second later when the role may see them, and
+ * sends the edit faces' updates. While it lives, the console's dialogs find the detail through the
+ * console's refresh target: they act on its ticket and ask it to reload.
+ */
+import type { Component } from '../../platform/ui/component';
+import { getCmp } from '../../platform/ui/component';
+import type { NavigationView } from '../../platform/ui/navigation-view';
+import { lang } from '../../scripts/catalogue';
+import { alert } from '../../scripts/mobile/alert';
+import { SessionStore } from '../../scripts/session/SessionStore';
+import { relatedItemsFn } from '../../scripts/text/relatedItems';
+import {
+  actualizarTicket,
+  consultar,
+  consultarElementosRelacionados,
+  type TicketRecord,
+  type TicketUpdate,
+} from '../../services/ticket';
+import type { Consult } from '../../view/consult/Consult';
+import { consoleFlags, consoleRefreshTarget, setConsoleRefreshTarget } from '../console/refreshFlags';
+import { mountActivities } from './activities';
+import { EDITABLE_SECTIONS, editButtonsShown } from './editRules';
+import { CategoryEditor } from './faces/categoryEditor';
+import { DescriptionEditor } from './faces/descriptionEditor';
+import { PriorityEditor } from './faces/priorityEditor';
+import { AgentEditor, AttachmentsEditor, NoteEditor } from './faces/simpleEditors';
+import { StatusEditor } from './faces/statusEditor';
+import {
+  fillAgent,
+  fillAttachments,
+  fillCategory,
+  fillDate,
+  fillDescription,
+  fillNote,
+  fillPeople,
+  fillPriority,
+  fillStatus,
+  fillWorkflow,
+} from './fill';
+import type { ConsultHost, SectionName } from './host';
+import type { Unsent } from './updateBodies';
+
+/** the related elements are asked for this long after the ticket arrived */
+export const RELATED_ELEMENTS_DELAY_MS = 1000;
+/** the success message follows the redrawn section by this long */
+export const SUCCESS_ALERT_DELAY_MS = 100;
+export const RELATED_ELEMENTS_PERMISSION = 'Elementos Relacionados';
+export const EDIT_PICTURE_PATH = 'App/content/images/editar.png';
+
+interface PermissionEntry {
+  Nombre?: string;
+  Permiso?: boolean;
+}
+
+/** the role's permission list as the console stored it; no list or no entry is no permission */
+export function mayShowRelatedElements(): boolean {
+  const entries = SessionStore.getJSON<PermissionEntry[]>('acciones');
+  if (!Array.isArray(entries)) return false;
+  return entries.find((entry) => entry?.Nombre === RELATED_ELEMENTS_PERMISSION)?.Permiso === true;
+}
+
+function idPerfil(): number {
+  return Number(SessionStore.get('IdPerfil'));
+}
+
+export class Consult_Ctrl implements ConsultHost {
+  dataTicket: TicketRecord | undefined;
+  /** the docked resolve button, once the resolution part of the detail puts one under the stack */
+  dockedResolveButton: Component | undefined;
+  readonly status: StatusEditor;
+  readonly priority: PriorityEditor;
+  readonly description: DescriptionEditor;
+  readonly category: CategoryEditor;
+  readonly attachments: AttachmentsEditor;
+  readonly note: NoteEditor;
+  readonly agent: AgentEditor;
+
+  constructor(
+    readonly view: Consult,
+    readonly navView: NavigationView,
+  ) {
+    this.status = new StatusEditor(this);
+    this.priority = new PriorityEditor(this);
+    this.description = new DescriptionEditor(this);
+    this.category = new CategoryEditor(this, this.description);
+    this.attachments = new AttachmentsEditor(this);
+    this.note = new NoteEditor(this);
+    this.agent = new AgentEditor(this);
+    this.offerToDialogs();
+    view.on('painted', () => this.painted());
+    const onResize = () => this.resize();
+    window.addEventListener('resize', onResize);
+    view.on('destroy', () => {
+      window.removeEventListener('resize', onResize);
+      this.destroy();
+    });
+    this.init();
+  }
+
+  ticket(): TicketRecord {
+    // The edit buttons sit in the Detail container, which shows only once a ticket is kept.
+    return this.dataTicket!;
+  }
+
+  init(): void {
+    if (this.dataTicket) this.closeFacesForReload();
+    this.view.sizeTabs(idPerfil() === 0 ? 3 : 4);
+    let reported = false;
+    consultar(this.view.idTicket, {
+      AfterMsgError: () => {
+        reported = true;
+      },
+      Funcion: (ticket) => {
+        if (!ticket || this.view.isDestroyed) return;
+        this.onLoadTicket(ticket);
+        this.loadRelatedElements();
+      },
+      // Runs once the failure's message was dismissed: a ticket the service refused is not left on view.
+      FinishFunction: () => {
+        if (reported) this.view.hide();
+      },
+    });
+  }
+
+  onLoadTicket(ticket: TicketRecord): void {
+    const { detail } = this.view;
+    this.dataTicket = ticket;
+    this.view.pageTitle = ticket.Ticket;
+    this.navView.setTitle(ticket.Ticket);
+    detail.content.show();
+    fillStatus(detail, ticket);
+    this.applyEditRules(ticket);
+    fillDate(detail, ticket);
+    fillPeople(detail, ticket);
+    fillCategory(detail, ticket);
+    fillPriority(detail, ticket);
+    fillDescription(detail, ticket);
+    fillAttachments(detail, ticket);
+    fillNote(detail, ticket);
+    fillAgent(detail, ticket);
+    fillWorkflow(detail, ticket);
+    const editPicture = `${SessionStore.get('UrlWeb') ?? ''}${EDIT_PICTURE_PATH}`;
+    for (const section of detail.editableSections()) section.setEditPicture(editPicture);
+    this.setTabTitles(ticket);
+    mountActivities(this.view.activities, ticket);
+    this.applyProfile(ticket);
+  }
+
+  /** the related elements, a second after the ticket, for a role that may see them */
+  loadRelatedElements(): void {
+    const section = this.view.detail.relatedElements;
+    if (!mayShowRelatedElements()) {
+      section.hide();
+      return;
+    }
+    setTimeout(() => {
+      if (this.view.isDestroyed) return;
+      let reported = false;
+      consultarElementosRelacionados(this.view.idTicket, {
+        AfterMsgError: () => {
+          reported = true;
+        },
+        Funcion: (answer) => {
+          if (this.view.isDestroyed) return;
+          relatedItemsFn.add({
+            $cmpAddItems: this.view.detail.relatedList.body,
+            arrItems: answer?.ElementoRelacionado ?? [],
+          });
+        },
+        FinishFunction: () => {
+          if (reported) this.view.hide();
+        },
+      });
+    }, RELATED_ELEMENTS_DELAY_MS);
+  }
+
+  updateSVC(body: Unsent<TicketUpdate>, section: SectionName): void {
+    const sent = { ...body, IdUsuario: Number(SessionStore.get('IdUsuario')) } as TicketUpdate;
+    actualizarTicket(sent, {
+      Funcion: () => {
+        if (this.view.isDestroyed) return;
+        this.refreshSection(section, sent);
+        setTimeout(() => void alert(lang.successfully_updated), SUCCESS_ALERT_DELAY_MS);
+      },
+    });
+  }
+
+  markConsole(): void {
+    consoleFlags.clearConsole = true;
+  }
+
+  painted(): void {
+    getCmp('btnMenu')?.hide();
+    this.resize();
+  }
+
+  /** the detail fills the window under the console's title bar */
+  resize(): void {
+    const bar = this.navView.getNavigationBar();
+    this.view.style.height = `${window.innerHeight - bar.offsetHeight}px`;
+  }
+
+  destroy(): void {
+    this.dockedResolveButton?.destroy();
+    this.dockedResolveButton = undefined;
+    setConsoleRefreshTarget(this.consoleTarget);
+  }
+
+  private consoleTarget = consoleRefreshTarget();
+
+  /** what a dialog that acts on the open ticket needs of the detail */
+  private offerToDialogs(): void {
+    this.consoleTarget = consoleRefreshTarget();
+    setConsoleRefreshTarget({
+      ...this.consoleTarget,
+      detailTicketId: () => this.dataTicket?.IdIncidente,
+      reloadDetail: () => this.init(),
+      closeStatusEditor: () => this.status.status_cancel(),
+    });
+  }
+
+  private refreshSection(section: SectionName, sent: TicketUpdate): void {
+    const editors = {
+      Priority: this.priority,
+      Description: this.description,
+      Attachments: this.attachments,
+      Note: this.note,
+      Agent: this.agent,
+      Category: this.category,
+    };
+    editors[section].saved(sent as never);
+  }
+
+  /** a reload asks the statuses again for the new status and closes the faces the new record replaces */
+  private closeFacesForReload(): void {
+    this.status.emptyList();
+    this.status.status_cancel();
+    this.category.category_cancel();
+    this.priority.priority_cancel();
+    this.description.description_cancel();
+    this.note.note_cancel();
+  }
+
+  private applyEditRules(ticket: TicketRecord): void {
+    const shown = editButtonsShown(ticket.EstatusIncidente.Id, idPerfil());
+    const sections = this.view.detail;
+    const byName = {
+      status: sections.status,
+      category: sections.category,
+      priority: sections.priority,
+      description: sections.description,
+      attachments: sections.attachments,
+      internalNote: sections.internalNote,
+      agent: sections.agent,
+    };
+    for (const name of EDITABLE_SECTIONS) byName[name].editButton?.setHidden(!shown[name]);
+  }
+
+  private setTabTitles(ticket: TicketRecord): void {
+    const { view } = this;
+    const activities = idPerfil() === 0 ? lang.activities : `${lang.activities} (${ticket.Actividades})`;
+    view.setTabTitle(view.activities, activities);
+    view.setTabTitle(view.resolution, `${lang.resolution} (${ticket.Resoluciones})`);
+  }
+
+  private applyProfile(ticket: TicketRecord): void {
+    const { detail, times, timesList } = this.view;
+    if (idPerfil() === 0) {
+      for (const section of [detail.priority, detail.internalNote, detail.tasks, detail.workflow]) section.hide();
+      this.view.sizeTabs(3);
+      return;
+    }
+    this.view.sizeTabs(4);
+    const sla = ticket.Tiempo?.SLA;
+    if (!sla || !times || !timesList) return;
+    this.view.setTabTitle(times, `${lang.times} (${sla.length})`);
+    timesList.setData(sla);
+  }
+}

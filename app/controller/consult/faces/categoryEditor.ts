@@ -1,0 +1,173 @@
+/**
+ * The category face: ticket type, category and, for a category that has them, subcategory. It opens the
+ * description face beside it (without that face's buttons) and saves both as one change of kind 2; the
+ * whole ticket then reloads.
+ */
+import type { SearchRecord } from '../../../components/quickSearch/rows';
+import { lang } from '../../../scripts/catalogue';
+import { SessionStore } from '../../../scripts/session/SessionStore';
+import { type FaceRule, validated } from '../faceValidation';
+import type { ConsultHost } from '../host';
+import { categoryBody } from '../updateBodies';
+import type { DescriptionEditor } from './descriptionEditor';
+
+/** what the category browser is opened with; it puts the leaf the user picks into the target field */
+export interface CategoryBrowserRequest {
+  title: string;
+  parent: 0;
+  target: 'cmbCategoryConsult' | 'cmbSubCategoryConsult';
+  displayField: 'Jerarquia';
+  origin: 'consult';
+  extra: { idCliente?: number; idTipoEntidadRelacion: number };
+}
+
+/** where the category browser opens once it exists; resolves when the user is back on the detail */
+export async function openCategoryBrowser(_request: CategoryBrowserRequest): Promise<void> {}
+
+function hasSubcategories(record: SearchRecord | undefined): boolean {
+  return record?.SubCategoria === true;
+}
+
+export class CategoryEditor {
+  /** an expand link's browser is on its way: a second tap opens no second one */
+  private browsing = false;
+
+  constructor(
+    private readonly host: ConsultHost,
+    private readonly description: DescriptionEditor,
+  ) {
+    const face = this.face;
+    host.view.detail.category.editButton?.on('tap', () => this.category_edit());
+    face.buttons.cancel.on('tap', () => this.category_cancel());
+    face.buttons.save.on('tap', () => this.category_save());
+    face.cmbType.onChange = () => this.cmbType_onChange();
+    face.cmbCategory.on('select', ({ detail }) => this.selectCategoryComponent(detail.record));
+    face.cmbCategory.on('clearicontap', () => this.clearCategoryComponent());
+    face.expandCategory.on('tap', () => void this.expandCategories());
+    face.expandSubCategory.on('tap', () => void this.expandSubCategories());
+  }
+
+  private get face() {
+    return this.host.view.faces.category;
+  }
+
+  category_edit(): void {
+    const { cmbType, cmbCategory, cmbSubCategory } = this.face;
+    const ticket = this.host.ticket();
+    const section = this.host.view.detail.category;
+    section.info.hide();
+    section.showEdit();
+    this.description.description_edit();
+    this.description.setButtonsHidden(true);
+    if (cmbType.select.options.length > 0) cmbType.setValue(ticket.IdTipoEntidadRelacion);
+    else {
+      cmbType._defaultValue = ticket.IdTipoEntidadRelacion;
+      cmbType.setStoreSVC('ElementoRelacionado', 'ConsultarComboTipoEntidad?catalog=register');
+    }
+    this.configCategoryComponent(ticket.IdTipoEntidadRelacion);
+    const { Jerarquia, Id, SubCategoria, IdTipoEntidadRelacion } = ticket.Categoria;
+    this.setSubcategoryShown(false);
+    cmbCategory.setSelection({ Jerarquia, Id, SubCategoria, IdTipoEntidadRelacion });
+    cmbSubCategory.setValue({ Jerarquia: ticket.SubCategoria.Jerarquia, Id: ticket.SubCategoria.Id });
+  }
+
+  configCategoryComponent(type: number): void {
+    const ticket = this.host.ticket();
+    const query =
+      `combo=autocomplete&idCliente=${ticket.Cliente.IdCliente}` +
+      `&idPerfil=${SessionStore.get('IdPerfil') ?? ''}&idTipoEntidadRelacion=${type}`;
+    this.face.cmbCategory.setStoreUrlParams(query).loadListStoreManual();
+  }
+
+  cmbType_onChange(): void {
+    const type = this.face.cmbType.getValue();
+    this.setSubcategoryShown(false);
+    if (type !== undefined) this.configCategoryComponent(Number(type));
+  }
+
+  selectCategoryComponent(record: SearchRecord): void {
+    if (!hasSubcategories(record)) return;
+    const query = `combo=autocomplete&idCategoria=${record.Id}&idTipoEntidadRelacion=${record.IdTipoEntidadRelacion}`;
+    this.face.cmbSubCategory.setStoreUrlParams(query).loadListStoreManual();
+    this.setSubcategoryShown(true);
+  }
+
+  clearCategoryComponent(): void {
+    this.setSubcategoryShown(false);
+    this.face.cmbSubCategory.clear().reload();
+  }
+
+  async expandCategories(): Promise<void> {
+    const type = this.face.cmbType.getValue();
+    // Without a type the browser has nothing to show.
+    if (type === undefined) return;
+    await this.browse({
+      target: 'cmbCategoryConsult',
+      extra: { idCliente: this.host.ticket().Cliente.IdCliente, idTipoEntidadRelacion: Number(type) },
+    });
+  }
+
+  async expandSubCategories(): Promise<void> {
+    const type = this.face.cmbType.getValue();
+    if (type === undefined) return;
+    await this.browse({ target: 'cmbSubCategoryConsult', extra: { idTipoEntidadRelacion: Number(type) } });
+  }
+
+  category_cancel(): void {
+    this.host.view.detail.category.showInfo();
+    this.description.description_cancel();
+    this.description.setButtonsHidden(false);
+  }
+
+  category_validation() {
+    const { cmbType, cmbCategory, cmbSubCategory } = this.face;
+    const withSubcategory = hasSubcategories(cmbCategory.getSelection());
+    return validated(
+      [
+        [cmbType, 'COMBO', lang.error_type],
+        [cmbCategory, 'SEARCH', lang.error_category],
+        ...(withSubcategory ? [[cmbSubCategory, 'SEARCH', lang.error_subcategory] satisfies FaceRule] : []),
+        ...this.description.rules(),
+      ],
+      () =>
+        categoryBody(this.host.ticket().IdIncidente, {
+          type: Number(cmbType.getValue()),
+          category: Number(cmbCategory.getValue()),
+          subcategory: withSubcategory ? Number(cmbSubCategory.getValue()) : undefined,
+          ...this.description.values(),
+        }),
+    );
+  }
+
+  category_save(): void {
+    const { body, error } = this.category_validation();
+    if (error) void error();
+    else this.host.updateSVC(body, 'Category');
+  }
+
+  saved(): void {
+    this.host.markConsole();
+    this.host.init();
+  }
+
+  private setSubcategoryShown(shown: boolean): void {
+    this.face.subcategoryRow.setHidden(!shown);
+    this.face.cmbSubCategory.setHidden(!shown);
+  }
+
+  private async browse(request: Pick<CategoryBrowserRequest, 'target' | 'extra'>): Promise<void> {
+    if (this.browsing) return;
+    this.browsing = true;
+    try {
+      await openCategoryBrowser({
+        title: lang.categories,
+        parent: 0,
+        displayField: 'Jerarquia',
+        origin: 'consult',
+        ...request,
+      });
+    } finally {
+      this.browsing = false;
+    }
+  }
+}

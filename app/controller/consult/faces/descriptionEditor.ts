@@ -1,0 +1,92 @@
+/**
+ * The description face: source, cost centre (its first entry empty: no cost centre), title and description.
+ * Saving sends the change of kind 1. The category face opens this face too and saves it with its own.
+ */
+import { lang } from '../../../scripts/catalogue';
+import type { DescriptionUpdate } from '../../../services/ticket';
+import { type FaceRule, validated } from '../faceValidation';
+import { fillDescription } from '../fill';
+import type { ConsultHost, SavedFace } from '../host';
+import { type DescriptionValues, descriptionBody, type Unsent } from '../updateBodies';
+
+export class DescriptionEditor implements SavedFace<Unsent<DescriptionUpdate>> {
+  constructor(private readonly host: ConsultHost) {
+    const face = this.face;
+    host.view.detail.description.editButton?.on('tap', () => this.description_edit());
+    face.buttons.cancel.on('tap', () => this.description_cancel());
+    face.buttons.save.on('tap', () => this.description_save());
+  }
+
+  private get face() {
+    return this.host.view.faces.description;
+  }
+
+  description_edit(): void {
+    const { cmbSource, cmbCostCenter, txtTitle, txtDescription } = this.face;
+    const ticket = this.host.ticket();
+    this.host.view.detail.description.showEdit();
+    txtTitle.setValue(ticket.Titulo);
+    txtDescription.setValue(ticket.Descripcion);
+    const costCenter = ticket.CentroCosto?.Id ?? 0;
+    if (cmbSource.select.options.length > 0 && cmbCostCenter.select.options.length > 0) {
+      cmbSource.setValue(ticket.Fuente.Id);
+      cmbCostCenter.setValue(costCenter);
+      return;
+    }
+    cmbSource._defaultValue = ticket.Fuente.Id;
+    cmbSource.setStoreSVC('Fuente', `ConsultarCombo?idTipoEntidadRelacion=${ticket.IdTipoEntidadRelacion}`);
+    cmbCostCenter._defaultValue = ticket.CentroCosto ? costCenter : undefined;
+    cmbCostCenter.setStoreSVC('CentroCosto', 'ConsultarCombo');
+  }
+
+  description_cancel(): void {
+    this.host.view.detail.description.showInfo();
+  }
+
+  /** the category face saves this face with its own and hides its buttons meanwhile */
+  setButtonsHidden(hidden: boolean): void {
+    this.face.buttons.bar.setHidden(hidden);
+  }
+
+  rules(): FaceRule[] {
+    const { cmbSource, txtTitle, txtDescription } = this.face;
+    return [
+      [cmbSource, 'COMBO', lang.error_source],
+      [txtTitle, 'TEXT', lang.error_title],
+      [txtDescription, 'HTML', lang.error_description],
+    ];
+  }
+
+  values(): DescriptionValues {
+    const { cmbSource, cmbCostCenter, txtTitle, txtDescription } = this.face;
+    const costCenter = cmbCostCenter.getValue();
+    return {
+      title: txtTitle.getValue(),
+      description: txtDescription.getValue(),
+      source: { id: Number(cmbSource.getValue()), text: cmbSource.getRawValue() ?? '' },
+      costCenter:
+        costCenter === undefined ? undefined : { id: Number(costCenter), text: cmbCostCenter.getRawValue() ?? '' },
+    };
+  }
+
+  description_validation() {
+    return validated(this.rules(), () => descriptionBody(this.host.ticket().IdIncidente, this.values()));
+  }
+
+  description_save(): void {
+    const { body, error } = this.description_validation();
+    if (error) void error();
+    else this.host.updateSVC(body, 'Description');
+  }
+
+  saved(sent: Unsent<DescriptionUpdate>): void {
+    const ticket = this.host.ticket();
+    ticket.Fuente = { Id: sent.IdFuente, Descripcion: sent.source };
+    ticket.Titulo = sent.Titulo;
+    ticket.Descripcion = sent.Descripcion;
+    ticket.CentroCosto = sent.IdCentroCosto ? { Id: sent.IdCentroCosto, Descripcion: sent.costCenter } : null;
+    this.description_cancel();
+    fillDescription(this.host.view.detail, ticket);
+    this.host.markConsole();
+  }
+}

@@ -1,0 +1,224 @@
+/** The internal note, attachments and agent faces. */
+
+import type { SearchRecord } from '../../../components/quickSearch/rows';
+import { Tag } from '../../../components/Tag';
+import { getDevice } from '../../../platform/device';
+import { lang } from '../../../scripts/catalogue';
+import { SessionStore } from '../../../scripts/session/SessionStore';
+import { getAttachedFiles } from '../../../scripts/text/attachedFiles';
+import { round2Decimals } from '../../../scripts/text/numbers';
+import {
+  type AgentUpdate,
+  consultarIncidenteDocumento,
+  type NoteUpdate,
+  type TicketDocument,
+} from '../../../services/ticket';
+import { validated } from '../faceValidation';
+import { fillAgent, fillAttachments, fillNote } from '../fill';
+import type { ConsultHost, SavedFace } from '../host';
+import { agentBody, attachmentsBody, noteBody, type Unsent } from '../updateBodies';
+
+export class NoteEditor implements SavedFace<Unsent<NoteUpdate>> {
+  constructor(private readonly host: ConsultHost) {
+    const { buttons } = host.view.faces.note;
+    host.view.detail.internalNote.editButton?.on('tap', () => this.note_edit());
+    buttons.cancel.on('tap', () => this.note_cancel());
+    buttons.save.on('tap', () => this.note_save());
+  }
+
+  note_edit(): void {
+    const section = this.host.view.detail.internalNote;
+    section.info.hide();
+    section.showEdit();
+    this.host.view.faces.note.txtDescription.setValue(this.host.ticket().Nota ?? '');
+  }
+
+  note_cancel(): void {
+    this.host.view.detail.internalNote.showInfo();
+  }
+
+  /** a note may be empty: there is nothing to check */
+  note_validation() {
+    return validated([], () =>
+      noteBody(this.host.ticket().IdIncidente, this.host.view.faces.note.txtDescription.getValue()),
+    );
+  }
+
+  note_save(): void {
+    const { body } = this.note_validation();
+    if (body) this.host.updateSVC(body, 'Note');
+  }
+
+  saved(sent: Unsent<NoteUpdate>): void {
+    this.host.ticket().Nota = sent.Nota;
+    this.note_cancel();
+    fillNote(this.host.view.detail, this.host.ticket());
+  }
+}
+
+/** a file tag of the face for a document of the ticket; its remove icon asks first */
+function documentTag(file: TicketDocument): Tag {
+  const tag = new Tag({
+    fileName: file.Nombre,
+    idDocument: file.IdDocumento || undefined,
+    tempName: file.Url,
+    type: file.Tipo,
+    size: file.Size,
+    sizeView: `${round2Decimals(file.Size)} MB`,
+    beforedestroyFn: ({ $cmp }) => {
+      void getDevice()
+        .confirm(lang.delete_attachment)
+        .then((confirmed) => {
+          if (confirmed) $cmp.destroy();
+        });
+    },
+  });
+  return tag;
+}
+
+/** where the attachments dialog opens once it exists; it adds the tags of the files it uploads to the list */
+export async function openAttachmentsDialog(_list: HTMLElement): Promise<void> {}
+
+export class AttachmentsEditor implements SavedFace {
+  constructor(private readonly host: ConsultHost) {
+    const { buttons } = host.view.faces.attachments;
+    host.view.detail.attachments.editButton?.on('tap', () => this.attachments_edit());
+    buttons.add.on('tap', () => void this.attachments_add());
+    buttons.cancel.on('tap', () => this.attachments_cancel());
+    buttons.save.on('tap', () => this.attachments_save());
+  }
+
+  private get list() {
+    return this.host.view.faces.attachments.list;
+  }
+
+  attachments_edit(): void {
+    const section = this.host.view.detail.attachments;
+    section.info.hide();
+    section.showEdit();
+    this.list.removeAll();
+    for (const file of this.host.ticket().Documento) {
+      if (file.IdDocumento || file.Url) this.list.add(documentTag(file));
+    }
+  }
+
+  async attachments_add(): Promise<void> {
+    await openAttachmentsDialog(this.list.body);
+  }
+
+  /** the tags stay in the hidden list until the next edit fills it again */
+  attachments_cancel(): void {
+    this.host.view.detail.attachments.showInfo();
+  }
+
+  attachments_save(): void {
+    this.host.updateSVC(
+      attachmentsBody(this.host.ticket().IdIncidente, getAttachedFiles(this.list.body)),
+      'Attachments',
+    );
+  }
+
+  /** the rows are drawn from the documents the service now holds; if it cannot say, the face stays as edited */
+  saved(): void {
+    const ticket = this.host.ticket();
+    consultarIncidenteDocumento(ticket.IdIncidente, {
+      Funcion: (answer) => {
+        if (this.host.view.isDestroyed) return;
+        ticket.Documento = answer?.Lista ?? [];
+        this.attachments_cancel();
+        fillAttachments(this.host.view.detail, ticket);
+      },
+    });
+  }
+}
+
+export class AgentEditor implements SavedFace<Unsent<AgentUpdate>> {
+  constructor(private readonly host: ConsultHost) {
+    const face = this.face;
+    host.view.detail.agent.editButton?.on('tap', () => this.agent_edit());
+    face.buttons.cancel.on('tap', () => this.agent_cancel());
+    face.buttons.save.on('tap', () => this.agent_save());
+    face.cmbGroup.on('select', ({ detail }) => this.selectGroupComponent(detail.record));
+    face.cmbGroup.on('clearicontap', () => this.clearGroupComponent());
+  }
+
+  private get face() {
+    return this.host.view.faces.agent;
+  }
+
+  agent_edit(): void {
+    const { Agente } = this.host.ticket();
+    this.host.view.detail.agent.showEdit();
+    this.configGroupComponent();
+    this.face.cmbGroup.setSelection({ Descripcion: Agente.Grupo, Id: Agente.IdGrupo });
+    if (Agente.IdAgente) {
+      this.face.cmbAgent.setValue({ Descripcion: Agente.NombreCompleto, Id: Agente.IdAgente, Imagen: Agente.Imagen });
+    }
+  }
+
+  configGroupComponent(): void {
+    const ticket = this.host.ticket();
+    const query =
+      `idAgente=${SessionStore.get('IdAgente') ?? ''}&idPerfil=${SessionStore.get('IdPerfil') ?? ''}` +
+      `&idCategoria=${ticket.Categoria.Id}&idTipoEntidadRelacion=${ticket.IdTipoEntidadRelacion}`;
+    this.face.cmbGroup.setStoreUrlParams(query).loadListStoreManual();
+  }
+
+  selectGroupComponent(group: SearchRecord): void {
+    const ticket = this.host.ticket();
+    const query =
+      `idGrupo=${group.Id}&idAgente=${SessionStore.get('IdAgente') ?? ''}` +
+      `&idPerfil=${SessionStore.get('IdPerfil') ?? ''}&idCliente=${ticket.Cliente.IdCliente}`;
+    this.face.cmbAgent.setStoreUrlParams(query).loadListStoreManual();
+  }
+
+  clearGroupComponent(): void {
+    this.face.cmbGroup.reload().loadListStoreManual();
+    this.face.cmbAgent.clear();
+  }
+
+  agent_cancel(): void {
+    this.host.view.detail.agent.showInfo();
+    this.face.cmbGroup.clear();
+    this.face.cmbAgent.clear();
+  }
+
+  agent_validation() {
+    const { cmbGroup, cmbAgent } = this.face;
+    return validated([[cmbGroup, 'SEARCH', lang.error_group]], () => {
+      const agent = cmbAgent.getSelection();
+      const picture = agent?.Imagen;
+      return agentBody(this.host.ticket().IdIncidente, {
+        group: { id: Number(cmbGroup.getValue()), text: cmbGroup.getRawValue() },
+        agent:
+          cmbAgent.getValue() === undefined
+            ? undefined
+            : {
+                id: Number(cmbAgent.getValue()),
+                text: cmbAgent.getRawValue(),
+                picture: typeof picture === 'string' ? picture : null,
+              },
+      });
+    });
+  }
+
+  agent_save(): void {
+    const { body, error } = this.agent_validation();
+    if (error) void error();
+    else this.host.updateSVC(body, 'Agent');
+  }
+
+  saved(sent: Unsent<AgentUpdate>): void {
+    const ticket = this.host.ticket();
+    ticket.Agente = {
+      IdAgente: sent.IdAgente,
+      NombreCompleto: sent.NombreCompleto,
+      IdGrupo: sent.IdGrupo,
+      Grupo: sent.Grupo,
+      Imagen: sent.Imagen,
+    };
+    this.host.view.detail.agent.showInfo();
+    fillAgent(this.host.view.detail, ticket);
+    this.host.markConsole();
+  }
+}

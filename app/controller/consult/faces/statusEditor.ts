@@ -1,0 +1,66 @@
+/**
+ * The status face: the choice of the statuses the service offers from the ticket's status. Choosing another
+ * status opens that status's dialog; the dialog's end (reload, or the face closed) comes back through the
+ * console's refresh target.
+ */
+import { enums } from '../../../scripts/catalogue';
+import type { ConsultHost } from '../host';
+
+export type StatusDialog = 'pending' | 'cancel' | 'approval' | 'rejection' | 'reopen';
+
+/** the dialog a chosen status opens; none for every other status */
+export function statusDialogFor(idEstatus: number): StatusDialog | undefined {
+  const { Pendiente, Cancelado, Aprobado, Rechazado, Reabierto } = enums().ID_Estatus;
+  const dialogs: [number, StatusDialog][] = [
+    [Pendiente, 'pending'],
+    [Cancelado, 'cancel'],
+    [Aprobado, 'approval'],
+    [Rechazado, 'rejection'],
+    [Reabierto, 'reopen'],
+  ];
+  return dialogs.find(([id]) => id === idEstatus)?.[1];
+}
+
+/** where the status dialogs open once they exist; until then a status with a dialog opens nothing */
+export function openStatusDialog(_dialog: StatusDialog, _idEstatus: number): void {}
+
+export class StatusEditor {
+  constructor(private readonly host: ConsultHost) {
+    const { faces, detail } = host.view;
+    detail.status.editButton?.on('tap', () => this.status_edit());
+    faces.status.buttons.cancel.on('tap', () => this.status_cancel());
+    faces.status.cmbStatus.onChange = () => this.status_change();
+  }
+
+  private get combo() {
+    return this.host.view.faces.status.cmbStatus;
+  }
+
+  status_edit(): void {
+    this.host.view.detail.status.showEdit();
+    const current = this.host.ticket().EstatusIncidente.Id;
+    if (this.combo.select.options.length > 0) {
+      this.combo.setValue(current);
+      return;
+    }
+    this.combo._defaultValue = current;
+    this.combo.setStoreSVC('EstatusIncidente', `ConsultarCombo?id=${current}`);
+  }
+
+  status_cancel(): void {
+    this.host.view.detail.status.showInfo();
+  }
+
+  status_change(): void {
+    if (this.combo.select.options.length <= 1) return;
+    const chosen = Number(this.combo.getValue());
+    if (chosen === this.host.ticket().EstatusIncidente.Id) return;
+    const dialog = statusDialogFor(chosen);
+    if (dialog) openStatusDialog(dialog, chosen);
+  }
+
+  /** a reload empties the list, so the next edit asks for the statuses offered from the new status */
+  emptyList(): void {
+    this.combo.clearStore();
+  }
+}

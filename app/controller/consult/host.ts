@@ -1,0 +1,23 @@
+/** What the detail's edit faces ask of `Consult_Ctrl`. */
+import type { TicketRecord, TicketUpdate } from '../../services/ticket';
+import type { Consult } from '../../view/consult/Consult';
+import type { Unsent } from './updateBodies';
+
+/** the section whose display a successful update refreshes */
+export type SectionName = 'Priority' | 'Description' | 'Attachments' | 'Note' | 'Agent' | 'Category';
+
+export interface ConsultHost {
+  readonly view: Consult;
+  /** the record last received; faces open only once there is one */
+  ticket(): TicketRecord;
+  updateSVC(body: Unsent<TicketUpdate>, section: SectionName): void;
+  /** the console queries its list again when the user goes back to it */
+  markConsole(): void;
+  /** loads the ticket again */
+  init(): void;
+}
+
+/** a face's refresh after its update succeeded, given the body that was sent */
+export interface SavedFace<Body = Unsent<TicketUpdate>> {
+  saved(body: Body): void;
+}
