@@ -1,50 +1,41 @@
 /**
  * The ticket detail's calls: `Incidente` "Consultar" and "ConsultarParte" (the related elements), the
- * update, and `Documento` "ConsultarIncidenteDocumento" (the attachments after a save).
+ * update, the priority matrix, and `Documento` "ConsultarIncidenteDocumento" (the attachments after a save).
  */
-
-import { getService, type ServiceRequest } from '../scripts/mobile/getService';
+import type { DocumentListAnswer } from '../../contract/documento';
+import { RELATED_ELEMENTS_PART, type RelatedElementsAnswer, type TicketRecord } from '../../contract/ticket';
+import type { TicketUpdate } from '../../contract/ticketUpdate';
+import { getService } from '../scripts/mobile/getService';
 import { getUrl } from '../scripts/mobile/serviceUrl';
-import type { RelatedElementsAnswer, TicketDocumentsAnswer, TicketRecord, TicketUpdate } from './ticketTypes';
+import { type CallOptions, postService } from './callOptions';
 
-export type * from './ticketTypes';
-
-type CallOptions<Answer> = Omit<ServiceRequest<Answer>, 'Url' | 'Metodo' | 'Datos'>;
+export type { AttachmentRecord, DocumentRecord } from '../../contract/documento';
+export type { PersonRecord, RelatedElement, SlaTimer, TicketAgent, TicketRecord } from '../../contract/ticket';
+export type * from '../../contract/ticketUpdate';
 
 /** the detail waits a minute for a ticket, not the request client's five */
 export const TICKET_TIMEOUT_MS = 60000;
-/** `ConsultarParte` part of the related elements */
-export const RELATED_ELEMENTS_PART = 7;
+
+function get<Answer>(service: string, method: string, options: CallOptions<Answer>) {
+  return getService<Answer>({ ...options, Url: getUrl(service, method), Metodo: 'GET' });
+}
 
 export function consultar(idTicket: string, options: CallOptions<TicketRecord>) {
-  return getService<TicketRecord>({
-    ...options,
-    Url: getUrl('Incidente', `Consultar?id=${idTicket}`),
-    Metodo: 'GET',
-    Timeout: TICKET_TIMEOUT_MS,
-  });
+  return get('Incidente', `Consultar?id=${idTicket}`, { ...options, Timeout: TICKET_TIMEOUT_MS });
 }
 
 export function consultarElementosRelacionados(idTicket: string, options: CallOptions<RelatedElementsAnswer>) {
-  return getService<RelatedElementsAnswer>({
-    ...options,
-    Url: getUrl('Incidente', `ConsultarParte?id=${idTicket}&parte=${RELATED_ELEMENTS_PART}`),
-    Metodo: 'GET',
-    Timeout: TICKET_TIMEOUT_MS,
-  });
+  const method = `ConsultarParte?id=${idTicket}&parte=${RELATED_ELEMENTS_PART}`;
+  return get('Incidente', method, { ...options, Timeout: TICKET_TIMEOUT_MS });
 }
 
-/** the update under the full-screen overlay, with the request client's default time-out */
+/** under the full-screen overlay, with the request client's default time-out */
 export function actualizarTicket(body: TicketUpdate, options: CallOptions<unknown>) {
-  return getService<unknown>({ ...options, Url: getUrl('Incidente', 'Actualizar'), Metodo: 'POST', Datos: body });
+  return postService('Incidente', 'Actualizar', body, options);
 }
 
-export function consultarIncidenteDocumento(idIncidente: number, options: CallOptions<TicketDocumentsAnswer>) {
-  return getService<TicketDocumentsAnswer>({
-    ...options,
-    Url: getUrl('Documento', `ConsultarIncidenteDocumento?id=${idIncidente}`),
-    Metodo: 'GET',
-  });
+export function consultarIncidenteDocumento(idIncidente: number, options: CallOptions<DocumentListAnswer>) {
+  return get('Documento', `ConsultarIncidenteDocumento?id=${idIncidente}`, options);
 }
 
 /** one cell of the priority matrix: the priority an impact and urgency pair gives */
@@ -55,9 +46,5 @@ export interface PriorityMatrixEntry {
 }
 
 export function consultarCombinacion(options: CallOptions<{ Lista?: PriorityMatrixEntry[] }>) {
-  return getService<{ Lista?: PriorityMatrixEntry[] }>({
-    ...options,
-    Url: getUrl('Prioridad', 'ConsultarCombinacion'),
-    Metodo: 'GET',
-  });
+  return get('Prioridad', 'ConsultarCombinacion', options);
 }

@@ -6,7 +6,6 @@ import { consoleFlags } from '../../scripts/refreshFlags';
 import { SessionStore } from '../../scripts/session/SessionStore';
 import type { PopupFilters } from '../../view/console/popup_Filters';
 import { consoleGround, entry } from './consoleFixture.testkit';
-import { TICKET_PAGE_CLS } from './consult';
 import {
   callsOf,
   consoleBodies,
@@ -16,10 +15,23 @@ import {
   selectedTileId,
   tileRowsShown,
 } from './consoleScreen.testkit';
+import { TICKET_PAGE_CLS } from './consult';
 
 vi.mock('../../platform/http', async (actual) =>
   (await import('../../../test/fixtures/fakeHttp')).fakeHttpModule(await actual<object>()),
 );
+// The console is under test here, not the detail it opens: a bare page stands in for the ticket's detail.
+vi.mock('../../view/consult/Consult', async () => {
+  const { Container } = await import('../../platform/ui/container');
+  class Consult extends Container {
+    constructor({ idTicket, title }: { idTicket: string; title: string }) {
+      super({ title });
+      this.dataset.idTicket = idTicket;
+    }
+  }
+  customElements.define('x-consult-standin', Consult);
+  return { Consult };
+});
 
 const session = (IdTipoRol: number, IdPerfil: number | '' = '') => ({
   UrlServicio: 'http://desk.test/Services/Demo/',

@@ -9,6 +9,7 @@ import { getCmp } from '../../platform/ui/component';
 import type { NavigationView } from '../../platform/ui/navigation-view';
 import { lang } from '../../scripts/catalogue';
 import { alert } from '../../scripts/mobile/alert';
+import { consoleFlags, consoleRefreshTarget, setConsoleRefreshTarget } from '../../scripts/refreshFlags';
 import { SessionStore } from '../../scripts/session/SessionStore';
 import { relatedItemsFn } from '../../scripts/text/relatedItems';
 import {
@@ -19,7 +20,6 @@ import {
   type TicketUpdate,
 } from '../../services/ticket';
 import type { Consult } from '../../view/consult/Consult';
-import { consoleFlags, consoleRefreshTarget, setConsoleRefreshTarget } from '../console/refreshFlags';
 import { mountActivities } from './activities';
 import { EDITABLE_SECTIONS, editButtonsShown } from './editRules';
 import { CategoryEditor } from './faces/categoryEditor';
@@ -164,10 +164,11 @@ export class Consult_Ctrl implements ConsultHost {
         },
         Funcion: (answer) => {
           if (this.view.isDestroyed) return;
-          relatedItemsFn.add({
-            $cmpAddItems: this.view.detail.relatedList.body,
-            arrItems: answer?.ElementoRelacionado ?? [],
-          });
+          const arrItems = (answer?.ElementoRelacionado ?? []).map(({ IdTipoActivo, ...element }) => ({
+            ...element,
+            IdTipoActivo: IdTipoActivo ?? undefined,
+          }));
+          relatedItemsFn.add({ $cmpAddItems: this.view.detail.relatedList.body, arrItems });
         },
         FinishFunction: () => {
           if (reported) this.view.hide();

@@ -9,7 +9,7 @@ import { download, openFilePreview } from '../../scripts/text/deviceActions';
 import { round2Decimals } from '../../scripts/text/numbers';
 import { chatProfile } from '../../scripts/text/profilePicture';
 import { getDateStringToDate, onPutFecha } from '../../scripts/text/serviceDate';
-import type { PersonRecord, TicketDocument, TicketRecord } from '../../services/ticket';
+import type { DocumentRecord, PersonRecord, TicketRecord } from '../../services/ticket';
 import type { DetailTab } from '../../view/consult/DetailTab';
 import type { PersonBlock } from '../../view/consult/PersonBlock';
 import { showVipBadge } from './vipBadge';
@@ -87,12 +87,12 @@ export function downloadAddress(idDocumento: number): string {
 }
 
 /** a picture opens in the phone's viewer, any other file in its browser (a web address only) */
-export function openAttachment(document: Pick<TicketDocument, 'Nombre' | 'IdDocumento' | 'Tipo'>): void {
+export function openAttachment(document: Pick<DocumentRecord, 'Nombre' | 'IdDocumento' | 'Tipo'>): void {
   if (document.Tipo === IMAGE_KIND) openFilePreview(document.Nombre, document.IdDocumento);
   else download(downloadAddress(document.IdDocumento), document.Nombre);
 }
 
-function attachmentRow(file: TicketDocument): HTMLElement {
+function attachmentRow(file: DocumentRecord): HTMLElement {
   const row = document.createElement('div');
   row.className = 'attachmentRow';
   const icon = document.createElement('button');

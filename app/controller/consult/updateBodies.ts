@@ -3,13 +3,13 @@
  * `IdUsuario` is added when the body is sent.
  */
 import type {
-  AgentUpdate,
-  AttachmentsUpdate,
-  CategoryUpdate,
-  DescriptionUpdate,
-  NoteUpdate,
-  PriorityUpdate,
-  UpdateDocument,
+  AssignmentTicketUpdate,
+  AttachmentRecord,
+  AttachmentsTicketUpdate,
+  CategoryTicketUpdate,
+  DescriptionTicketUpdate,
+  NoteTicketUpdate,
+  PriorityTicketUpdate,
 } from '../../services/ticket';
 
 export type Unsent<T> = Omit<T, 'IdUsuario'>;
@@ -28,7 +28,7 @@ export interface DescriptionValues {
   costCenter: Choice | undefined;
 }
 
-export function descriptionBody(IdIncidente: number, values: DescriptionValues): Unsent<DescriptionUpdate> {
+export function descriptionBody(IdIncidente: number, values: DescriptionValues): Unsent<DescriptionTicketUpdate> {
   return { Tipo: 1, ...descriptionKeys(values), IdIncidente };
 }
 
@@ -50,7 +50,7 @@ export interface CategoryValues extends DescriptionValues {
   subcategory: number | undefined;
 }
 
-export function categoryBody(IdIncidente: number, values: CategoryValues): Unsent<CategoryUpdate> {
+export function categoryBody(IdIncidente: number, values: CategoryValues): Unsent<CategoryTicketUpdate> {
   return {
     Tipo: 2,
     IdTipoEntidadRelacion: values.type,
@@ -71,7 +71,7 @@ export interface PriorityValues {
   priority: string;
 }
 
-export function priorityBody(IdIncidente: number, values: PriorityValues): Unsent<PriorityUpdate> {
+export function priorityBody(IdIncidente: number, values: PriorityValues): Unsent<PriorityTicketUpdate> {
   return {
     Tipo: 3,
     Descripcion: values.reasonText,
@@ -85,7 +85,7 @@ export function priorityBody(IdIncidente: number, values: PriorityValues): Unsen
   };
 }
 
-export function noteBody(IdIncidente: number, note: string): Unsent<NoteUpdate> {
+export function noteBody(IdIncidente: number, note: string): Unsent<NoteTicketUpdate> {
   return { Tipo: 5, Nota: note, IdIncidente };
 }
 
@@ -95,7 +95,11 @@ export interface AgentValues {
   agent: (Choice & { picture: string | null }) | undefined;
 }
 
-export function agentBody(IdIncidente: number, { group, agent }: AgentValues): Unsent<AgentUpdate> {
+/** the assignment as the detail sends it: with the shown agent, to refresh its own block */
+export type DetailAssignment = Unsent<AssignmentTicketUpdate> &
+  Required<Pick<AssignmentTicketUpdate, 'IdAgente' | 'NombreCompleto' | 'Grupo' | 'Imagen'>>;
+
+export function agentBody(IdIncidente: number, { group, agent }: AgentValues): DetailAssignment {
   return {
     Tipo: 6,
     IdGrupo: group.id,
@@ -109,7 +113,10 @@ export function agentBody(IdIncidente: number, { group, agent }: AgentValues): U
 }
 
 /** a stored file keeps its id and has no temporary name; a new one the reverse: absent keys stay absent */
-export function attachmentsBody(IdIncidente: number, files: readonly UpdateDocument[]): Unsent<AttachmentsUpdate> {
+export function attachmentsBody(
+  IdIncidente: number,
+  files: readonly AttachmentRecord[],
+): Unsent<AttachmentsTicketUpdate> {
   const Documento = files.map(({ Nombre, Url, IdDocumento, Size, Tipo }) => ({
     Nombre,
     ...(Url !== undefined && { Url }),

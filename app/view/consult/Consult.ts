@@ -9,7 +9,7 @@ import { ListView } from '../../platform/ui/list-view';
 import type { NavigationView } from '../../platform/ui/navigation-view';
 import { TabPanel } from '../../platform/ui/tab-panel';
 import { lang } from '../../scripts/catalogue';
-import type { SlaEntry } from '../../services/ticket';
+import type { SlaTimer } from '../../services/ticket';
 import '../../css/consult.css';
 import { DetailTab } from './DetailTab';
 import { CategoryFace, DescriptionFace, PriorityFace } from './faces/formFaces';
@@ -30,7 +30,7 @@ export class Consult extends TabPanel {
   readonly idTicket: string;
   readonly detail: DetailTab;
   readonly times: Container | undefined;
-  readonly timesList: ListView<SlaEntry> | undefined;
+  readonly timesList: ListView<SlaTimer> | undefined;
   readonly activities: Container;
   readonly resolution: Container;
   readonly resolutionList: ListView<unknown>;
@@ -44,7 +44,7 @@ export class Consult extends TabPanel {
     this.detail = this.add(new DetailTab());
     if (settings.idPerfil !== 0) {
       this.times = this.add(new Container({ cls: 'consultTimesTab', title: lang.times, scrollable: 'vertical' }));
-      this.timesList = this.times.add(new ListView<SlaEntry>({ cls: 'consultTimes', itemTpl: slaRow }));
+      this.timesList = this.times.add(new ListView<SlaTimer>({ cls: 'consultTimes', itemTpl: slaRow }));
     }
     this.activities = this.add(new Container({ cls: 'consultActivitiesTab', title: lang.activities }));
     this.resolution = this.add(

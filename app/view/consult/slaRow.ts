@@ -1,8 +1,8 @@
 /** One service-level timer of the Times tab: its icon at double size and texts, its time on the right. */
 import { getTime } from '../../scripts/text/duration';
-import type { SlaEntry } from '../../services/ticket';
+import type { SlaTimer } from '../../services/ticket';
 
-export function slaRow(entry: SlaEntry): HTMLElement {
+export function slaRow(entry: SlaTimer): HTMLElement {
   const row = document.createElement('div');
   row.className = 'slaRow';
   const icon = document.createElement('span');

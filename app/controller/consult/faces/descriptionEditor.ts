@@ -3,13 +3,13 @@
  * Saving sends the change of kind 1. The category face opens this face too and saves it with its own.
  */
 import { lang } from '../../../scripts/catalogue';
-import type { DescriptionUpdate } from '../../../services/ticket';
+import type { DescriptionTicketUpdate } from '../../../services/ticket';
 import { type FaceRule, validated } from '../faceValidation';
 import { fillDescription } from '../fill';
 import type { ConsultHost, SavedFace } from '../host';
 import { type DescriptionValues, descriptionBody, type Unsent } from '../updateBodies';
 
-export class DescriptionEditor implements SavedFace<Unsent<DescriptionUpdate>> {
+export class DescriptionEditor implements SavedFace<Unsent<DescriptionTicketUpdate>> {
   constructor(private readonly host: ConsultHost) {
     const face = this.face;
     host.view.detail.description.editButton?.on('tap', () => this.description_edit());
@@ -79,7 +79,7 @@ export class DescriptionEditor implements SavedFace<Unsent<DescriptionUpdate>> {
     else this.host.updateSVC(body, 'Description');
   }
 
-  saved(sent: Unsent<DescriptionUpdate>): void {
+  saved(sent: Unsent<DescriptionTicketUpdate>): void {
     const ticket = this.host.ticket();
     ticket.Fuente = { Id: sent.IdFuente, Descripcion: sent.source };
     ticket.Titulo = sent.Titulo;

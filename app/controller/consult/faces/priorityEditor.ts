@@ -4,7 +4,7 @@
  */
 import { lang } from '../../../scripts/catalogue';
 import { getLabelPriority } from '../../../scripts/text/labelPriority';
-import { consultarCombinacion, type PriorityMatrixEntry, type PriorityUpdate } from '../../../services/ticket';
+import { consultarCombinacion, type PriorityMatrixEntry, type PriorityTicketUpdate } from '../../../services/ticket';
 import { validated } from '../faceValidation';
 import { fillPriority } from '../fill';
 import type { ConsultHost, SavedFace } from '../host';
@@ -15,7 +15,7 @@ export function matrixPriority(matrix: readonly PriorityMatrixEntry[], idImpacto
   return matrix.find((entry) => entry.IdImpacto === idImpacto && entry.IdUrgencia === idUrgencia)?.Prioridad;
 }
 
-export class PriorityEditor implements SavedFace<Unsent<PriorityUpdate>> {
+export class PriorityEditor implements SavedFace<Unsent<PriorityTicketUpdate>> {
   priorities: PriorityMatrixEntry[] | undefined;
   private matrixAsked = false;
 
@@ -107,7 +107,7 @@ export class PriorityEditor implements SavedFace<Unsent<PriorityUpdate>> {
     else this.host.updateSVC(body, 'Priority');
   }
 
-  saved(sent: Unsent<PriorityUpdate>): void {
+  saved(sent: Unsent<PriorityTicketUpdate>): void {
     const ticket = this.host.ticket();
     ticket.Impacto = { Id: sent.IdImpacto, Descripcion: sent.impact };
     ticket.Urgencia = { Id: sent.IdUrgencia, Descripcion: sent.urgency };

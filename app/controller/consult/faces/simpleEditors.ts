@@ -7,18 +7,13 @@ import { lang } from '../../../scripts/catalogue';
 import { SessionStore } from '../../../scripts/session/SessionStore';
 import { getAttachedFiles } from '../../../scripts/text/attachedFiles';
 import { round2Decimals } from '../../../scripts/text/numbers';
-import {
-  type AgentUpdate,
-  consultarIncidenteDocumento,
-  type NoteUpdate,
-  type TicketDocument,
-} from '../../../services/ticket';
+import { consultarIncidenteDocumento, type DocumentRecord, type NoteTicketUpdate } from '../../../services/ticket';
 import { validated } from '../faceValidation';
 import { fillAgent, fillAttachments, fillNote } from '../fill';
 import type { ConsultHost, SavedFace } from '../host';
-import { agentBody, attachmentsBody, noteBody, type Unsent } from '../updateBodies';
+import { agentBody, attachmentsBody, type DetailAssignment, noteBody, type Unsent } from '../updateBodies';
 
-export class NoteEditor implements SavedFace<Unsent<NoteUpdate>> {
+export class NoteEditor implements SavedFace<Unsent<NoteTicketUpdate>> {
   constructor(private readonly host: ConsultHost) {
     const { buttons } = host.view.faces.note;
     host.view.detail.internalNote.editButton?.on('tap', () => this.note_edit());
@@ -49,7 +44,7 @@ export class NoteEditor implements SavedFace<Unsent<NoteUpdate>> {
     if (body) this.host.updateSVC(body, 'Note');
   }
 
-  saved(sent: Unsent<NoteUpdate>): void {
+  saved(sent: Unsent<NoteTicketUpdate>): void {
     this.host.ticket().Nota = sent.Nota;
     this.note_cancel();
     fillNote(this.host.view.detail, this.host.ticket());
@@ -57,11 +52,10 @@ export class NoteEditor implements SavedFace<Unsent<NoteUpdate>> {
 }
 
 /** a file tag of the face for a document of the ticket; its remove icon asks first */
-function documentTag(file: TicketDocument): Tag {
+function documentTag(file: DocumentRecord): Tag {
   const tag = new Tag({
     fileName: file.Nombre,
-    idDocument: file.IdDocumento || undefined,
-    tempName: file.Url,
+    idDocument: file.IdDocumento,
     type: file.Tipo,
     size: file.Size,
     sizeView: `${round2Decimals(file.Size)} MB`,
@@ -98,7 +92,7 @@ export class AttachmentsEditor implements SavedFace {
     section.showEdit();
     this.list.removeAll();
     for (const file of this.host.ticket().Documento) {
-      if (file.IdDocumento || file.Url) this.list.add(documentTag(file));
+      if (file.IdDocumento) this.list.add(documentTag(file));
     }
   }
 
@@ -132,7 +126,7 @@ export class AttachmentsEditor implements SavedFace {
   }
 }
 
-export class AgentEditor implements SavedFace<Unsent<AgentUpdate>> {
+export class AgentEditor implements SavedFace<DetailAssignment> {
   constructor(private readonly host: ConsultHost) {
     const face = this.face;
     host.view.detail.agent.editButton?.on('tap', () => this.agent_edit());
@@ -208,14 +202,14 @@ export class AgentEditor implements SavedFace<Unsent<AgentUpdate>> {
     else this.host.updateSVC(body, 'Agent');
   }
 
-  saved(sent: Unsent<AgentUpdate>): void {
+  saved(sent: DetailAssignment): void {
     const ticket = this.host.ticket();
     ticket.Agente = {
       IdAgente: sent.IdAgente,
       NombreCompleto: sent.NombreCompleto,
       IdGrupo: sent.IdGrupo,
       Grupo: sent.Grupo,
-      Imagen: sent.Imagen,
+      Imagen: sent.Imagen ?? '',
     };
     this.host.view.detail.agent.showInfo();
     fillAgent(this.host.view.detail, ticket);
