@@ -11,6 +11,7 @@ window.lang_en = {
   accept: "Accept",
   cancel: "Cancel",
   save: "Save",
+  edit: "Edit",
   create: "Create",
   clear: "Clear",
   search: "Search",
@@ -283,5 +284,4 @@ window.lang_en = {
   // Console screen: names of its title-bar controls and the note of a ticket's page
   console_leave_selection: "Leave selection",
   console_actions: "Actions",
-  console_detail_opens_here: "The ticket's detail opens here."
 };

@@ -11,6 +11,7 @@ window.lang_es = {
   accept: "Aceptar",
   cancel: "Cancelar",
   save: "Guardar",
+  edit: "Editar",
   create: "Crear",
   clear: "Limpiar",
   search: "Buscar",
@@ -283,5 +284,4 @@ window.lang_es = {
   // Console screen: names of its title-bar controls and the note of a ticket's page
   console_leave_selection: "Salir de la selección",
   console_actions: "Acciones",
-  console_detail_opens_here: "Aquí se abre el detalle del ticket."
 };

@@ -18,7 +18,8 @@ export const EDITABLE_SECTIONS: readonly EditableSection[] = [
   'agent',
 ];
 
-const PROFILE_0_HIDDEN: readonly EditableSection[] = ['description', 'category', 'agent'];
+// Profile 0 does not see the priority and note sections at all; their buttons go with them.
+const PROFILE_0_HIDDEN: readonly EditableSection[] = ['description', 'category', 'agent', 'priority', 'internalNote'];
 
 export function editButtonsShown(idEstatus: number, idPerfil: number): Record<EditableSection, boolean> {
   const { Cancelado, Cerrado } = enums().ID_Estatus;
