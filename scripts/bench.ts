@@ -17,6 +17,7 @@ import { seedDemo } from '../server/db/seed';
 import { type SessionUser, USER_COLUMNS } from '../server/http/session';
 import { launchChromium } from '../test/e2e/chromium';
 import { consoleQueryMedianMs, reportConsoleTable } from './bench/consoleTable';
+import { reportTicketDetail } from './bench/ticketDetail';
 
 const LOGIN_JS_BUDGET_BYTES = 80 * 1024;
 const RUNS = 7;
@@ -385,6 +386,8 @@ try {
   if (!within) exitCode = 1;
   if (!(await reportEditorChunk(join(clientDir, 'assets'), url))) exitCode = 1;
   if (!(await reportSignIn(url))) exitCode = 1;
+  console.log('Ticket detail, Chromium on loopback, from the first card of the console');
+  if (!(await reportTicketDetail(browser, clientDir, work))) exitCode = 1;
   if (!(await reportConsole())) exitCode = 1;
   for (const tickets of CONSOLE_TABLE_SIZES) reportConsoleTable(tickets);
 } finally {
