@@ -4,6 +4,7 @@
 // matrix's gap; categories with and without subcategories; a ticket full of hostile markup.
 import type { Page, Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { ID_Estatus } from '../../contract/enumerations';
 import type { TicketRecord } from '../../contract/ticket';
 import { DETAIL_SEED } from '../../server/db/seed/detail';
 import { openSignedInClient, PHONE, SMALL_PHONE, useDesk } from './setup';
@@ -117,15 +118,29 @@ describe('opening a ticket', () => {
     await expect.poll(() => field.evaluate((el) => el === document.activeElement)).toBe(true);
     await field.fill(String(ticketRow(SHOWCASE).ticket));
     await field.press('Enter');
+    const related = page.waitForResponse((r) => r.url().includes(`${RELATED_PATH}${SHOWCASE}&parte=7`));
     await page.locator('#consoleSearch .consoleSearch-result').first().click({ timeout: 10_000 });
     await page.locator('#consultDetail').waitFor({ timeout: 10_000 });
     expect(await page.locator('#consultView').getAttribute('data-id-ticket')).toBe(String(SHOWCASE));
+    const { ElementoRelacionado } = await (await related).json();
+    expect(ElementoRelacionado.length, 'the showcase has related elements').toBeGreaterThan(0);
+    await expect
+      .poll(() => page.locator('#relatedElementsSection .relatedItem b').allTextContents())
+      .toEqual(ElementoRelacionado.map((e: { Numero: string }) => expect.stringContaining(`${e.Numero} | `)));
     await close();
 
     const started = Date.now();
     const routed = await openByRoute('agente', SHOWCASE);
     expect(Date.now() - started).toBeGreaterThanOrEqual(2500);
     expect(await routed.page.locator('#consoleNavView .x-title').first().textContent()).toBe(routed.record.Ticket);
+    // Opened before the console asked for the role's permissions: none are known, so no related elements.
+    let partAsked = false;
+    routed.page.on('request', (r) => {
+      if (r.url().includes(RELATED_PATH)) partAsked = true;
+    });
+    await routed.page.waitForTimeout(1500);
+    expect(partAsked).toBe(false);
+    expect(await routed.page.locator('#relatedElementsSection').isVisible()).toBe(false);
     await routed.close();
   });
 });
@@ -205,6 +220,71 @@ describe('the sections of a ticket', () => {
     expect(live).toBe(0);
     expect(await lineOf(page, 'description', 'Título').textContent()).toContain('Título hostil');
     await close();
+  });
+});
+
+describe('what a ticket offers and how a failure ends', () => {
+  it('offers only the status edit on a closed ticket and none on a cancelled one', async () => {
+    const statusOf = (id: number) =>
+      desk.server.db
+        .prepare('SELECT id FROM incidente WHERE id_empresa = 1 AND id_estatus = ? ORDER BY id LIMIT 1')
+        .get(id) as { id: number } | undefined;
+    const shownButtons = (page: Page) =>
+      page
+        .locator('#consultDetail .consultSection-editButton')
+        .evaluateAll((buttons) =>
+          buttons
+            .filter((b) => !(b as HTMLElement).hidden && (b.closest('.consultSection') as HTMLElement).hidden === false)
+            .map((b) => b.closest('.consultSection')!.id),
+        );
+    for (const [status, expected] of [
+      [ID_Estatus.Cerrado, ['statusSection']],
+      [ID_Estatus.Cancelado, []],
+    ] as const) {
+      const ticket = statusOf(status);
+      expect(ticket, `a seeded ticket of status ${status}`).toBeDefined();
+      const { page, close } = await openByRoute('administrador', ticket!.id);
+      expect(await shownButtons(page)).toEqual(expected);
+      await close();
+    }
+  });
+
+  it('loads the statuses offered from the ticket’s own, which opens nothing when chosen again', async () => {
+    const { page, record, close } = await openByRoute('agente', SHOWCASE);
+    const offered = page.waitForResponse((r) =>
+      r.url().includes(`/EstatusIncidente.svc/json/ConsultarCombo?id=${record.EstatusIncidente.Id}`),
+    );
+    await editButton(page, 'status').click();
+    await offered;
+    await expect.poll(() => page.locator('#cmbStatus select').inputValue()).toBe(String(record.EstatusIncidente.Id));
+    await page.locator('#cmbStatus select').selectOption(String(record.EstatusIncidente.Id));
+    expect(await page.locator('.popup').count()).toBe(0);
+    await faceButton(page, 'cancel', 'status').click();
+    expect(await page.locator('#statusSection .edit').isVisible()).toBe(false);
+    await close();
+  });
+
+  it('hides the detail after the desk’s message, and stays open and empty when no message came', async () => {
+    await desk.server.admin('faults', {
+      path: `/Services/Demo${TICKET_PATH}${SHOWCASE}`,
+      status: 500,
+      body: '<ErrorServicio><Mensaje>Ticket no disponible</Mensaje><Tipo>Error</Tipo></ErrorServicio>',
+      times: 1,
+    });
+    const first = await openSignedInClient(desk, 'agente', `#Consult/${SHOWCASE}`);
+    expect(await dismissMessage(first.page)).toBe('Error. Ticket no disponible');
+    await expect.poll(() => first.page.locator('#consultView').isVisible()).toBe(false);
+    expect(await first.page.locator('#loadingOverlay').isVisible()).toBe(false);
+    await first.close();
+
+    await desk.server.admin('faults', { path: `/Services/Demo${TICKET_PATH}${SHOWCASE}`, drop: true, times: 1 });
+    const second = await openSignedInClient(desk, 'agente', `#Consult/${SHOWCASE}`);
+    await second.page.waitForResponse((r) => r.url().includes('/Menu.svc/'));
+    await expect.poll(() => second.page.locator('#consultView').isVisible(), { timeout: 8000 }).toBe(true);
+    await second.page.waitForTimeout(500);
+    expect(await second.page.locator('#consultDetail').isVisible()).toBe(false);
+    expect(await second.page.locator('#loadingOverlay').isVisible()).toBe(false);
+    await second.close();
   });
 });
 
