@@ -12,7 +12,8 @@ import type {
   PriorityTicketUpdate,
 } from '../../services/ticket';
 
-export type Unsent<T> = Omit<T, 'IdUsuario'>;
+/** the body before it is sent; kept per kind of a union, so that each kind keeps its own keys */
+export type Unsent<T> = T extends unknown ? Omit<T, 'IdUsuario'> : never;
 
 export interface Choice {
   id: number;
