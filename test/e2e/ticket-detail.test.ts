@@ -178,6 +178,14 @@ describe('the sections of a ticket', () => {
       `${lang.resolution} (${record.Resoluciones})`,
     ]);
     expect(await page.locator('#workflowSection').isVisible()).toBe(Boolean(record.FlujoTrabajo));
+    // A picture and any other file both open their download address outside the client.
+    for (const [index, file] of record.Documento.entries()) {
+      const [asked] = await Promise.all([
+        page.context().waitForEvent('request', (r) => r.url().includes('/Account/Download?id=')),
+        page.locator('#attachmentsSection .attachmentRow-icon').nth(index).click(),
+      ]);
+      expect(asked.url()).toBe(`${desk.server.url}/Account/Download?id=${file.IdDocumento}`);
+    }
     await page.screenshot({ path: `${SHOT_DIR}/detail-412.png` });
     await page.locator('#consultView .x-tab').nth(1).click();
     expect(await page.locator('.consultTimes .slaRow').count()).toBe(record.Tiempo?.SLA.length ?? 0);
