@@ -161,6 +161,12 @@ describe('editing in place', () => {
     await editButton(page, 'attachments').click();
     const tags = page.locator('#pnlAttachments_consult .x-tag');
     expect(await tags.count()).toBe(record.Documento.length);
+    // The add button opens the attachments dialog over this face's tags; leaving it adds nothing.
+    await faceButton(page, 'add', 'attachments').click();
+    await page.locator('.popup').first().waitFor();
+    await page.locator('.popup .popupClose button').click();
+    await expect.poll(() => page.locator('.popup:not([hidden])').count()).toBe(0);
+    expect(await tags.count()).toBe(record.Documento.length);
     await tags.first().locator('.x-tag-close').click();
     await expect.poll(() => tags.count()).toBe(record.Documento.length - 1);
     expect(asked).toEqual([lang.delete_attachment]);
@@ -199,6 +205,14 @@ describe('editing in place', () => {
     await expect.poll(() => page.locator('#categorySection .edit').isVisible()).toBe(false);
 
     await editButton(page, 'category').click();
+    // The expand link pushes the category browser, once however often it is tapped; a leaf fills the field.
+    await page.locator('.consultFace-expand button').first().dblclick();
+    await page.locator('.categories:not([hidden]) .categoryRow').first().waitFor();
+    expect(await page.locator('.categories').count()).toBe(1);
+    expect(await page.locator('#consoleNavView .x-title').first().textContent()).toBe(lang.categories);
+    await page.locator('#consoleNavView .btnBack.x-back button').click();
+    await expect.poll(() => page.locator('.categories').count()).toBe(0);
+    expect(await page.locator('#categorySection .edit').isVisible()).toBe(true);
     await pickInSearch(page, 'cmbCategoryConsult', 'Impresoras', DETAIL_SEED.categoryWithoutSubcategories);
     const without = await updateAfter(page, () => faceButton(page, 'save', 'category').click());
     expect(Object.keys(without)).not.toContain('IdSubCategoria');

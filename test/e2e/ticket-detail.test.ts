@@ -31,9 +31,10 @@ describe('opening a ticket', () => {
     await expect
       .poll(() => page.evaluate(() => localStorage.length > 0 && document.body.innerHTML.length))
       .toBeTruthy();
-    const sent: { url: string; at: number }[] = [];
+    const sent: { url: string; at: number; body: unknown }[] = [];
     page.on('request', (request) => {
-      if (request.url().includes('/Services/')) sent.push({ url: request.url(), at: Date.now() });
+      if (request.url().includes('/Services/'))
+        sent.push({ url: request.url(), at: Date.now(), body: request.postDataJSON() });
     });
     const card = page.locator('#listTicketsConsole .ticketCard').first();
     const cardText = (await card.locator('.ticketOpen, button[aria-label]').last().getAttribute('aria-label')) ?? '';
@@ -46,6 +47,8 @@ describe('opening a ticket', () => {
     const relatedAt = sent.find((r) => r.url.includes(RELATED_PATH))!.at;
     expect(relatedAt - ticketAt).toBeGreaterThanOrEqual(1000);
     expect(sent.filter((r) => r.url.includes(TICKET_PATH))).toHaveLength(1);
+    const activities = sent.filter((r) => r.url.endsWith('/Actividad.svc/json/Consultar'));
+    expect(activities.map((r) => r.body)).toEqual([{ IdIncidente: Number(id) }]);
     await close();
   });
 
@@ -130,6 +133,7 @@ describe('the sections of a ticket', () => {
     expect(await page.locator('.consultTimes .slaRow').count()).toBe(record.Tiempo?.SLA.length ?? 0);
     await page.screenshot({ path: `${SHOT_DIR}/times-412.png` });
     await page.locator('#consultView .x-tab').nth(2).click();
+    await expect.poll(() => page.locator('#activitylist .activityRow').count()).toBeGreaterThan(0);
     await page.screenshot({ path: `${SHOT_DIR}/activities-412.png` });
     await page.locator('#consultView .x-tab').nth(3).click();
     await page.screenshot({ path: `${SHOT_DIR}/resolution-412.png` });

@@ -1,6 +1,13 @@
-/** The Activities tab: the ticket's activity list of kind "Incidente". */
+/** The Activities tab: the ticket's activity list of kind "Incidente", made once and given the ticket on every fill. */
 import type { Container } from '../../platform/ui/container';
 import type { TicketRecord } from '../../services/ticket';
+import { ActivityList } from '../../view/consult/activity/ActivityList';
+import { TICKET_KIND } from '../../view/consult/activity/ActivityList_Ctrl';
 
-/** mounts the activity list of the ticket in the tab, or asks the one there to load again */
-export function mountActivities(_tab: Container, _ticket: TicketRecord): void {}
+export function mountActivities(tab: Container, ticket: TicketRecord): void {
+  const list =
+    tab.getItems().find((item): item is ActivityList => item instanceof ActivityList) ??
+    tab.add(new ActivityList(TICKET_KIND));
+  // Giving the list its ticket loads the activities.
+  list.setIdToLoad(ticket.IdIncidente, TICKET_KIND);
+}

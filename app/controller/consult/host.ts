@@ -1,4 +1,6 @@
 /** What the detail's edit faces ask of `Consult_Ctrl`. */
+
+import type { NavigationView } from '../../platform/ui/navigation-view';
 import type { TicketRecord, TicketUpdate } from '../../services/ticket';
 import type { Consult } from '../../view/consult/Consult';
 import type { Unsent } from './updateBodies';
@@ -8,6 +10,8 @@ export type SectionName = 'Priority' | 'Description' | 'Attachments' | 'Note' | 
 
 export interface ConsultHost {
   readonly view: Consult;
+  /** the console's stack the detail sits on; the category browser is pushed onto it */
+  readonly navView: NavigationView;
   /** the record last received; faces open only once there is one */
   ticket(): TicketRecord;
   updateSVC(body: Unsent<TicketUpdate>, section: SectionName): void;

@@ -6,23 +6,11 @@
 import type { SearchRecord } from '../../../components/quickSearch/rows';
 import { lang } from '../../../scripts/catalogue';
 import { SessionStore } from '../../../scripts/session/SessionStore';
+import { CATEGORY_FIELD_ID, type CategoryExtraParams, SUBCATEGORY_FIELD_ID } from '../../category/levelQuery';
 import { type FaceRule, validated } from '../faceValidation';
 import type { ConsultHost } from '../host';
 import { categoryBody } from '../updateBodies';
 import type { DescriptionEditor } from './descriptionEditor';
-
-/** what the category browser is opened with; it puts the leaf the user picks into the target field */
-export interface CategoryBrowserRequest {
-  title: string;
-  parent: 0;
-  target: 'cmbCategoryConsult' | 'cmbSubCategoryConsult';
-  displayField: 'Jerarquia';
-  origin: 'consult';
-  extra: { idCliente?: number; idTipoEntidadRelacion: number };
-}
-
-/** where the category browser opens once it exists; resolves when the user is back on the detail */
-export async function openCategoryBrowser(_request: CategoryBrowserRequest): Promise<void> {}
 
 function hasSubcategories(record: SearchRecord | undefined): boolean {
   return record?.SubCategoria === true;
@@ -101,16 +89,16 @@ export class CategoryEditor {
     const type = this.face.cmbType.getValue();
     // Without a type the browser has nothing to show.
     if (type === undefined) return;
-    await this.browse({
-      target: 'cmbCategoryConsult',
-      extra: { idCliente: this.host.ticket().Cliente.IdCliente, idTipoEntidadRelacion: Number(type) },
+    await this.browse(CATEGORY_FIELD_ID, {
+      idCliente: this.host.ticket().Cliente.IdCliente,
+      idTipoEntidadRelacion: Number(type),
     });
   }
 
   async expandSubCategories(): Promise<void> {
     const type = this.face.cmbType.getValue();
     if (type === undefined) return;
-    await this.browse({ target: 'cmbSubCategoryConsult', extra: { idTipoEntidadRelacion: Number(type) } });
+    await this.browse(SUBCATEGORY_FIELD_ID, { idTipoEntidadRelacion: Number(type) });
   }
 
   category_cancel(): void {
@@ -155,18 +143,25 @@ export class CategoryEditor {
     this.face.cmbSubCategory.setHidden(!shown);
   }
 
-  private async browse(request: Pick<CategoryBrowserRequest, 'target' | 'extra'>): Promise<void> {
+  /** the browser's first level goes once the user picked a leaf or went back: only then may a tap open another */
+  private async browse(originFieldId: string, extraParams: CategoryExtraParams): Promise<void> {
     if (this.browsing) return;
     this.browsing = true;
     try {
-      await openCategoryBrowser({
-        title: lang.categories,
-        parent: 0,
-        displayField: 'Jerarquia',
+      const { openCategoryList } = await import('../../../view/category/CategoryList');
+      const level = openCategoryList({
+        parentID: 0,
+        navigationComponent: this.host.navView,
         origin: 'consult',
-        ...request,
+        originFieldId,
+        displayValue: 'Jerarquia',
+        extraParams,
+        title: lang.categories,
       });
-    } finally {
+      level.on('destroy', () => {
+        this.browsing = false;
+      });
+    } catch {
       this.browsing = false;
     }
   }

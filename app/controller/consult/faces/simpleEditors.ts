@@ -70,9 +70,6 @@ function documentTag(file: DocumentRecord): Tag {
   return tag;
 }
 
-/** where the attachments dialog opens once it exists; it adds the tags of the files it uploads to the list */
-export async function openAttachmentsDialog(_list: HTMLElement): Promise<void> {}
-
 export class AttachmentsEditor implements SavedFace {
   constructor(private readonly host: ConsultHost) {
     const { buttons } = host.view.faces.attachments;
@@ -97,7 +94,8 @@ export class AttachmentsEditor implements SavedFace {
   }
 
   async attachments_add(): Promise<void> {
-    await openAttachmentsDialog(this.list.body);
+    const { showAttachmentsDialog } = await import('../../../view/popups/showAttachmentsDialog');
+    await showAttachmentsDialog({ selectorTags: `#${this.list.id}` });
   }
 
   /** the tags stay in the hidden list until the next edit fills it again */
