@@ -1,9 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Rol } from '../../../contract/enumerations';
 import { SessionStore } from '../../scripts/session/SessionStore';
 import { consoleGround, ENGLISH } from '../console/consoleFixture.testkit';
 import { addressFormat, costCenterText } from './fill';
-import { isVipShown } from './vipBadge';
+import { isVipShown, showVipBadge } from './vipBadge';
 
 const NO_ADDRESS = { Calle: '', Colonia: '', Ciudad: '', Estado: '', Pais: '', CP: '' };
 
@@ -40,5 +40,28 @@ describe('the lines that depend on the user or the record', () => {
   ])('flags a VIP person for role type %s (VIP %s): %s', (role, esVip, shown) => {
     SessionStore.set('IdTipoRol', String(role));
     expect(isVipShown(esVip)).toBe(shown);
+  });
+});
+
+describe('the VIP badge', () => {
+  beforeEach(() => {
+    consoleGround({ IdTipoRol: String(Rol.Agente) }, ENGLISH);
+    vi.useFakeTimers();
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('fades out and in every 2000 ms while it is on the page, and its timer ends once it is gone', async () => {
+    const badge = document.createElement('span');
+    document.body.append(badge);
+    showVipBadge(badge, true);
+    showVipBadge(badge, true);
+    expect(badge.hidden).toBe(false);
+    await vi.advanceTimersByTimeAsync(2000 + 500);
+    expect(badge.style.opacity, 'half-way through the fade-out').toBe('0');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(badge.hidden).toBe(false);
+    badge.remove();
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(vi.getTimerCount()).toBe(0);
   });
 });
