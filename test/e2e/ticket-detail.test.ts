@@ -150,8 +150,13 @@ describe('the sections of a ticket', () => {
         tab.querySelector('.x-inner')?.scrollTo(0, 900);
       });
     await page.screenshot({ path: `${SHOT_DIR}/detail-360-lower.png` });
-    await page.locator('#consultView .x-tab').nth(1).click();
-    await page.screenshot({ path: `${SHOT_DIR}/times-360.png` });
+    for (const [index, tab] of ['times', 'activities', 'resolution'].entries()) {
+      await page
+        .locator('#consultView .x-tab')
+        .nth(index + 1)
+        .click();
+      await page.screenshot({ path: `${SHOT_DIR}/${tab}-360.png` });
+    }
     await close();
   });
 
