@@ -2,6 +2,7 @@
 // from a card, from the search and from a notification's route; every section read against the ticket's
 // record; what closed and cancelled tickets offer; a refused or lost ticket request; a ticket full of
 // hostile markup.
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { ID_Estatus } from '../../contract/enumerations';
@@ -129,6 +130,8 @@ describe('the sections of a ticket', () => {
       expect(asked.url()).toBe(`${desk.server.url}/Account/Download?id=${file.IdDocumento}`);
     }
     await page.screenshot({ path: `${SHOT_DIR}/detail-412.png` });
+    const axe = await new AxeBuilder({ page }).include('#consultView').analyze();
+    expect(axe.violations.map((violation) => `${violation.id}: ${violation.nodes[0]?.target}`)).toEqual([]);
     await page.locator('#consultView .x-tab').nth(1).click();
     expect(await page.locator('.consultTimes .slaRow').count()).toBe(record.Tiempo?.SLA.length ?? 0);
     await page.screenshot({ path: `${SHOT_DIR}/times-412.png` });

@@ -103,7 +103,10 @@ export class DetailTab extends Container {
     this.workflowPicture.type = 'button';
     this.workflowPicture.className = 'consultWorkflow-picture';
     this.workflowPicture.setAttribute('aria-label', lang.workflow);
-    this.workflowPicture.append(document.createElement('img'));
+    const picture = document.createElement('img');
+    // The button carries the name; the picture only decorates it.
+    picture.alt = '';
+    this.workflowPicture.append(picture);
     this.workflow.info.body.append(this.workflowPicture);
     this.workflowTitle = this.workflow.info.add(new Label({ cls: 'consultWorkflow-title' }));
     this.workflowProcess = this.workflow.info.add(new Label({ cls: 'consultWorkflow-process' }));

@@ -8,12 +8,24 @@ export type FaceAction = 'add' | 'cancel' | 'save';
 
 export type FaceButtons<A extends FaceAction> = Record<A, Button> & { bar: Container };
 
-/** the face's buttons, in the order given, in one row at the face's top */
-export function faceButtons<A extends FaceAction>(face: Container, actions: readonly A[], section: string) {
+/**
+ * The face's buttons, in the order given, in one row at the face's top. Each is named with the section's
+ * caption too, since every face on the screen has a "save" of its own.
+ */
+export function faceButtons<A extends FaceAction>(
+  face: Container,
+  actions: readonly A[],
+  section: string,
+  caption: string,
+) {
   const bar = face.add(new Container({ cls: 'consultFace-buttons', layout: 'hbox' }));
   const buttons = { bar } as FaceButtons<A>;
   for (const action of actions) {
-    const button = new Button({ cls: ['consultFace-button', `${action}-${section}`], text: lang[action] });
+    const button = new Button({
+      cls: ['consultFace-button', `${action}-${section}`],
+      text: lang[action],
+      label: `${lang[action]} ${caption}`,
+    });
     buttons[action] = bar.add(button) as FaceButtons<A>[A];
   }
   return buttons;

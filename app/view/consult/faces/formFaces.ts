@@ -18,7 +18,7 @@ export class PriorityFace {
   readonly txtDescription: HtmlEditor;
 
   constructor(face: Container) {
-    this.buttons = faceButtons(face, ['cancel', 'save'], 'priority');
+    this.buttons = faceButtons(face, ['cancel', 'save'], 'priority', lang.priority);
     this.cmbImpact = face.add(new Combobox({ id: 'cmbImpact', name: 'cmbImpact', label: lang.impact }));
     this.cmbUrgency = face.add(new Combobox({ id: 'cmbUrgency', name: 'cmbUrgency', label: lang.urgency }));
     const priorityRow = face.add(new Container({ cls: 'consultFace-row', layout: 'hbox' }));
@@ -38,7 +38,7 @@ export class DescriptionFace {
   readonly txtDescription: HtmlEditor;
 
   constructor(face: Container) {
-    this.buttons = faceButtons(face, ['cancel', 'save'], 'description');
+    this.buttons = faceButtons(face, ['cancel', 'save'], 'description', lang.description);
     this.cmbSource = face.add(new Combobox({ id: 'cmbSource', name: 'cmbSource', label: `${lang.source}*` }));
     this.cmbCostCenter = face.add(
       new Combobox({ id: 'cmbCostCenter', name: 'cmbCostCenter', label: lang.cost_center, emptyOption: true }),
@@ -67,7 +67,7 @@ export class CategoryFace {
   readonly cmbSubCategory: QuickSearchField;
 
   constructor(face: Container) {
-    this.buttons = faceButtons(face, ['cancel', 'save'], 'category');
+    this.buttons = faceButtons(face, ['cancel', 'save'], 'category', lang.category);
     this.cmbType = face.add(new Combobox({ id: 'cmbType', name: 'cmbType', label: lang.type }));
     const category = expandRow(face, lang.category);
     this.expandCategory = category.expand;

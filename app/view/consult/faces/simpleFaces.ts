@@ -11,7 +11,7 @@ export class StatusFace {
   readonly cmbStatus: Combobox;
 
   constructor(face: Container) {
-    this.buttons = faceButtons(face, ['cancel'], 'status');
+    this.buttons = faceButtons(face, ['cancel'], 'status', lang.status);
     this.cmbStatus = face.add(new Combobox({ id: 'cmbStatus', name: 'cmbStatus', label: lang.status }));
   }
 }
@@ -21,7 +21,7 @@ export class NoteFace {
   readonly txtDescription: HtmlEditor;
 
   constructor(face: Container) {
-    this.buttons = faceButtons(face, ['cancel', 'save'], 'note');
+    this.buttons = faceButtons(face, ['cancel', 'save'], 'note', lang.note);
     this.txtDescription = face.add(new HtmlEditor({ id: 'txtDescription_note', ariaLabel: lang.note }));
   }
 }
@@ -32,7 +32,7 @@ export class AttachmentsFace {
   readonly list: Container;
 
   constructor(face: Container) {
-    this.buttons = faceButtons(face, ['add', 'cancel', 'save'], 'attachments');
+    this.buttons = faceButtons(face, ['add', 'cancel', 'save'], 'attachments', lang.attached_files);
     this.list = face.add(new Container({ id: 'pnlAttachments_consult', cls: 'consultAttachments-tags' }));
   }
 }
@@ -43,7 +43,7 @@ export class AgentFace {
   readonly cmbAgent: QuickSearchField;
 
   constructor(face: Container) {
-    this.buttons = faceButtons(face, ['cancel', 'save'], 'agent');
+    this.buttons = faceButtons(face, ['cancel', 'save'], 'agent', lang.assigned_to);
     this.cmbGroup = face.add(
       new QuickSearchField({
         id: 'cmbGroupConsult',
