@@ -151,10 +151,8 @@ export class Consult_Ctrl implements ConsultHost {
   /** the related elements, a second after the ticket, for a role that may see them */
   loadRelatedElements(): void {
     const section = this.view.detail.relatedElements;
-    if (!mayShowRelatedElements()) {
-      section.hide();
-      return;
-    }
+    section.setHidden(!mayShowRelatedElements());
+    if (section.isHidden()) return;
     setTimeout(() => {
       if (this.view.isDestroyed) return;
       let reported = false;
