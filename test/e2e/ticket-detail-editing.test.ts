@@ -98,11 +98,13 @@ describe('editing in place', () => {
   });
 
   it('saves the description with the empty cost-centre entry; a failed save keeps the face as it was left', async () => {
-    const { page, close } = await openByRoute(desk, 'agente', SHOWCASE);
+    const { page, record, close } = await openByRoute(desk, 'agente', SHOWCASE);
     const lang = await catalogue(page);
     await editButton(page, 'description').click();
     await expect.poll(() => page.locator('#cmbCostCenter select option').count()).toBeGreaterThan(1);
     await expect.poll(() => page.locator('#cmbSource select').inputValue()).not.toBe('');
+    // As a person would, the title is typed over once the face shows the ticket's own.
+    await expect.poll(() => page.locator('#txtTitle input').inputValue()).toBe(record.Titulo);
     await page.locator('#txtTitle input').fill('Sin VPN en la sucursal');
     await page.locator('#cmbCostCenter select').selectOption({ index: 0 });
 
