@@ -1,7 +1,9 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { loginIcons } from './scripts/loginIcons';
+import { loginLookPage } from './scripts/loginLookPage';
 
 const RESOURCES = 'resources/images';
 
@@ -27,10 +29,16 @@ function resourceImages(): Plugin {
   };
 }
 
-export default defineConfig({
+/** the same reading of the build setting as the client's own (`app/config.ts`) */
+function isBranded(mode: string): boolean {
+  const value = loadEnv(mode, process.cwd(), 'VITE_').VITE_IS_VARNEL;
+  return value === 'true' || value === '1';
+}
+
+export default defineConfig(({ mode }) => ({
   root: '.',
   publicDir: false,
-  plugins: [resourceImages()],
+  plugins: [resourceImages(), loginIcons(), loginLookPage(isBranded(mode))],
   build: {
     outDir: 'dist',
     emptyOutDir: true,
@@ -38,4 +46,4 @@ export default defineConfig({
     assetsInlineLimit: 0,
   },
   server: { port: 5173, strictPort: false },
-});
+}));

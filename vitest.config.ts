@@ -1,4 +1,5 @@
 import { defineConfig } from 'vitest/config';
+import { loginIcons } from './scripts/loginIcons';
 
 // Three kinds of tests: the client's units and components in happy-dom, the reference server in Node,
 // and the end-to-end flows that drive Debian's Chromium against a real reference server.
@@ -10,6 +11,7 @@ export default defineConfig({
   test: {
     projects: [
       {
+        plugins: [loginIcons()],
         test: {
           name: 'app',
           environment: 'happy-dom',
@@ -20,7 +22,7 @@ export default defineConfig({
         test: {
           name: 'server',
           environment: 'node',
-          include: ['server/**/*.test.ts', 'test/*.test.ts'],
+          include: ['server/**/*.test.ts', 'test/*.test.ts', 'scripts/**/*.test.ts'],
           env: serverEnv,
           testTimeout: 20000,
         },

@@ -1,12 +1,28 @@
 /**
- * The login look of the build: a body class that the login styles key on. The branded build for one
- * customer has its own pictures; every other build has the standard look.
+ * The login look of the build, added to the page at start: the body class that the login styles key on,
+ * and the top header, a 50 px band in the look's colour or picture across the top of the window. The
+ * header shows while the login screen (or the page's first frame) is up; the loading overlay starts below
+ * it then. The built page already holds the header; a page without it gets one here.
  */
+import '../../css/loginLook.css';
 import { isVarnel } from '../../config';
+import { lookOf } from './loginLooks';
 
-export const STANDARD_LOOK_CLASS = 'lookStandard';
-export const BRANDED_LOOK_CLASS = 'lookVarnel';
+export const LOGIN_HEADER_ID = 'loginHeader';
+export const loginLook = lookOf(isVarnel);
+
+export function pictureStyle(address: string): string {
+  return `url("${address}")`;
+}
 
 export function addLoginLook(body: HTMLElement = document.body): void {
-  body.classList.add(isVarnel ? BRANDED_LOOK_CLASS : STANDARD_LOOK_CLASS);
+  body.classList.add(loginLook.cls);
+  let header = document.getElementById(LOGIN_HEADER_ID);
+  if (!header) {
+    header = document.createElement('header');
+    header.id = LOGIN_HEADER_ID;
+    header.className = LOGIN_HEADER_ID;
+    body.prepend(header);
+  }
+  if (loginLook.background) header.style.backgroundImage = pictureStyle(loginLook.background);
 }

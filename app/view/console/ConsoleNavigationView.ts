@@ -4,6 +4,7 @@
  * right, and the root page `consoleform` that holds the console. Opened by the routes "Console" and
  * "Consult/:id"; the ticket id of the latter stays pending in `idTicket` until the console opens it.
  */
+import '../../css/icons.css';
 import { Console_Ctrl } from '../../controller/console/Console_Ctrl';
 import type { ConsoleControls } from '../../controller/console/host';
 import { Button } from '../../platform/ui/button';

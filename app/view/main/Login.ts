@@ -5,8 +5,7 @@
  * from the server's catalogue, which is not loaded before the sign-in.
  * Classes: "imgLogin", "lblLogin", "btnBlack", "lblForgotPass", "specialIco" (set by the controller).
  */
-import '@fortawesome/fontawesome-free/css/fontawesome.css';
-import '@fortawesome/fontawesome-free/css/solid.css';
+import 'virtual:login-icons.css';
 import '../../css/login.css';
 import { customElement } from 'lit/decorators.js';
 import { Login_Ctrl } from '../../controller/Login_Ctrl';

@@ -1,0 +1,29 @@
+/**
+ * The page's first frame in the look of the build. `index.html` is written in the standard look; the
+ * branded build swaps in its body class and pictures, so that the first paint is already its own.
+ */
+import type { Plugin } from 'vite';
+import { BRANDED_LOOK, STANDARD_LOOK } from '../app/scripts/startup/loginLooks';
+
+const swap = (html: string, from: string, to: string) => {
+  if (!html.includes(from)) throw new Error(`index.html no longer holds ${from}; the branded first frame needs it`);
+  return html.replace(from, to);
+};
+
+export function brandedFirstFrame(html: string): string {
+  const background = `style="background-image: url(&quot;${BRANDED_LOOK.background}&quot;)" vite-ignore`;
+  let page = swap(html, `<body class="${STANDARD_LOOK.cls}">`, `<body class="${BRANDED_LOOK.cls}">`);
+  page = swap(page, `src="${STANDARD_LOOK.logo}"`, `src="${BRANDED_LOOK.logo}"`);
+  page = swap(page, 'class="loginHeader">', `class="loginHeader" ${background}>`);
+  return swap(page, 'class="firstFrame"', `class="firstFrame" ${background}`);
+}
+
+export function loginLookPage(branded: boolean): Plugin {
+  return {
+    name: 'login-look-page',
+    transformIndexHtml: {
+      order: 'pre',
+      handler: (html) => (branded ? brandedFirstFrame(html) : html),
+    },
+  };
+}
