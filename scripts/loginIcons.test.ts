@@ -32,12 +32,12 @@ describe('the login route icon set', () => {
 describe('the branded first frame', () => {
   const page = readFileSync(new URL('../index.html', import.meta.url), 'utf8');
 
-  it('swaps the body class and the logo, and lays the background picture under header and frame', () => {
+  it('swaps the body class and the logo, and paints the background picture as the frame', () => {
     const branded = brandedFirstFrame(page);
     expect(branded).toContain('<body class="lookVarnel">');
     expect(branded).toContain('src="resources/images/LogoVarnelGym.png"');
     expect(branded).not.toContain('logoTikoraWhite');
-    expect(branded.match(/FondoVarnelGym\.png/g)).toHaveLength(2);
+    expect(branded).toContain('<img class="firstFrame" src="resources/images/FondoVarnelGym.png"');
   });
 
   it('fails the build when the page no longer holds the standard first frame', () => {

@@ -11,11 +11,16 @@ const swap = (html: string, from: string, to: string) => {
 };
 
 export function brandedFirstFrame(html: string): string {
-  const background = `style="background-image: url(&quot;${BRANDED_LOOK.background}&quot;)" vite-ignore`;
   let page = swap(html, `<body class="${STANDARD_LOOK.cls}">`, `<body class="${BRANDED_LOOK.cls}">`);
   page = swap(page, `src="${STANDARD_LOOK.logo}"`, `src="${BRANDED_LOOK.logo}"`);
-  page = swap(page, 'class="loginHeader">', `class="loginHeader" ${background}>`);
-  return swap(page, 'class="firstFrame"', `class="firstFrame" ${background}`);
+  // A picture element rather than a style: the build leaves its address alone (vite-ignore), so the page
+  // and the login panel ask for the same file. The header stays clear until the page set-up gives it the
+  // picture, and shows the frame's meanwhile.
+  return swap(
+    page,
+    '<div class="firstFrame" aria-hidden="true"></div>',
+    `<img class="firstFrame" src="${BRANDED_LOOK.background}" alt="" vite-ignore />`,
+  );
 }
 
 export function loginLookPage(branded: boolean): Plugin {
