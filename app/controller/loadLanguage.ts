@@ -6,6 +6,7 @@
 import { diagramLibraryFile } from '../config';
 import { addStylesheet } from '../platform/http';
 import { isCatalogueLoaded, takeLanguageTable, useCatalogue } from '../scripts/catalogue';
+import { loadDiagramLibrary } from '../scripts/diagramLibrary';
 import { loadScript } from '../scripts/mobile/loadScript';
 import { SessionStore } from '../scripts/session/SessionStore';
 import { getSocket } from '../scripts/sessionHooks';
@@ -37,13 +38,6 @@ function menuLoaded(): Promise<boolean> {
   );
 }
 
-/** nothing waits for the diagram: the workflow script needs the library, and only the ticket detail uses both */
-async function loadWorkflow(urlWeb: string): Promise<void> {
-  if (await scriptRan(`${urlWeb}/App/Content/js/${diagramLibraryFile}`)) {
-    void loadScript(`${urlWeb}/App/app/utileria/workflow.js`);
-  }
-}
-
 /** true when everything loaded and `afterFn` ran; false when something failed and was reported */
 export async function loadLanguage(options: LoadLanguageOptions = {}): Promise<boolean> {
   const urlWeb = SessionStore.get('UrlWeb');
@@ -64,7 +58,8 @@ export async function loadLanguage(options: LoadLanguageOptions = {}): Promise<b
   const languageFile = english ? 'language-en.js' : 'language-es.js';
   const languageRan = scriptRan(`${urlWeb}/App/app/utileria/${languageFile}`);
   addStylesheet(`${urlWeb}App/customed.css`);
-  void loadWorkflow(urlWeb);
+  // nothing waits for the diagram: the workflow script needs the library, and only the ticket detail uses both
+  loadDiagramLibrary(`${urlWeb}/App/Content/js/${diagramLibraryFile}`, `${urlWeb}/App/app/utileria/workflow.js`);
   if (!(await languageRan)) return false;
   const table = takeLanguageTable(idIdioma);
   if (table) useCatalogue(table);

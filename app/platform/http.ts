@@ -145,16 +145,29 @@ export function upload(url: string, form: FormData, headers?: Record<string, str
   return send({ url, method: 'POST', body: form, headers, useDefaultXhrHeader: false });
 }
 
-/** fetches a script and runs it in the page's global scope; rejects when it cannot be fetched */
-export async function runScript(url: string): Promise<void> {
+/** decides when a fetched script runs: it calls `run` then, or at once */
+export type ScriptSchedule = (run: () => void) => void;
+
+const runAtOnce: ScriptSchedule = (run) => run();
+
+/**
+ * Fetches a script and runs it in the page's global scope, at once or when `runWhen` says; resolves once
+ * it has run, rejects when it cannot be fetched.
+ */
+export async function runScript(url: string, runWhen: ScriptSchedule = runAtOnce): Promise<void> {
   const response = await send({ url, useDefaultXhrHeader: false }).done;
   if (!isSuccessStatus(response.status))
     throw new HttpError(`The script ${url} could not be fetched (${describe(response)})`, response);
-  // A classic inline script runs at once in the global scope, so its declarations become page globals.
-  const script = document.createElement('script');
-  script.text = response.responseText;
-  document.head.appendChild(script);
-  script.remove();
+  await new Promise<void>((ran) => {
+    runWhen(() => {
+      // A classic inline script runs at once in the global scope, so its declarations become page globals.
+      const script = document.createElement('script');
+      script.text = response.responseText;
+      document.head.appendChild(script);
+      script.remove();
+      ran();
+    });
+  });
 }
 
 /** adds a stylesheet link to the page */

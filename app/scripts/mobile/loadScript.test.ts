@@ -39,7 +39,7 @@ it('asks for a fresh copy and calls the completion once the script ran', async (
   vi.mocked(runScript).mockResolvedValue();
   const done = vi.fn();
   await loadScript('http://web.test//App/x.js', done);
-  expect(runScript).toHaveBeenCalledWith('http://web.test//App/x.js?r=1234');
+  expect(runScript).toHaveBeenCalledWith('http://web.test//App/x.js?r=1234', undefined);
   expect(done).toHaveBeenCalledOnce();
   expect(reload).not.toHaveBeenCalled();
 });

@@ -4,17 +4,18 @@
  * (the reload lands on the login screen); offline the store is kept so the reload retries the same route.
  */
 import { getDevice } from '../../platform/device';
-import { runScript } from '../../platform/http';
+import { runScript, type ScriptSchedule } from '../../platform/http';
 import { SessionStore } from '../session/SessionStore';
 import { alert } from './alert';
 
 export const SERVER_UNAVAILABLE_MESSAGE = 'Por el momento el servidor no está disponible.';
 export const OFFLINE_MESSAGE = 'Verifique su conexión a internet.';
 
-export async function loadScript(url: string, done?: () => void): Promise<void> {
+/** `runWhen` lets a heavy script be fetched now and run later; by default it runs as soon as it arrives */
+export async function loadScript(url: string, done?: () => void, runWhen?: ScriptSchedule): Promise<void> {
   try {
     // the time stamp keeps any cache between the phone and the server from answering with an old copy
-    await runScript(`${url}?r=${Date.now()}`);
+    await runScript(`${url}?r=${Date.now()}`, runWhen);
   } catch {
     if (getDevice().isOnline()) {
       SessionStore.clear();
