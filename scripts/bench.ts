@@ -1,8 +1,10 @@
 /**
  * `npm run bench`: builds the client, then prints the gzip size of what the login route loads and of the
- * whole client, and the median time from navigation to the first painted screen in Chromium on loopback.
- * Fails when the login route loads more than its budget of gzipped JavaScript. Ends with the server's console
- * query per role and filter at 10,000 and 100,000 tickets (`npm run bench -- --million` adds 1,000,000).
+ * whole client, the login route's first paint beside a bare Lit page (scripts/bench/firstPaint.ts), the
+ * sign-in, and the console on a large desk: sign-in to the first card and the cost of appending a page
+ * (scripts/bench/pageAppend.ts), at the machine's speed and at a slow phone's. Fails when a budget is missed.
+ * Ends with the server's console query per role and filter at 10,000 and 100,000 tickets
+ * (`npm run bench -- --million` adds 1,000,000).
  */
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -17,6 +19,9 @@ import { seedDemo } from '../server/db/seed';
 import { type SessionUser, USER_COLUMNS } from '../server/http/session';
 import { launchChromium } from '../test/e2e/chromium';
 import { consoleQueryMedianMs, reportConsoleTable } from './bench/consoleTable';
+import { CPU_RATES, kb, median, throttleCpu } from './bench/cpu';
+import { reportFirstPaint } from './bench/firstPaint';
+import { reportPageAppend, scrollUntilCards } from './bench/pageAppend';
 import { reportTicketDetail } from './bench/ticketDetail';
 
 const LOGIN_JS_BUDGET_BYTES = 80 * 1024;
@@ -28,7 +33,6 @@ interface Sizes {
   css: number;
 }
 
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const gzipSize = (content: Buffer) => gzipSync(content, { level: 9 }).length;
 
 function kindOf(name: string): keyof Sizes | undefined {
@@ -45,30 +49,19 @@ function wholeClient(assetsDir: string): Sizes {
   return sizes;
 }
 
-/** the JS and CSS the page actually requested, and the time until the centre panel was painted */
-async function measureLogin(page: Page, url: string): Promise<{ sizes: Sizes; paintedMs: number }> {
+/** the JS and CSS the page actually requested */
+async function measureLogin(page: Page, url: string): Promise<Sizes> {
   const bodies: Promise<[keyof Sizes, number]>[] = [];
   page.on('response', (response) => {
     const kind = kindOf(response.url());
     if (kind && response.ok()) bodies.push(response.body().then((body) => [kind, gzipSize(body)]));
   });
   await page.goto(`${url}/#Login`);
-  // Handed over as text: the TypeScript runner would otherwise add helpers of its own to a named function.
-  const paintedMs = await page.evaluate<number>(PAINTED_AT);
   await page.waitForLoadState('networkidle');
   const sizes: Sizes = { js: 0, css: 0 };
   for (const [kind, size] of await Promise.all(bodies)) sizes[kind] += size;
-  return { sizes, paintedMs };
+  return sizes;
 }
-
-/** painted = the centre panel is in the page and a frame with it has been drawn */
-const PAINTED_AT = `new Promise((resolve) => {
-  const check = () => {
-    if (document.getElementById('pnlCenter')) requestAnimationFrame(() => resolve(performance.now()));
-    else requestAnimationFrame(check);
-  };
-  check();
-})`;
 
 /** the built chunks that hold the rich-text editor (Quill and its style sheet), by a mark only they carry */
 function editorChunks(assetsDir: string): { names: string[]; sizes: Sizes } {
@@ -205,12 +198,6 @@ async function reportSignIn(url: string): Promise<boolean> {
   return extra.length === 0 && first.named.length === SIGN_IN_REQUESTS.length;
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
 /** the console on a desk of 100,000 tickets: a database, a server and a signed-in agent of its own */
 const CONSOLE_TICKETS = 100_000;
 /** what the console waits for at the least before its first query: the permission request, then the tile */
@@ -220,7 +207,7 @@ const CONSOLE_FURTHER_PAGES = 7;
 /** a phone's screen, so that a page of cards fills more than the view as on the device */
 const PHONE = { width: 390, height: 760 };
 
-/** in the page, as text (see PAINTED_AT): ms from the console route until a card of the list is drawn */
+/** in the page, as text (the TypeScript runner would add helpers to a function): ms from the console route until a card of the list is drawn */
 const FIRST_CARD_AFTER_SIGN_IN = `new Promise((resolve) => {
   let signedIn;
   addEventListener('hashchange', () => {
@@ -230,19 +217,6 @@ const FIRST_CARD_AFTER_SIGN_IN = `new Promise((resolve) => {
     const card = document.querySelector('#listTicketsConsole .ticketCard');
     if (signedIn !== undefined && card && card.offsetParent !== null)
       requestAnimationFrame(() => resolve(performance.now() - signedIn));
-    else requestAnimationFrame(check);
-  };
-  check();
-})`;
-
-/** in the page: scrolls the console to its end and resolves with the ms until `cards` cards are drawn */
-const scrollUntilCards = (cards: number) => `new Promise((resolve) => {
-  const scroller = document.getElementById('consoleView').getScrollElement();
-  const count = () => document.querySelectorAll('#listTicketsConsole .ticketCard').length;
-  const start = performance.now();
-  scroller.scrollTop = scroller.scrollHeight;
-  const check = () => {
-    if (count() >= ${cards}) requestAnimationFrame(() => resolve(performance.now() - start));
     else requestAnimationFrame(check);
   };
   check();
@@ -259,29 +233,39 @@ function within<T>(wait: Promise<T>, what: string, ms = 60_000): Promise<T> {
 
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 
-/** from the end of the agent's sign-in to the first card of the list, in fresh contexts; the last page stays open */
-async function firstPageRuns(url: string): Promise<{ ms: number[]; body: unknown; page: Page }> {
-  const ms: number[] = [];
+/** from the end of the agent's sign-in to the first card of the list, in a fresh context that stays open */
+async function signInToConsole(url: string, cpuRate: number): Promise<{ ms: number; body: unknown; page: Page }> {
+  const context = await browser.newContext({ timezoneId: 'America/Mexico_City', locale: 'es-MX', viewport: PHONE });
+  const page = await context.newPage();
   let body: unknown;
-  let page: Page | undefined;
-  for (let run = 0; run < RUNS; run++) {
-    await page?.context().close();
-    const context = await browser.newContext({ timezoneId: 'America/Mexico_City', locale: 'es-MX', viewport: PHONE });
-    page = await context.newPage();
-    page.on('request', (request) => {
-      if (request.url().endsWith('/ConsultarConsola')) body ??= request.postDataJSON();
-    });
-    await page.goto(`${url}/#Login`);
-    await page.waitForLoadState('networkidle');
-    await page.fill('#txtCompany input', 'Demo');
-    await page.fill('#txtUser input', 'agente');
-    await page.fill('#txtPassword input', process.env.DESK_DEMO_PASSWORD ?? 'demo');
-    const shown = page.evaluate<number>(FIRST_CARD_AFTER_SIGN_IN);
-    await page.click('#btnLogin button');
-    ms.push(await within(shown, 'the first page of the list'));
-  }
-  if (!page) throw new Error('no run of the console');
+  page.on('request', (request) => {
+    if (request.url().endsWith('/ConsultarConsola')) body ??= request.postDataJSON();
+  });
+  await page.goto(`${url}/#Login`);
+  await page.waitForLoadState('networkidle');
+  await page.fill('#txtCompany input', 'Demo');
+  await page.fill('#txtUser input', 'agente');
+  await page.fill('#txtPassword input', process.env.DESK_DEMO_PASSWORD ?? 'demo');
+  await throttleCpu(page, cpuRate);
+  const shown = page.evaluate<number>(FIRST_CARD_AFTER_SIGN_IN);
+  await page.click('#btnLogin button');
+  const ms = await within(shown, 'the first page of the list');
+  await throttleCpu(page, 1);
   return { ms, body, page };
+}
+
+/** the median of fresh sign-ins; the last page stays open */
+async function firstPageRuns(url: string, cpuRate: number): Promise<{ ms: number[]; body: unknown; page: Page }> {
+  const ms: number[] = [];
+  let last: { body: unknown; page: Page } | undefined;
+  for (let run = 0; run < RUNS; run++) {
+    await last?.page.context().close();
+    const signedIn = await signInToConsole(url, cpuRate);
+    ms.push(signedIn.ms);
+    last = signedIn;
+  }
+  if (!last) throw new Error('no run of the console');
+  return { ms, ...last };
 }
 
 /** 50 pages shown by scrolling, the heap then, and further pages appended one at a time; true when none redrew */
@@ -323,24 +307,40 @@ async function reportConsole(): Promise<boolean> {
     console.log(
       `Console, Chromium on loopback, ${CONSOLE_TICKETS} tickets (seeded in ${(seededMs / 1000).toFixed(1)} s)`,
     );
-    const { ms, body, page } = await firstPageRuns(consoleUrl);
-    console.log(
-      `  end of sign-in → first page of the list shown: ${median(ms).toFixed(0)} ms, median of ${RUNS} runs` +
-        ` (floor: ${CONSOLE_FLOOR_MS} ms of permission and tile delays)`,
-    );
+    let firstRun: { body: unknown; page: Page } | undefined;
+    for (const rate of CPU_RATES) {
+      const { ms, body, page } = await firstPageRuns(consoleUrl, rate);
+      console.log(
+        `  CPU ${rate}×: end of sign-in → first page of the list shown: ${median(ms).toFixed(0)} ms, median of ${RUNS} runs` +
+          ` (floor: ${CONSOLE_FLOOR_MS} ms of permission and tile delays)`,
+      );
+      if (firstRun) await page.context().close();
+      else firstRun = { body, page };
+    }
+    if (!firstRun) throw new Error('no run of the console');
+    const { body, page } = firstRun;
     const agent = consoleDb
       .prepare(`SELECT ${USER_COLUMNS} FROM usuario u WHERE u.id_empresa = 1 AND u.cve_usuario = ?`)
       .get('agente') as SessionUser;
     console.log(
       `  server, the list's console query (agent): median ${consoleQueryMedianMs(consoleDb, agent, body).toFixed(1)} ms`,
     );
+    let paged = false;
     try {
-      return await reportPaging(page);
+      paged = await reportPaging(page);
     } catch (error) {
       console.log(`  PAGING NOT MEASURED: ${(error as Error).message}`);
-      return false;
     } finally {
       await page.context().close();
+    }
+    const fresh = await signInToConsole(consoleUrl, 1);
+    try {
+      return (await reportPageAppend(fresh.page)) && paged;
+    } catch (error) {
+      console.log(`  PAGE APPEND NOT MEASURED: ${(error as Error).message}`);
+      return false;
+    } finally {
+      await fresh.page.context().close();
     }
   } finally {
     await consoleApp.close();
@@ -365,25 +365,20 @@ const browser = await launchChromium();
 
 let exitCode = 0;
 try {
-  const runs: { sizes: Sizes; paintedMs: number }[] = [];
-  for (let run = 0; run < RUNS; run++) {
-    const context = await browser.newContext({ timezoneId: 'America/Mexico_City', locale: 'es-MX' });
-    runs.push(await measureLogin(await context.newPage(), url));
-    await context.close();
-  }
-  const login = runs[0].sizes;
+  const context = await browser.newContext({ timezoneId: 'America/Mexico_City', locale: 'es-MX' });
+  const login = await measureLogin(await context.newPage(), url);
+  await context.close();
   const whole = wholeClient(join(clientDir, 'assets'));
-  const within = login.js <= LOGIN_JS_BUDGET_BYTES;
+  const withinJs = login.js <= LOGIN_JS_BUDGET_BYTES;
 
   console.log('Client size (gzip)');
   console.log(
     `  login route loads:  JS ${kb(login.js)}  CSS ${kb(login.css)}  (budget: JS ${kb(LOGIN_JS_BUDGET_BYTES)})`,
   );
   console.log(`  whole client:       JS ${kb(whole.js)}  CSS ${kb(whole.css)}`);
-  console.log(`First screen painted, Chromium on loopback, median of ${RUNS} runs`);
-  console.log(`  navigation → painted: ${median(runs.map((r) => r.paintedMs)).toFixed(0)} ms`);
-  console.log(within ? 'Login route within its JavaScript budget.' : 'Login route OVER its JavaScript budget.');
-  if (!within) exitCode = 1;
+  console.log(withinJs ? 'Login route within its JavaScript budget.' : 'Login route OVER its JavaScript budget.');
+  if (!withinJs) exitCode = 1;
+  if (!(await reportFirstPaint(browser, url, work, RUNS))) exitCode = 1;
   if (!(await reportEditorChunk(join(clientDir, 'assets'), url))) exitCode = 1;
   if (!(await reportSignIn(url))) exitCode = 1;
   console.log('Ticket detail, Chromium on loopback, from the first card of the console');

@@ -186,7 +186,7 @@ export class Console_Ctrl implements ConsoleHost {
     loading_hide();
     this.fillConsole_data = answer;
     this.tiles.setTotalNumbers();
-    this.list.layout();
+    this.list.layoutNewPage();
     setTimeout(() => {
       if (this.view.isLive) this.list.armLongPress();
     }, LONG_PRESS_ARM_DELAY_MS);

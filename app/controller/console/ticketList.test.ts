@@ -107,6 +107,54 @@ describe('pages', () => {
     list.reset();
     expect(list.getCount()).toBe(0);
   });
+
+  const stripHeight = (list: TicketList, index: number) =>
+    card(list, index).querySelector<HTMLElement>('.ticketStrip')?.style.height;
+
+  it('lays out only the cards of a page just appended, now and in the second pass, also for pages in quick succession', () => {
+    const { list } = showList([consoleRecord(1), consoleRecord(2)]);
+    list.layoutNewPage();
+    vi.advanceTimersByTime(SECOND_LAYOUT_MS);
+    // an earlier card's layout must stay as it is: drawing it again is what made long lists slow
+    card(list, 0).querySelector<HTMLElement>('.ticketStrip')?.style.setProperty('height', '99px');
+
+    list.append([consoleRecord(3)]);
+    list.layoutNewPage();
+    vi.advanceTimersByTime(SECOND_LAYOUT_MS / 2);
+    list.append([consoleRecord(4)]);
+    list.layoutNewPage();
+    for (const index of [2, 3]) vi.spyOn(card(list, index), 'offsetHeight', 'get').mockReturnValue(90);
+    vi.advanceTimersByTime(SECOND_LAYOUT_MS);
+    expect([0, 1, 2, 3].map((index) => stripHeight(list, index))).toEqual(['99px', '0px', '88px', '88px']);
+
+    list.layout();
+    expect(stripHeight(list, 0), 'a resize lays every card out').toBe('0px');
+  });
+
+  it('arms the long press on the new cards only, so a press held on an earlier card outlives the next page', () => {
+    const setup = showList([consoleRecord(1), consoleRecord(2)]);
+    const { list, host } = setup;
+    item(list, 0).dispatchEvent(new Event('touchstart', { bubbles: true }));
+    vi.advanceTimersByTime(HOLD_MS / 2);
+    list.append([consoleRecord(3)]);
+    list.armLongPress();
+    vi.advanceTimersByTime(HOLD_MS / 2 + CONFIRM_MS);
+    expect(host.enterSelectionControls).toHaveBeenCalledOnce();
+    expect(checked(list)).toEqual(['INC-1']);
+
+    list.leaveSelectionMode();
+    longPress(list, 2);
+    expect(checked(list), 'the new card answers a long press').toEqual(['INC-3']);
+  });
+
+  it('arms from the first card again once the list starts over', () => {
+    const { list } = showList([consoleRecord(1), consoleRecord(2)]);
+    list.reset();
+    list.append([consoleRecord(5)]);
+    list.armLongPress();
+    longPress(list, 0);
+    expect(checked(list)).toEqual(['INC-5']);
+  });
 });
 
 describe('the long press', () => {

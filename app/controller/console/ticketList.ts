@@ -31,6 +31,10 @@ export class TicketList {
   _ticketsSelected_firstClick = false;
   private enteredByMouse = false;
   private firstClickTimer: ReturnType<typeof setTimeout> | undefined;
+  /** the items of the page appended last, which alone need laying out after it */
+  private newPage: HTMLElement[] = [];
+  /** the items from the first on that already answer a long press */
+  private armedCount = 0;
   private readonly layoutPass = new ListLayout(() => this.list.getItemElements());
   private readonly longPress = new LongPress((item, byMouse) => this.enterSelectionMode(item, byMouse));
 
@@ -49,7 +53,9 @@ export class TicketList {
 
   /** a page arrived: its cards are added after the earlier ones, which are not drawn again */
   append(records: readonly ConsoleRecord[]): void {
+    const first = this.list.getCount();
     this.list.appendData(records);
+    this.newPage = this.list.getItemElements().slice(first);
   }
 
   /** the console starts over: every card goes */
@@ -57,15 +63,25 @@ export class TicketList {
     this.longPress.cancel();
     this.layoutPass.cancel();
     this.list.removeAll();
+    this.newPage = [];
+    this.armedCount = 0;
   }
 
+  /** every card, as after a resize */
   layout(): void {
     this.updateStyleTickets();
   }
 
-  /** the long press that enters selection mode is armed on every card (shortly after an answer) */
+  /** the cards of the page just appended; those listed before keep their layout */
+  layoutNewPage(): void {
+    this.layoutPass.updateItems(this.newPage);
+  }
+
+  /** arms the cards that came since the last arming; arming a card again would change nothing */
   armLongPress(): void {
-    this.longPress.arm(this.list.getItemElements());
+    const items = this.list.getItemElements();
+    this.longPress.arm(items.slice(this.armedCount));
+    this.armedCount = items.length;
   }
 
   /** a scroll cancels a pending entry into selection mode */
