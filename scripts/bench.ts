@@ -265,7 +265,7 @@ async function firstPageRuns(url: string, cpuRate: number): Promise<{ ms: number
     last = signedIn;
   }
   if (!last) throw new Error('no run of the console');
-  return { ms, ...last };
+  return { ms, body: last.body, page: last.page };
 }
 
 /** 50 pages shown by scrolling, the heap then, and further pages appended one at a time; true when none redrew */
