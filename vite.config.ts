@@ -2,8 +2,9 @@ import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
-import { loginIcons } from './scripts/loginIcons';
-import { loginLookPage } from './scripts/loginLookPage';
+// with their extension, as Vite's loader of this file will require
+import { loginIcons } from './scripts/loginIcons.js';
+import { loginLookPage } from './scripts/loginLookPage.js';
 
 const RESOURCES = 'resources/images';
 

@@ -1,5 +1,5 @@
 import { defineConfig } from 'vitest/config';
-import { loginIcons } from './scripts/loginIcons';
+import { loginIcons } from './scripts/loginIcons.js';
 
 // Three kinds of tests: the client's units and components in happy-dom, the reference server in Node,
 // and the end-to-end flows that drive Debian's Chromium against a real reference server.

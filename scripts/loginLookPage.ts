@@ -3,7 +3,7 @@
  * branded build swaps in its body class and pictures, so that the first paint is already its own.
  */
 import type { Plugin } from 'vite';
-import { BRANDED_LOOK, STANDARD_LOOK } from '../app/scripts/startup/loginLooks';
+import { BRANDED_LOOK, STANDARD_LOOK } from '../app/scripts/startup/loginLooks.js';
 
 const swap = (html: string, from: string, to: string) => {
   if (!html.includes(from)) throw new Error(`index.html no longer holds ${from}; the branded first frame needs it`);

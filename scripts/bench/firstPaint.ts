@@ -44,6 +44,7 @@ const PAINT_MOMENTS = `new Promise((resolve) => {
         const settle = () => {
           const fcp = performance.getEntriesByName('first-contentful-paint')[0];
           if (fcp) resolve({ fcpMs: fcp.startTime, formMs });
+          else if (performance.now() - formMs > 3000) resolve({ fcpMs: -1, formMs });
           else requestAnimationFrame(settle);
         };
         settle();
@@ -88,6 +89,8 @@ async function measurePaint(page: Page, url: string, rate: number): Promise<Pain
   });
   await page.goto(url);
   const moments = await page.evaluate<{ fcpMs: number; formMs: number }>(PAINT_MOMENTS);
+  // now and then a loaded machine's Chromium reports no first contentful paint at all
+  if (moments.fcpMs < 0) throw new Error('no first-contentful-paint entry');
   await page.waitForLoadState('networkidle');
   let styleBytes = 0;
   let fontBytes = 0;
