@@ -8,7 +8,7 @@ import { getDevice } from './platform/device';
 import { goBack } from './scripts/mobile/navigation';
 import { baseRouteOf } from './scripts/session/baseRoute';
 import { loadSessionStore, SessionStore } from './scripts/session/SessionStore';
-import { addLoginLook } from './scripts/startup/loginLook';
+import { addLoginLook, followCentrePanel } from './scripts/startup/loginLook';
 import { scheduleReady } from './scripts/startup/ready';
 import { Main } from './view/main/Main';
 
@@ -29,5 +29,7 @@ export async function startUp(mount: HTMLElement): Promise<void> {
   scheduleReady(customElements.get(MAIN_VIEW_TAG) !== undefined);
 
   Application.launch();
-  mount.append(new Main());
+  const main = new Main();
+  mount.append(main);
+  followCentrePanel(main.center.body);
 }

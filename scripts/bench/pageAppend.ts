@@ -14,12 +14,15 @@ const APPENDS_PER_FIGURE = 3;
 const SETTLE_MS = 800;
 const PAGE_SIZE = 10;
 
-const cardCount = (page: Page) => page.locator('#listTicketsConsole .ticketCard').count();
+const cardCount = (page: Page) =>
+  page.evaluate(() => document.querySelector('#listTicketsConsole .x-listview-items')?.childElementCount ?? 0);
 
 /** in the page: scrolls the console to its end and resolves with the ms until `cards` cards are drawn */
 export const scrollUntilCards = (cards: number) => `new Promise((resolve) => {
   const scroller = document.getElementById('consoleView').getScrollElement();
-  const count = () => document.querySelectorAll('#listTicketsConsole .ticketCard').length;
+  // counted without a search of the page, which would itself cost more the longer the list grows
+  const items = document.querySelector('#listTicketsConsole .x-listview-items');
+  const count = () => items.childElementCount;
   const start = performance.now();
   scroller.scrollTop = scroller.scrollHeight;
   const check = () => {
@@ -37,8 +40,9 @@ async function listUntil(page: Page, cards: number): Promise<void> {
 }
 
 async function appendCost(page: Page, taskSeconds: () => Promise<number>): Promise<number> {
+  const next = (await cardCount(page)) + PAGE_SIZE;
   const before = await taskSeconds();
-  await page.evaluate(scrollUntilCards((await cardCount(page)) + PAGE_SIZE));
+  await page.evaluate(scrollUntilCards(next));
   await page.waitForTimeout(SETTLE_MS);
   return ((await taskSeconds()) - before) * 1000;
 }

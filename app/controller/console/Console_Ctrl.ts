@@ -182,7 +182,8 @@ export class Console_Ctrl implements ConsoleHost {
   fillConsole(answer: ConsoleAnswer): void {
     if (!this.view.isLive) return;
     this.list.append(answer.Detalle ?? []);
-    this.view.listSlot.show();
+    // Showing a shown slot would still look over every component in it, which grows with every page.
+    if (this.view.listSlot.isHidden()) this.view.listSlot.show();
     loading_hide();
     this.fillConsole_data = answer;
     this.tiles.setTotalNumbers();

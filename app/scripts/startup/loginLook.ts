@@ -9,6 +9,10 @@ import { isVarnel } from '../../config';
 import { lookOf } from './loginLooks';
 
 export const LOGIN_HEADER_ID = 'loginHeader';
+/** body classes: a screen is in the centre panel; that screen is the login */
+export const SCREEN_SHOWN_CLS = 'screenShown';
+export const LOGIN_SHOWN_CLS = 'loginShown';
+const LOGIN_SCREEN_ID = 'login';
 export const loginLook = lookOf(isVarnel);
 
 export function pictureStyle(address: string): string {
@@ -25,4 +29,19 @@ export function addLoginLook(body: HTMLElement = document.body): void {
     body.prepend(header);
   }
   if (loginLook.background) header.style.backgroundImage = pictureStyle(loginLook.background);
+}
+
+/** keeps the body classes in step with the screens of the centre panel's body */
+export function followCentrePanel(screens: HTMLElement, body: HTMLElement = document.body): MutationObserver {
+  const update = () => {
+    body.classList.toggle(SCREEN_SHOWN_CLS, screens.childElementCount > 0);
+    body.classList.toggle(
+      LOGIN_SHOWN_CLS,
+      [...screens.children].some((screen) => screen.id === LOGIN_SCREEN_ID),
+    );
+  };
+  const observer = new MutationObserver(update);
+  observer.observe(screens, { childList: true });
+  update();
+  return observer;
 }
