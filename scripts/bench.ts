@@ -307,18 +307,19 @@ async function reportConsole(): Promise<boolean> {
     console.log(
       `Console, Chromium on loopback, ${CONSOLE_TICKETS} tickets (seeded in ${(seededMs / 1000).toFixed(1)} s)`,
     );
-    let firstRun: { body: unknown; page: Page } | undefined;
+    // One session per user: each sign-in ends the one before, so the last run's page is the one that pages on.
+    let lastRun: { body: unknown; page: Page } | undefined;
     for (const rate of CPU_RATES) {
       const { ms, body, page } = await firstPageRuns(consoleUrl, rate);
       console.log(
         `  CPU ${rate}×: end of sign-in → first page of the list shown: ${median(ms).toFixed(0)} ms, median of ${RUNS} runs` +
           ` (floor: ${CONSOLE_FLOOR_MS} ms of permission and tile delays)`,
       );
-      if (firstRun) await page.context().close();
-      else firstRun = { body, page };
+      await lastRun?.page.context().close();
+      lastRun = { body, page };
     }
-    if (!firstRun) throw new Error('no run of the console');
-    const { body, page } = firstRun;
+    if (!lastRun) throw new Error('no run of the console');
+    const { body, page } = lastRun;
     const agent = consoleDb
       .prepare(`SELECT ${USER_COLUMNS} FROM usuario u WHERE u.id_empresa = 1 AND u.cve_usuario = ?`)
       .get('agente') as SessionUser;
