@@ -3,6 +3,7 @@
  * whose bar has the side menu's trigger on the left and a search control on the right that stays hidden,
  * over the registration form in its full field set.
  */
+import '../../css/icons.css';
 import { RegisterController } from '../../controller/register/RegisterController';
 import { Button } from '../../platform/ui/button';
 import { NavigationView } from '../../platform/ui/navigation-view';
