@@ -8,6 +8,7 @@ const desk = useDesk();
 let opened: OpenPage | undefined;
 
 afterEach(async () => {
+  await desk.server.admin('faults', undefined, 'DELETE');
   await opened?.close();
   opened = undefined;
 });
@@ -90,6 +91,7 @@ describe('self-service portal', () => {
     await page.getByText('Conexión VPN').waitFor();
     expect(await title(page)).toBe('Acceso remoto');
     expect(await levelRows(page).allTextContents()).toEqual(['Conexión VPN', 'Internet en casa']);
+    await page.screenshot({ path: '/tmp/portal-tree-level.png' });
     const query = '&idCliente=1&idTipoEntidadRelacion=0&page=1&start=0&limit=10';
     expect(requests).toEqual([
       expect.stringContaining(`ConsultarComboJerarquia?combo=child&id=${businessId('Telecomunicaciones')}${query}`),
@@ -143,6 +145,29 @@ describe('self-service portal', () => {
     await create.click();
     await page.locator('#registerTicket').waitFor();
     expect(await title(page)).toBe('Solicitar');
+
+    // leaving the route takes the search's floating panels with the portal
+    await page.evaluate(() => {
+      window.location.hash = '#Console';
+    });
+    await page.locator('#consoleNavView').waitFor();
+    expect(await page.locator('[id^="txtCategoryPortal"]').count()).toBe(0);
+  });
+
+  it('keeps the tile panel empty and shows no message when the catalogue fails', async () => {
+    await desk.server.admin('faults', [
+      { path: '^/Services/[^/]+/Categoria\\.svc/json/ConsultarComboJerarquia', status: 500, times: 1 },
+    ]);
+    opened = await openSignedInClient(desk, 'cliente', '#Portal');
+    const { page } = opened;
+    await page.locator('#portalView .portalTitle').waitFor();
+    await expect
+      .poll(() => desk.server.admin('faults', undefined, 'GET'), { message: 'the failure was played' })
+      .toEqual([]);
+    await expect.poll(() => page.locator('#loadingOverlay').isVisible()).toBe(false);
+    expect(await page.locator('#pnlCategories').isHidden()).toBe(true);
+    expect(await page.locator('#pnlCategories .portalTile').count()).toBe(0);
+    expect(await page.locator('message-box').count()).toBe(0);
   });
 
   it.each([
