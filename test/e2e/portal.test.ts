@@ -18,8 +18,8 @@ const businessId = (name: string) =>
   (desk.server.db.prepare('SELECT id FROM categoria_negocio WHERE descripcion = ?').get(name) as { id: number }).id;
 
 /** the portal of the demo client, with every catalogue request it sends */
-async function openPortal(viewport = PHONE): Promise<{ page: Page; requests: string[] }> {
-  opened = await openSignedInClient(desk, 'cliente', '#Portal', { viewport });
+async function openPortal(viewport = PHONE, username = 'cliente'): Promise<{ page: Page; requests: string[] }> {
+  opened = await openSignedInClient(desk, username, '#Portal', { viewport });
   await opened.page.locator('#pnlCategories .portalTile').first().waitFor();
   // from here on: what the user's taps and searches send
   const requests: string[] = [];
@@ -135,6 +135,7 @@ describe('self-service portal', () => {
     ]);
     expect(requests[0]).toContain('query=vpn');
     await create.waitFor();
+    await page.screenshot({ path: '/tmp/portal-search-chosen.png' });
 
     await page.locator('#txtCategoryPortal .quickSearchClear').click();
     expect(await create.isHidden()).toBe(true);
@@ -171,21 +172,25 @@ describe('self-service portal', () => {
   });
 
   it.each([
-    ['phone', PHONE],
-    ['small phone', SMALL_PHONE],
-  ])('lays the tiles out on a %s with a margin from the width and no accessibility faults', async (name, viewport) => {
-    const { page } = await openPortal(viewport);
-    const place = await page.locator('#pnlCategories').evaluate((panel) => ({
-      margin: Number.parseFloat(getComputedStyle(panel).marginLeft),
-      width: panel.getBoundingClientRect().width + Number.parseFloat(getComputedStyle(panel).marginLeft),
-    }));
-    expect(place.margin).toBe((place.width % 124) / 2);
-    await page.screenshot({ path: `/tmp/portal-${name.replace(' ', '-')}.png`, fullPage: true });
-    // the shared search field's own markup is checked with that field, not with each screen using it
-    const { violations } = await new AxeBuilder({ page })
-      .include('#portalNavView')
-      .exclude('#txtCategoryPortal-input')
-      .analyze();
-    expect(violations.map((violation) => [violation.id, violation.nodes.map((node) => node.html)])).toEqual([]);
-  });
+    ['phone', PHONE, 'cliente', '¿En qué podemos ayudarte hoy?'],
+    ['small phone, in English', SMALL_PHONE, 'englishagent', 'How can we help you today?'],
+  ])(
+    'lays the tiles out on a %s with a margin from the width and no accessibility faults',
+    async (name, viewport, username, greeting) => {
+      const { page } = await openPortal(viewport, username);
+      expect(await page.locator('#portalView .portalTitle').textContent()).toBe(greeting);
+      const place = await page.locator('#pnlCategories').evaluate((panel) => ({
+        margin: Number.parseFloat(getComputedStyle(panel).marginLeft),
+        width: panel.getBoundingClientRect().width + Number.parseFloat(getComputedStyle(panel).marginLeft),
+      }));
+      expect(place.margin).toBe((place.width % 124) / 2);
+      await page.screenshot({ path: `/tmp/portal-${name.replace(/\W+/g, '-')}.png`, fullPage: true });
+      // the shared search field's own markup is checked with that field, not with each screen using it
+      const { violations } = await new AxeBuilder({ page })
+        .include('#portalNavView')
+        .exclude('#txtCategoryPortal-input')
+        .analyze();
+      expect(violations.map((violation) => [violation.id, violation.nodes.map((node) => node.html)])).toEqual([]);
+    },
+  );
 });
