@@ -140,6 +140,17 @@ describe('self-service portal', () => {
     await page.locator('#txtCategoryPortal .quickSearchClear').click();
     expect(await create.isHidden()).toBe(true);
 
+    // chosen again, then its text emptied in the search panel, which is then closed
+    await search.click();
+    await page.locator('#txtCategoryPortalrealSearch input').fill('vpn');
+    await result.click();
+    await create.waitFor();
+    await search.click();
+    await page.locator('#txtCategoryPortalrealSearch input').fill('');
+    await page.locator('#txtCategoryPortalrealSearch input').press('Escape');
+    expect(await search.inputValue()).toBe('');
+    expect(await create.isHidden()).toBe(true);
+
     await search.click();
     await page.locator('#txtCategoryPortalrealSearch input').fill('vpn');
     await result.click();

@@ -39,6 +39,10 @@ export class PortalController {
     search.on('typingvalidation', ({ detail }) => {
       if (detail.newText === '') this._onSearchCleared();
     });
+    // Emptying the panel's own search text clears the field without an event; the button follows on closing.
+    search.parts.backPanel.on('hide', () => {
+      if (!search.getSelection()) this._onSearchCleared();
+    });
     view.btnGoToRegister.on('tap', () => this.gotoRegisterForm());
   }
 
