@@ -18,19 +18,43 @@ const businessId = (name: string) =>
   (desk.server.db.prepare('SELECT id FROM categoria_negocio WHERE descripcion = ?').get(name) as { id: number }).id;
 
 /** the portal of the demo client, with every catalogue request it sends */
-async function openPortal(viewport = PHONE, username = 'cliente'): Promise<{ page: Page; requests: string[] }> {
+async function openPortal(
+  viewport = PHONE,
+  username = 'cliente',
+): Promise<{ page: Page; requests: string[]; formLoads: string[] }> {
   opened = await openSignedInClient(desk, username, '#Portal', { viewport });
   await opened.page.locator('#pnlCategories .portalTile').first().waitFor();
   // from here on: what the user's taps and searches send
   const requests: string[] = [];
+  const formLoads: string[] = [];
   opened.page.on('request', (request) => {
-    if (request.url().includes('ConsultarComboJerarquia')) requests.push(decodeURIComponent(request.url()));
+    const url = decodeURIComponent(request.url());
+    if (url.includes('ConsultarComboJerarquia')) requests.push(url);
+    if (url.includes('CategoriaNegocio.svc/json/ConsultarCategoria')) formLoads.push(url.replace(/^.*\?/, ''));
   });
-  return { page: opened.page, requests };
+  return { page: opened.page, requests, formLoads };
 }
 
 const title = (page: Page) => page.locator('#portalNavView .x-title').textContent();
 const tileNames = (page: Page) => page.locator('#pnlCategories .portalTileName').allTextContents();
+/** the technical category a portal entry registers into */
+const technicalId = (name: string) =>
+  (
+    desk.server.db.prepare('SELECT id_categoria FROM categoria_negocio WHERE descripcion = ?').get(name) as {
+      id_categoria: number;
+    }
+  ).id_categoria;
+
+/** waits for the registration form and tells which category it was opened for */
+async function openedForm(page: Page) {
+  await page.locator('#registerTicket .registerCategoryPath').filter({ hasText: /\S/ }).waitFor();
+  return {
+    title: await title(page),
+    name: await page.locator('#registerTicket .registerCategoryName').textContent(),
+    path: await page.locator('#registerTicket .registerCategoryPath').textContent(),
+  };
+}
+
 const levelRows = (page: Page) => page.locator('.categories:not([hidden]) .categoryName');
 
 describe('self-service portal', () => {
@@ -80,7 +104,7 @@ describe('self-service portal', () => {
   });
 
   it('walks a category tree of three levels and opens the form for the chosen leaf on top of it', async () => {
-    const { page, requests } = await openPortal();
+    const { page, requests, formLoads } = await openPortal();
     await page.getByRole('button', { name: 'Telecomunicaciones' }).click();
     await levelRows(page).first().waitFor();
     expect(await title(page)).toBe('Telecomunicaciones');
@@ -102,8 +126,13 @@ describe('self-service portal', () => {
       .locator('.categories:not([hidden]) .categoryRow', { hasText: 'Internet en casa' })
       .getByRole('button', { name: 'Solicitar' })
       .click();
-    await page.locator('#registerTicket').waitFor();
-    expect(await title(page)).toBe('Solicitar');
+    expect(await openedForm(page)).toEqual({
+      title: 'Solicitar',
+      name: 'Internet en casa',
+      path: 'Telecomunicaciones / Acceso remoto / Internet en casa',
+    });
+    await page.screenshot({ path: '/tmp/portal-form.png' });
+    expect(formLoads).toEqual([`tecnica=${technicalId('Internet en casa')}&negocio=${businessId('Internet en casa')}`]);
     // back from the form comes to the deepest level, then level by level to the tiles
     await page.locator('#portalNavView x-titlebar .x-back').click();
     expect(await title(page)).toBe('Acceso remoto');
@@ -116,13 +145,12 @@ describe('self-service portal', () => {
   it('opens the form straight from a tile without children', async () => {
     const { page, requests } = await openPortal();
     await page.getByRole('button', { name: 'Correo y colaboración' }).click();
-    await page.locator('#registerTicket').waitFor();
-    expect(await title(page)).toBe('Solicitar');
+    expect(await openedForm(page)).toMatchObject({ title: 'Solicitar', name: 'Correo y colaboración' });
     expect(requests).toEqual([]);
   });
 
   it('searches the catalogue, shows the create button only while a result is chosen, and creates with it', async () => {
-    const { page, requests } = await openPortal();
+    const { page, requests, formLoads } = await openPortal();
     const search = page.locator('#txtCategoryPortal-input');
     const create = page.locator('#btnGoToRegister');
     await search.click();
@@ -155,8 +183,12 @@ describe('self-service portal', () => {
     await page.locator('#txtCategoryPortalrealSearch input').fill('vpn');
     await result.click();
     await create.click();
-    await page.locator('#registerTicket').waitFor();
-    expect(await title(page)).toBe('Solicitar');
+    expect(await openedForm(page)).toEqual({
+      title: 'Solicitar',
+      name: 'Conexión VPN',
+      path: 'Telecomunicaciones / Acceso remoto / Conexión VPN',
+    });
+    expect(formLoads).toEqual([`tecnica=${technicalId('Conexión VPN')}&negocio=${businessId('Conexión VPN')}`]);
 
     // leaving the route takes the search's floating panels with the portal
     await page.evaluate(() => {

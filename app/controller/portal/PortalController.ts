@@ -10,7 +10,7 @@ import { openCategoryList } from '../../view/category/CategoryList';
 import type { Portal } from '../../view/portal/Portal';
 import type { PortalNavigationView } from '../../view/portal/PortalNavigationView';
 import { levelQuery } from '../category/levelQuery';
-import { openRegistrationForm } from './registrationForm';
+import { openRegistrationForm } from '../register/openRegistrationForm';
 import { contentOffset, servicesMargin } from './tileLayout';
 
 /** the height of the navigation bar above the portal */
