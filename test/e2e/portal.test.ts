@@ -142,6 +142,33 @@ describe('self-service portal', () => {
     expect(await page.locator('#btnMenu_portal').isVisible()).toBe(true);
   });
 
+  it('registers a ticket for a leaf three levels down, then shows the tiles again', async () => {
+    const { page } = await openPortal(SMALL_PHONE);
+    await page.getByRole('button', { name: 'Telecomunicaciones' }).click();
+    await page.locator('.categories:not([hidden]) .categoryRow', { hasText: 'Acceso remoto' }).click();
+    await page
+      .locator('.categories:not([hidden]) .categoryRow', { hasText: 'Internet en casa' })
+      .getByRole('button', { name: 'Solicitar' })
+      .click();
+    await openedForm(page);
+    await page.fill('#txtTitle_Register-input', 'Sin internet en casa');
+    await page.click('#txtDescription_Register .ql-editor');
+    await page.keyboard.type('El módem no enciende.');
+    await page.locator('#portalNavView .btnCreateTicket button').click();
+    const code = page.locator('message-box .messageBox-text').first();
+    await code.waitFor();
+    const ticket = await code.textContent();
+    await page.locator('message-box .messageBox-dismiss').first().click();
+    await page.locator('#portalView').waitFor();
+    expect(await title(page)).toBe('Portal de autoservicio');
+    expect(await tileNames(page)).toHaveLength(10);
+    expect(await page.locator('#portalNavView .x-back').isHidden()).toBe(true);
+    expect(await page.locator('#btnMenu_portal').isVisible()).toBe(true);
+    expect(
+      desk.server.db.prepare('SELECT ticket, id_categoria FROM incidente WHERE titulo = ?').get('Sin internet en casa'),
+    ).toEqual({ ticket, id_categoria: technicalId('Internet en casa') });
+  });
+
   it('opens the form straight from a tile without children', async () => {
     const { page, requests } = await openPortal();
     await page.getByRole('button', { name: 'Correo y colaboración' }).click();

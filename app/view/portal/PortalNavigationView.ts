@@ -10,7 +10,7 @@ import type { Button } from '../../platform/ui/button';
 import { Container } from '../../platform/ui/container';
 import { NavigationView } from '../../platform/ui/navigation-view';
 import { enums, lang } from '../../scripts/catalogue';
-import { menuTrigger, TOP_TITLE_CLS } from '../../scripts/mobile/navigation/sideMenu';
+import { fullTitle, menuTrigger, TOP_TITLE_CLS } from '../../scripts/mobile/navigation/sideMenu';
 import { SessionStore } from '../../scripts/session/SessionStore';
 import { Portal } from './Portal';
 
@@ -30,6 +30,10 @@ export class PortalNavigationView extends NavigationView implements CategoryBrow
       }),
     );
     this.controller = new PortalController(this, this.portalView);
+    // Popping back to the root would show the page's own caption; the screen keeps the menu's title there.
+    this.on('activeitemchange', ({ detail }) => {
+      if (detail.value === root) fullTitle();
+    });
   }
 
   categoryBarButtons(): { menu?: Button } {
