@@ -242,18 +242,24 @@ describe('self-service portal', () => {
   });
 
   it.each([
-    ['phone', PHONE, 'cliente', '¿En qué podemos ayudarte hoy?'],
-    ['small phone, in English', SMALL_PHONE, 'englishagent', 'How can we help you today?'],
+    ['phone', PHONE, 'cliente', '¿En qué podemos ayudarte hoy?', 20],
+    ['small phone, in English', SMALL_PHONE, 'englishagent', 'How can we help you today?', 56],
   ])(
     'lays the tiles out on a %s with a margin from the width and no accessibility faults',
-    async (name, viewport, username, greeting) => {
+    async (name, viewport, username, greeting, margin) => {
       const { page } = await openPortal(viewport, username);
       expect(await page.locator('#portalView .portalTitle').textContent()).toBe(greeting);
-      const place = await page.locator('#pnlCategories').evaluate((panel) => ({
-        margin: Number.parseFloat(getComputedStyle(panel).marginLeft),
-        width: panel.getBoundingClientRect().width + Number.parseFloat(getComputedStyle(panel).marginLeft),
-      }));
-      expect(place.margin).toBe((place.width % 124) / 2);
+      const leftMargin = () =>
+        page.locator('#pnlCategories').evaluate((panel) => Number.parseFloat(getComputedStyle(panel).marginLeft));
+      expect(await leftMargin()).toBe(margin);
+      // turned sideways: ten tiles still overflow 600 px, (600 mod 124) / 2; back again, the same margin as before
+      await page.setViewportSize({ width: 600, height: viewport.width });
+      await expect.poll(leftMargin).toBe(52);
+      expect(await page.locator('#portalView').evaluate((portal) => portal.getBoundingClientRect().height)).toBe(
+        viewport.width - 54,
+      );
+      await page.setViewportSize(viewport);
+      await expect.poll(leftMargin).toBe(margin);
       await page.screenshot({ path: `/tmp/portal-${name.replace(/\W+/g, '-')}.png`, fullPage: true });
       // the shared search field's own markup is checked with that field, not with each screen using it
       const { violations } = await new AxeBuilder({ page })
