@@ -26,6 +26,12 @@ export const viewRegistry: Partial<Record<ViewName, () => Promise<ViewFactory>>>
         () =>
           new Register(),
     ),
+  PortalNavigationView: () =>
+    import('./portal/PortalNavigationView').then(
+      ({ PortalNavigationView }) =>
+        () =>
+          new PortalNavigationView(),
+    ),
   ConsoleNavigationView: () =>
     import('./console/ConsoleNavigationView').then(
       ({ ConsoleNavigationView }) =>

@@ -29,7 +29,17 @@ const PORTAL: readonly BusinessDef[] = [
     color: '#8e44ad',
     children: [
       { nombre: 'Internet', icono: 'fa-globe', color: '#8e44ad', categoria: 'Internet' },
-      { nombre: 'Acceso remoto', icono: 'fa-lock', color: '#8e44ad', categoria: 'VPN' },
+      {
+        nombre: 'Acceso remoto',
+        icono: 'fa-lock',
+        color: '#8e44ad',
+        objetivo: 'Trabajo fuera de la oficina',
+        // a third level, below a tile's own children
+        children: [
+          { nombre: 'Conexión VPN', icono: 'fa-key', color: '#8e44ad', categoria: 'VPN' },
+          { nombre: 'Internet en casa', icono: 'fa-home', color: '#8e44ad', categoria: 'Internet' },
+        ],
+      },
     ],
   },
   {
@@ -42,7 +52,7 @@ const PORTAL: readonly BusinessDef[] = [
     ],
   },
   { nombre: 'Compras de equipo', icono: 'fa-shopping-cart', color: '#ff8900', categoria: 'Solicitud de equipo nuevo' },
-  { nombre: 'Sistemas empresariales', icono: 'fa-cubes', color: '#696969', categoria: 'Sistema ERP' },
+  { nombre: 'Sistemas empresariales', icono: 'fa-bar-chart', color: '#696969', categoria: 'Sistema ERP' },
   { nombre: 'Infraestructura de red', icono: 'fa-server', color: '#00acf6', categoria: 'Internet' },
   { nombre: 'Seguridad informática', icono: 'fa-shield', color: '#e7505a', categoria: 'VPN' },
   { nombre: 'Capacitación', icono: '', color: '#ff6e9f', categoria: 'Sistema ERP' },

@@ -1,0 +1,126 @@
+/**
+ * `PortalController`: the portal's tiles (the top level of the service catalogue, centred in their panel),
+ * the category search with its create button, and the ways from a category to the registration form:
+ * a leaf tile, a leaf of the category tree, or the search's chosen result.
+ */
+import { enums } from '../../scripts/catalogue';
+import { SessionStore } from '../../scripts/session/SessionStore';
+import { type CategoryEntry, type CategoryLevelAnswer, consultarComboJerarquia } from '../../services/categoria';
+import { openCategoryList } from '../../view/category/CategoryList';
+import type { Portal } from '../../view/portal/Portal';
+import type { PortalNavigationView } from '../../view/portal/PortalNavigationView';
+import { levelQuery } from '../category/levelQuery';
+import { openRegistrationForm } from '../register/openRegistrationForm';
+import { contentOffset, servicesMargin } from './tileLayout';
+
+/** the height of the navigation bar above the portal */
+const NAVIGATION_BAR_HEIGHT = 54;
+
+/** the search's query, before the text the user types */
+export function portalSearchParams(idCliente: string | undefined): string {
+  return `combo=autocomplete&idCliente=${encodeURIComponent(idCliente ?? '')}&idTipoEntidadRelacion=0&`;
+}
+
+export class PortalController {
+  /** the result chosen in the search, until the search is cleared */
+  private chosenCategory: CategoryEntry | undefined;
+
+  constructor(
+    private readonly navView: PortalNavigationView,
+    private readonly view: Portal,
+  ) {
+    const onResize = () => this.resize();
+    window.addEventListener('resize', onResize);
+    view.on('destroy', () => window.removeEventListener('resize', onResize));
+    view.on('painted', () => this.painted());
+    const search = view.txtCategory;
+    search.on('select', ({ detail }) => this._onSearchChosen(detail.record as unknown as CategoryEntry));
+    search.on('clearicontap', () => this._onSearchCleared());
+    search.on('typingvalidation', ({ detail }) => {
+      if (detail.newText === '') this._onSearchCleared();
+    });
+    // Emptying the panel's own search text clears the field without an event; the button follows on closing.
+    search.parts.backPanel.on('hide', () => {
+      if (!search.getSelection()) this._onSearchCleared();
+    });
+    view.btnGoToRegister.on('tap', () => this.gotoRegisterForm());
+  }
+
+  painted(): void {
+    this.loadCategories(0);
+  }
+
+  loadCategories(parentID: number): void {
+    const { service, query } = levelQuery(
+      {
+        parentID,
+        origin: 'portal',
+        originFieldId: null,
+        extraParams: {},
+        session: { IdCliente: SessionStore.get('IdCliente') },
+      },
+      enums().Servicio,
+    );
+    consultarComboJerarquia(service, query, {
+      Funcion: (answer) => this.listCategories(answer),
+      // the tiles stay as they were
+      FuncionError: () => {},
+    });
+  }
+
+  listCategories(answer: CategoryLevelAnswer | null | undefined): void {
+    if (this.view.isDestroyed) return;
+    const tiles = this.view.pnlCategories;
+    tiles.showTiles(answer?.Lista ?? [], (entry) => this.loadCategoryChilds(entry));
+    tiles.show();
+    this.centerServices();
+  }
+
+  centerServices(): void {
+    const tiles = this.view.pnlCategories;
+    tiles.setLeftMargin(servicesMargin(tiles.outerWidth(), tiles.tiles().length));
+    tiles.placeTileContent(contentOffset);
+  }
+
+  resize(): void {
+    this.view.setHeight(window.innerHeight - NAVIGATION_BAR_HEIGHT);
+    this.centerServices();
+  }
+
+  /** a tapped tile: a leaf opens the form, a parent its level of the category tree */
+  loadCategoryChilds(entry: CategoryEntry): void {
+    if (!entry.Padre) {
+      void openRegistrationForm(this.navView, entry);
+      return;
+    }
+    openCategoryList({
+      parentID: entry.IdCategoriaNegocio,
+      navigationComponent: this.navView,
+      origin: 'portal',
+      originFieldId: null,
+      displayValue: 'Jerarquia',
+      extraParams: {},
+      _fnOnSelectedItem: (leaf) => this.onSelectedLeaf(leaf),
+      title: entry.Descripcion,
+    });
+  }
+
+  /** the tree's leaf: the form goes on top of the tree's levels */
+  onSelectedLeaf(leaf: CategoryEntry): void {
+    void openRegistrationForm(this.navView, leaf);
+  }
+
+  gotoRegisterForm(): void {
+    if (this.chosenCategory) void openRegistrationForm(this.navView, this.chosenCategory);
+  }
+
+  private _onSearchChosen(entry: CategoryEntry): void {
+    this.chosenCategory = entry;
+    this.view.btnGoToRegister.show();
+  }
+
+  private _onSearchCleared(): void {
+    this.chosenCategory = undefined;
+    this.view.btnGoToRegister.hide();
+  }
+}
