@@ -223,7 +223,7 @@ describe('what a ticket offers and how a failure ends', () => {
     await close();
   });
 
-  it('hides the detail after the desk’s message, and stays open and empty when no message came', async () => {
+  it('leaves the detail for the console after the desk’s message, and stays open and empty when no message came', async () => {
     await desk.server.admin('faults', {
       path: `/Services/Demo${TICKET_PATH}${SHOWCASE}`,
       status: 500,
@@ -233,6 +233,7 @@ describe('what a ticket offers and how a failure ends', () => {
     const first = await openSignedInClient(desk, 'agente', `#Consult/${SHOWCASE}`);
     expect(await dismissMessage(first.page)).toBe('Error. Ticket no disponible');
     await expect.poll(() => first.page.locator('#consultView').isVisible()).toBe(false);
+    await expect.poll(() => first.page.locator('#listTicketsConsole').isVisible()).toBe(true);
     expect(await first.page.locator('#loadingOverlay').isVisible()).toBe(false);
     await first.close();
 

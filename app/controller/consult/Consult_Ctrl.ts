@@ -117,11 +117,19 @@ export class Consult_Ctrl implements ConsultHost {
         this.onLoadTicket(ticket);
         this.loadRelatedElements();
       },
-      // Runs once the failure's message was dismissed: a ticket the service refused is not left on view.
       FinishFunction: () => {
-        if (reported) this.view.hide();
+        if (reported) this.leaveRefusedTicket();
       },
     });
+  }
+
+  /**
+   * Runs once the failure's message was dismissed: a ticket the service refused is not left on view, and
+   * the person goes back to where the ticket was opened rather than facing an empty page.
+   */
+  private leaveRefusedTicket(): void {
+    this.view.hide();
+    if (this.navView.getActiveItem() === this.view) this.navView.back();
   }
 
   onLoadTicket(ticket: TicketRecord): void {
@@ -169,7 +177,7 @@ export class Consult_Ctrl implements ConsultHost {
           relatedItemsFn.add({ $cmpAddItems: this.view.detail.relatedList.body, arrItems });
         },
         FinishFunction: () => {
-          if (reported) this.view.hide();
+          if (reported) this.leaveRefusedTicket();
         },
       });
     }, RELATED_ELEMENTS_DELAY_MS);
