@@ -4,6 +4,7 @@ import { busquedaIncidente } from './incidente/busquedaIncidente';
 import { consultar } from './incidente/consultar';
 import { consultarComboConsola } from './incidente/consultarComboConsola';
 import { consolaMethods } from './incidente/consultarConsola';
+import { consultarWorkflow } from './incidente/consultarWorkflow';
 import { guardarMethods } from './incidente/guardar';
 import { solucion } from './incidente/solucion';
 
@@ -13,6 +14,7 @@ export const incidente: ServiceModule = {
   ...consultarComboConsola,
   ...busquedaIncidente,
   ...consultar,
+  ...consultarWorkflow,
   ...actualizar,
   ...solucion,
   ...guardarMethods,

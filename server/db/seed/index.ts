@@ -11,8 +11,9 @@ import { DIALOG_SEED, seedDialogLookups, seedDialogs } from './dialogs';
 import { seedLookups } from './lookups';
 import { SeededRandom } from './random';
 import { SHOWCASE_TICKET, seedTickets } from './tickets';
+import { seedWorkflows, WORKFLOW_SEED } from './workflows';
 
-export { DEMO_USERS, DETAIL_SEED, DIALOG_SEED, SHOWCASE_TICKET };
+export { DEMO_USERS, DETAIL_SEED, DIALOG_SEED, SHOWCASE_TICKET, WORKFLOW_SEED };
 
 export interface SeedOptions {
   demoPassword: string;
@@ -72,6 +73,7 @@ export function seedDemo(db: Database, options: SeedOptions): void {
     });
     seedDetail(db);
     seedDialogs(db);
+    seedWorkflows(db);
     createSchema(db);
     rebuildKeywordIndex(db);
   });

@@ -2,7 +2,8 @@ import type { Database } from 'better-sqlite3';
 import type { Described, TicketRecord } from '../../../../contract/ticket';
 import type { SessionUser } from '../../../http/session';
 import { captionColumn } from '../../lists/audience';
-import { documentsOf, slaTimersOf, surveysOf, tasksOf, workflowModelOf } from './parts';
+import { recordWorkflowOf } from '../consultarWorkflow';
+import { documentsOf, slaTimersOf, surveysOf, tasksOf } from './parts';
 import { agentOf, clientOf, contactOf } from './people';
 import { serviceDate } from './wire';
 
@@ -109,7 +110,7 @@ export function ticketRecord(
   const row = ticketRow(db, user, id, reach.visible, reach.withPrivate);
   if (!row) return undefined;
   const sla = slaTimersOf(db, id);
-  const workflow = workflowModelOf(db, row.idFlujo, id);
+  const workflow = recordWorkflowOf(db, row.idFlujo, id);
   return {
     IdIncidente: row.IdIncidente,
     Ticket: row.Ticket,
