@@ -102,6 +102,12 @@ export type WorkflowNode = Record<string, unknown>;
 /** A link of the workflow diagram; the diagram reads the rest. */
 export type WorkflowLink = Record<string, unknown>;
 
+/** `Incidente` "ConsultarWorkflow": the whole drawing of the workflow a ticket follows. */
+export interface WorkflowAnswer {
+  WorkflowDetalle: WorkflowNode[];
+  WorkflowDetalleConexion: WorkflowLink[];
+}
+
 /** One service-level timer of the Times tab. */
 export interface SlaTimer {
   /** an icon of the icon font */

@@ -8,8 +8,9 @@ import type {
   TicketSearchRequest,
 } from '../../contract/console';
 import type { RoleIds } from '../../contract/roles';
+import type { WorkflowAnswer } from '../../contract/ticket';
 import type { TicketUpdate } from '../../contract/ticketUpdate';
-import type { ServiceRequest } from '../scripts/mobile/getService';
+import { getService, type ServiceRequest } from '../scripts/mobile/getService';
 import { getUrl } from '../scripts/mobile/serviceUrl';
 import { SessionStore } from '../scripts/session/SessionStore';
 import { type CallOptions, postService } from './callOptions';
@@ -22,6 +23,7 @@ export type {
   TicketSearchAnswer,
   TicketSearchRequest,
 } from '../../contract/console';
+export type { WorkflowAnswer } from '../../contract/ticket';
 export type { TicketUpdate } from '../../contract/ticketUpdate';
 
 function post<Answer>(method: string, body: unknown, options: CallOptions<Answer>) {
@@ -43,6 +45,15 @@ export function busquedaIncidente(body: TicketSearchRequest, options: CallOption
 
 export function actualizar(body: TicketUpdate, options: CallOptions<unknown>) {
   return post('Actualizar', body, options);
+}
+
+/** the whole drawing of the workflow the ticket follows */
+export function consultarWorkflow(idTicket: number | string, options: CallOptions<WorkflowAnswer>) {
+  return getService<WorkflowAnswer>({
+    ...options,
+    Url: getUrl('Incidente', `ConsultarWorkflow?id=${idTicket}`),
+    Metodo: 'GET',
+  });
 }
 
 /** the address and body of an update, for a per-ticket run that sends each ticket's request itself */
