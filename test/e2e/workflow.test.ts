@@ -1,0 +1,150 @@
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { WORKFLOW_SEED } from '../../server/db/seed/index';
+import { signIn } from './harness';
+import { useScreenPages } from './screenPage';
+import { PHONE, SMALL_PHONE, useDesk } from './setup';
+
+const desk = useDesk();
+const pages = useScreenPages(desk);
+const WORKFLOW_METHOD = '/Incidente.svc/json/ConsultarWorkflow';
+
+let agent: Record<string, string>;
+beforeAll(async () => {
+  agent = await signIn(desk.server, 'agente');
+});
+
+/**
+ * A page of the signed-in agent with the diagram library and the workflow script run, holding the ticket's
+ * record as the detail keeps it; `workflowRequests` lists the drawings it asked for.
+ */
+async function withTicket(idTicket: number, viewport = PHONE) {
+  const page = await pages.open(agent, viewport);
+  const workflowRequests: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes(WORKFLOW_METHOD)) workflowRequests.push(request.url());
+  });
+  await page.evaluate(async (id) => {
+    const { runScript } = await import('/app/platform/http.ts');
+    const { SessionStore } = await import('/app/scripts/session/SessionStore.ts');
+    const web = SessionStore.get('UrlWeb');
+    await runScript(`${web}/App/Content/js/joint.min.js`);
+    await runScript(`${web}/App/app/utileria/workflow.js`);
+    const record = await fetch(`${SessionStore.get('UrlServicio')}Incidente.svc/json/Consultar?id=${id}`, {
+      headers: { WebToken: SessionStore.get('WebToken'), Mobile: 'true' },
+    }).then((answer) => answer.json());
+    Object.assign(window, { heldRecord: record });
+  }, idTicket);
+  return { page, workflowRequests };
+}
+
+/** what the detail's workflow picture does; the promise settles when the dialog has gone */
+function openWorkflow(page: Page, idTicket: number) {
+  return page.evaluate(async (id) => {
+    const { openWorkflow } = await import('/app/controller/consult/workflow/openWorkflow.ts');
+    const opened = openWorkflow((window as never as { heldRecord: never }).heldRecord, id, async () => {});
+    Object.assign(window, { workflowClosed: opened.then(() => true) });
+  }, idTicket);
+}
+
+const dialog = (page: Page) => page.locator('#popup_Workflow');
+const drawnNodes = (page: Page) => page.locator('#workflow-area .joint-element');
+
+/** the diagram as the workflow script holds it */
+const current = (page: Page) =>
+  page.evaluate(() => {
+    const diagram = (window as never as { WorkFlow: { current: null | Record<string, () => unknown> } }).WorkFlow
+      .current;
+    return diagram && { readOnly: diagram.isReadOnly(), nodes: (diagram.model() as { nodes: unknown[] }).nodes.length };
+  });
+
+describe('workflow diagram', () => {
+  it('draws a record of three nodes read-only at once, in a dialog as high as the screen, without a request', async () => {
+    const { page, workflowRequests } = await withTicket(WORKFLOW_SEED.threeNodeTicket);
+    await openWorkflow(page, WORKFLOW_SEED.threeNodeTicket);
+    await expect.poll(() => drawnNodes(page).count()).toBe(3);
+    expect(workflowRequests).toEqual([]);
+    expect(await current(page)).toEqual({ readOnly: true, nodes: 3 });
+    expect(await page.locator('#workflow-area .joint-link').count()).toBe(2);
+    expect(await page.locator('#workflow-preview svg').count()).toBe(1);
+    expect(await dialog(page).locator('.popupTitle').textContent()).toBe('Flujo de trabajo');
+    expect(await dialog(page).locator('.popupDone').isVisible()).toBe(false);
+    const box = await dialog(page).boundingBox();
+    expect(box?.height).toBe(PHONE.height);
+    expect(await page.locator('#workflow').evaluate((view) => view.getBoundingClientRect().height)).toBe(
+      PHONE.height - 100,
+    );
+
+    // a node dragged by the person stays where the workflow put it
+    const node = drawnNodes(page).nth(1);
+    const before = await node.boundingBox();
+    if (!before) throw new Error('the node has no box');
+    await page.mouse.move(before.x + before.width / 2, before.y + before.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(before.x + 60, before.y + 90, { steps: 5 });
+    await page.mouse.up();
+    expect(await node.boundingBox()).toEqual(before);
+  });
+
+  it('asks for the drawing of a record holding one node, draws it, and asks no more on a second opening', async () => {
+    const { page, workflowRequests } = await withTicket(WORKFLOW_SEED.longWorkflowTicket);
+    await openWorkflow(page, WORKFLOW_SEED.longWorkflowTicket);
+    await expect.poll(() => drawnNodes(page).count()).toBe(WORKFLOW_SEED.longWorkflowNodes);
+    expect(workflowRequests).toEqual([
+      expect.stringMatching(`ConsultarWorkflow\\?id=${WORKFLOW_SEED.longWorkflowTicket}$`),
+    ]);
+    expect(await page.locator('#workflow-area .joint-link').count()).toBe(WORKFLOW_SEED.longWorkflowLinks);
+    expect(await current(page)).toEqual({ readOnly: true, nodes: WORKFLOW_SEED.longWorkflowNodes });
+
+    await dialog(page).locator('.popupClose button').click();
+    await openWorkflow(page, WORKFLOW_SEED.longWorkflowTicket);
+    await expect.poll(() => drawnNodes(page).count()).toBe(WORKFLOW_SEED.longWorkflowNodes);
+    expect(workflowRequests).toHaveLength(1);
+  });
+
+  it('destroys the dialog and its diagram when closed, by the close icon or the back button', async () => {
+    const { page } = await withTicket(WORKFLOW_SEED.threeNodeTicket);
+    for (const close of [
+      () => dialog(page).locator('.popupClose button').click(),
+      () => page.evaluate(async () => (await import('/app/scripts/mobile/navigation.ts')).goBack()),
+    ]) {
+      await openWorkflow(page, WORKFLOW_SEED.threeNodeTicket);
+      await expect.poll(() => drawnNodes(page).count()).toBe(3);
+      await close();
+      expect(await page.evaluate(() => (window as never as { workflowClosed: Promise<boolean> }).workflowClosed)).toBe(
+        true,
+      );
+      expect(await page.locator('#popup_Workflow, #workflow, #workflow-area').count()).toBe(0);
+      expect(await current(page)).toBeNull();
+    }
+  });
+
+  it('reports a failed request for the drawing and opens nothing', async () => {
+    const { page } = await withTicket(WORKFLOW_SEED.longWorkflowTicket);
+    await desk.server.admin('faults', { path: `^/Services/.*${WORKFLOW_METHOD}`, status: 500, times: 1 });
+    await openWorkflow(page, WORKFLOW_SEED.longWorkflowTicket);
+    const message = page.locator('message-box .messageBox-text');
+    await message.waitFor();
+    expect(await message.textContent()).toMatch(/^Error\. /);
+    await page.locator('message-box .messageBox-dismiss').click();
+    expect(await page.evaluate(() => (window as never as { workflowClosed: Promise<boolean> }).workflowClosed)).toBe(
+      true,
+    );
+    expect(await dialog(page).count()).toBe(0);
+    expect(
+      await page.evaluate(
+        () => (window as never as { heldRecord: { WorkflowDetalle: unknown[] } }).heldRecord.WorkflowDetalle.length,
+      ),
+    ).toBe(1);
+  });
+
+  it.each([
+    ['412', PHONE],
+    ['360', SMALL_PHONE],
+  ])('is looked at on a %s-wide phone', async (_, viewport) => {
+    const { page } = await withTicket(WORKFLOW_SEED.longWorkflowTicket, viewport);
+    await openWorkflow(page, WORKFLOW_SEED.longWorkflowTicket);
+    await expect.poll(() => drawnNodes(page).count()).toBe(WORKFLOW_SEED.longWorkflowNodes);
+    await page.screenshot({ path: `/tmp/workflow-${viewport.width}x${viewport.height}.png` });
+  });
+});
