@@ -119,6 +119,42 @@ describe('workflow diagram', () => {
     }
   });
 
+  it('leaves a record of two nodes to the script’s first model, where a drawn link follows the editing rules', async () => {
+    const { page, workflowRequests } = await withTicket(WORKFLOW_SEED.threeNodeTicket);
+    await page.evaluate(() =>
+      Object.assign(window, { heldRecord: { WorkflowDetalle: [{}, {}], WorkflowDetalleConexion: [] } }),
+    );
+    await openWorkflow(page, WORKFLOW_SEED.threeNodeTicket);
+    await expect.poll(() => drawnNodes(page).count()).toBe(2);
+    expect(workflowRequests).toEqual([]);
+    expect(await current(page)).toEqual({ readOnly: false, nodes: 2 });
+
+    /** drags from a port of one node of the first model (Start 1, End 2) to a port of the other */
+    const drawLink = async (fromPort: string, toPort: string) => {
+      const port = (key: number, name: string) => page.locator(`#workflow-area [model-id="n${key}"] [port="${name}"]`);
+      const [from, to] = [await port(1, fromPort).boundingBox(), await port(2, toPort).boundingBox()];
+      if (!from || !to) throw new Error('a port has no box');
+      await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(to.x + to.width / 2, to.y + to.height / 2, { steps: 8 });
+      await page.mouse.up();
+    };
+    const links = () =>
+      page.evaluate(() =>
+        (
+          window as never as { WorkFlow: { current: { model(): { links: { from: number; fromPort: string }[] } } } }
+        ).WorkFlow.current
+          .model()
+          .links.map((l) => `${l.from}${l.fromPort}`),
+      );
+    await drawLink('B', 'T');
+    expect(await links()).toEqual(['1B']);
+    // a start leaves by one link: a second one is taken away again
+    await drawLink('R', 'R');
+    expect(await links()).toEqual(['1B']);
+    expect(await page.locator('#workflow-area .joint-link').count()).toBe(1);
+  });
+
   it('reports a failed request for the drawing and opens nothing', async () => {
     const { page } = await withTicket(WORKFLOW_SEED.longWorkflowTicket);
     await desk.server.admin('faults', { path: `^/Services/.*${WORKFLOW_METHOD}`, status: 500, times: 1 });
