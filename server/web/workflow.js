@@ -14,8 +14,8 @@
  *   wfLinkColor(link) sets link.color in place: traversed links (`Recorrido` true) green, others grey
  *
  * Model data: a node is { key, category, text, loc: 'x y' (optional; laid out by depth otherwise),
- * detenerWorkflow, IdWorkflowAccion, isReadOnly }; a link is { from, to, fromPort, toPort ('L', 'R', 'T', 'B'),
- * color, geo, iconColor, circleColor, text }. The diagram works on a copy of the model it is given.
+ * detenerWorkflow, IdWorkflowAccion, isReadOnly, Actual (the ticket stands there) }; a link is { from, to, fromPort,
+ * toPort ('L', 'R', 'T', 'B'), color, geo, iconColor, circleColor, text }. The diagram works on a copy of the model it is given.
  *
  * Diagram: setNodeTemplates(t), setLinkTemplate(t), setModel(m), model(), setReadOnly(b), isReadOnly(),
  * setSelectable(b), setGridVisible(b), setHeight(px), setLinkingRouting(name), findNode(key), linksOf(key),
@@ -155,7 +155,8 @@
   function buildElement(node, template, position) {
     var Shape = template.shape === 'diamond' ? joint.shapes.standard.Polygon
       : template.shape === 'ellipse' ? joint.shapes.standard.Ellipse : joint.shapes.standard.Rectangle;
-    var body = { fill: template.fill, stroke: template.stroke, strokeWidth: 2 };
+    // the node where the ticket stands (`Actual` from the services) carries a heavier, darker outline
+    var body = { fill: template.fill, stroke: node.Actual ? '#263238' : template.stroke, strokeWidth: node.Actual ? 4 : 2 };
     if (template.shape === 'rect') { body.rx = 6; body.ry = 6; }
     if (template.shape === 'diamond') body.points = 'calc(w/2),0 calc(w),calc(h/2) calc(w/2),calc(h) 0,calc(h/2)';
     return new Shape({
