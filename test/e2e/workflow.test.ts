@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { WORKFLOW_SEED } from '../../server/db/seed/index';
@@ -182,5 +183,7 @@ describe('workflow diagram', () => {
     await openWorkflow(page, WORKFLOW_SEED.longWorkflowTicket);
     await expect.poll(() => drawnNodes(page).count()).toBe(WORKFLOW_SEED.longWorkflowNodes);
     await page.screenshot({ path: `/tmp/workflow-${viewport.width}x${viewport.height}.png` });
+    const axe = await new AxeBuilder({ page }).include('#popup_Workflow').analyze();
+    expect(axe.violations.map((violation) => [violation.id, violation.nodes.map((node) => node.html)])).toEqual([]);
   });
 });
