@@ -4,7 +4,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { WORKFLOW_SEED } from '../../server/db/seed/index';
 import { signIn } from './harness';
 import { useScreenPages } from './screenPage';
-import { PHONE, SMALL_PHONE, useDesk } from './setup';
+import { openSignedInClient, PHONE, SMALL_PHONE, useDesk } from './setup';
 
 const desk = useDesk();
 const pages = useScreenPages(desk);
@@ -154,6 +154,22 @@ describe('workflow diagram', () => {
     await drawLink('R', 'R');
     expect(await links()).toEqual(['1B']);
     expect(await page.locator('#workflow-area .joint-link').count()).toBe(1);
+  });
+
+  it('opens from the workflow picture of the ticket detail in the signed-in client', async () => {
+    const { page, close } = await openSignedInClient(desk, 'agente', `#Consult/${WORKFLOW_SEED.longWorkflowTicket}`);
+    try {
+      const requests: string[] = [];
+      page.on('request', (request) => {
+        if (request.url().includes(WORKFLOW_METHOD)) requests.push(request.url());
+      });
+      await page.locator('.consultWorkflow-picture').click();
+      await expect.poll(() => drawnNodes(page).count(), { timeout: 10_000 }).toBe(WORKFLOW_SEED.longWorkflowNodes);
+      expect(requests).toHaveLength(1);
+      expect(await current(page)).toEqual({ readOnly: true, nodes: WORKFLOW_SEED.longWorkflowNodes });
+    } finally {
+      await close();
+    }
   });
 
   it('reports a failed request for the drawing and opens nothing', async () => {

@@ -41,6 +41,7 @@ import {
 } from './fill';
 import type { ConsultHost, SectionName } from './host';
 import type { Unsent } from './updateBodies';
+import { openWorkflow } from './workflow/openWorkflow';
 
 /** the related elements are asked for this long after the ticket arrived */
 export const RELATED_ELEMENTS_DELAY_MS = 1000;
@@ -90,6 +91,7 @@ export class Consult_Ctrl implements ConsultHost {
     this.agent = new AgentEditor(this);
     this.offerToDialogs();
     view.on('painted', () => this.painted());
+    view.detail.workflowPicture.addEventListener('click', () => void this.openWorkflow());
     const onResize = () => this.resize();
     window.addEventListener('resize', onResize);
     view.on('destroy', () => {
@@ -102,6 +104,12 @@ export class Consult_Ctrl implements ConsultHost {
   ticket(): TicketRecord {
     // The edit buttons sit in the Detail container, which shows only once a ticket is kept.
     return this.dataTicket!;
+  }
+
+  /** the ticket's workflow drawn in its dialog; resolves once the dialog has gone */
+  openWorkflow(): Promise<void> {
+    if (!this.dataTicket) return Promise.resolve();
+    return openWorkflow(this.dataTicket, this.view.idTicket, async () => {});
   }
 
   init(): void {
