@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { WORKFLOW_SEED } from '../../server/db/seed/index';
 import { signIn } from './harness';
 import { useScreenPages } from './screenPage';
@@ -10,17 +10,13 @@ const desk = useDesk();
 const pages = useScreenPages(desk);
 const WORKFLOW_METHOD = '/Incidente.svc/json/ConsultarWorkflow';
 
-let agent: Record<string, string>;
-beforeAll(async () => {
-  agent = await signIn(desk.server, 'agente');
-});
-
 /**
  * A page of the signed-in agent with the diagram library and the workflow script run, holding the ticket's
  * record as the detail keeps it; `workflowRequests` lists the drawings it asked for.
  */
 async function withTicket(idTicket: number, viewport = PHONE) {
-  const page = await pages.open(agent, viewport);
+  // a sign-in of its own: the client's sign-in in another test ends the agent's earlier session
+  const page = await pages.open(await signIn(desk.server, 'agente'), viewport);
   const workflowRequests: string[] = [];
   page.on('request', (request) => {
     if (request.url().includes(WORKFLOW_METHOD)) workflowRequests.push(request.url());
@@ -39,7 +35,7 @@ async function withTicket(idTicket: number, viewport = PHONE) {
   return { page, workflowRequests };
 }
 
-/** what the detail's workflow picture does; the promise settles when the dialog has gone */
+/** what the detail's workflow picture does, over the scripts the page ran; the promise settles when the dialog has gone */
 function openWorkflow(page: Page, idTicket: number) {
   return page.evaluate(async (id) => {
     const { openWorkflow } = await import('/app/controller/consult/workflow/openWorkflow.ts');

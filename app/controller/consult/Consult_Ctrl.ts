@@ -109,7 +109,7 @@ export class Consult_Ctrl implements ConsultHost {
   /** the ticket's workflow drawn in its dialog; resolves once the dialog has gone */
   openWorkflow(): Promise<void> {
     if (!this.dataTicket) return Promise.resolve();
-    return openWorkflow(this.dataTicket, this.view.idTicket, async () => {});
+    return openWorkflow(this.dataTicket, this.view.idTicket);
   }
 
   init(): void {

@@ -5,6 +5,7 @@
  * nothing.
  */
 import type { TicketRecord, WorkflowAnswer } from '../../../../contract/ticket';
+import { ensureDiagramLibrary } from '../../../scripts/diagramLibrary';
 import { consultarWorkflow } from '../../../services/incidente';
 import { showWorkflowDialog } from '../../../view/consult/workflow/showWorkflowDialog';
 
@@ -29,13 +30,14 @@ function askDrawing(idTicket: number | string): Promise<WorkflowAnswer | undefin
 }
 
 /**
- * Opens the dialog and resolves once it has closed; `ready` makes sure the diagram scripts have run.
+ * Opens the dialog and resolves once it has closed; `ready` makes sure the diagram library and the workflow
+ * script have run (sign-in leaves them for an idle moment), before the dialog is drawn.
  * Resolves at once, with nothing opened, when the drawing could not be had.
  */
 export async function openWorkflow(
   record: WorkflowHolder,
   idTicket: number | string,
-  ready: () => Promise<void>,
+  ready: () => Promise<void> = ensureDiagramLibrary,
 ): Promise<void> {
   const height = window.innerHeight - HEADER_ROOM_PX;
   if (record.WorkflowDetalle.length < FETCHED_BELOW_NODES) {
