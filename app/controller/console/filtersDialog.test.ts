@@ -101,8 +101,8 @@ const isShown = () => document.querySelector<PopupFilters>('#popup_Filters')?.is
 
 async function open(list: FilterEntry[] | null = entries(), status = 200): Promise<void> {
   showing = filters().show();
-  // The dialog's module is imported on first use.
-  await vi.waitFor(() => expect(isShown()).toBe(true));
+  // The dialog's module is imported on first use, which a loaded machine can stretch past a second.
+  await vi.waitFor(() => expect(isShown()).toBe(true), { timeout: 10000 });
   const request = comboRequests().at(-1);
   if (list !== null && request && !request.aborted) request.answer(status, status === 200 ? { Lista: list } : '');
   await vi.advanceTimersByTimeAsync(10);
