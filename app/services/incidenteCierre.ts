@@ -5,17 +5,20 @@
  */
 import type { AttachmentRecord } from '../../contract/documento';
 import type {
+  ResolutionListAnswer,
   ResolutionRecord,
   ResolutionSaveBody,
   ResolveDialogBody,
   ResolveFormBody,
 } from '../../contract/resolution';
-import type { ServiceRequest } from '../scripts/mobile/getService';
+import { getService, type ServiceRequest } from '../scripts/mobile/getService';
 import { getUrl } from '../scripts/mobile/serviceUrl';
 import { SessionStore } from '../scripts/session/SessionStore';
 import { type CallOptions, postService } from './callOptions';
 
 /** what the user filled in, already checked by the form's rules */
+export type { ResolutionRecord } from '../../contract/resolution';
+
 export type ResolveValues = Pick<ResolveDialogBody, 'IdCausa' | 'TiempoDedicado' | 'Fecha' | 'SolucionDescripcion'>;
 
 /** the dialog's body before the run names each ticket */
@@ -74,4 +77,13 @@ export function guardarRequest(body: ResolutionSaveBody) {
 /** the answer is the saved resolution */
 export function guardar(body: ResolutionSaveBody, options: CallOptions<ResolutionRecord>) {
   return postService('IncidenteCierre', 'Guardar', body, options);
+}
+
+/** the ticket's resolutions */
+export function consultar(idIncidente: number, options: CallOptions<ResolutionListAnswer>) {
+  return getService<ResolutionListAnswer>({
+    ...options,
+    Url: getUrl('IncidenteCierre', `Consultar?id=${idIncidente}`),
+    Metodo: 'GET',
+  });
 }

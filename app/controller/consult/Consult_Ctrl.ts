@@ -4,7 +4,6 @@
  * sends the edit faces' updates. While it lives, the console's dialogs find the detail through the
  * console's refresh target: they act on its ticket and ask it to reload.
  */
-import type { Component } from '../../platform/ui/component';
 import { getCmp } from '../../platform/ui/component';
 import type { NavigationView } from '../../platform/ui/navigation-view';
 import { lang } from '../../scripts/catalogue';
@@ -40,6 +39,8 @@ import {
   fillWorkflow,
 } from './fill';
 import type { ConsultHost, SectionName } from './host';
+import { causeQuery, ResolutionTab } from './resolution/resolutionTab';
+import { survey_set, task_set } from './tasks/tasksAndSurveys';
 import type { Unsent } from './updateBodies';
 import { openWorkflow } from './workflow/openWorkflow';
 
@@ -68,8 +69,7 @@ function idPerfil(): number {
 
 export class Consult_Ctrl implements ConsultHost {
   dataTicket: TicketRecord | undefined;
-  /** the docked resolve button, once the resolution part of the detail puts one under the stack */
-  dockedResolveButton: Component | undefined;
+  readonly resolution: ResolutionTab;
   readonly status: StatusEditor;
   readonly priority: PriorityEditor;
   readonly description: DescriptionEditor;
@@ -89,9 +89,11 @@ export class Consult_Ctrl implements ConsultHost {
     this.attachments = new AttachmentsEditor(this);
     this.note = new NoteEditor(this);
     this.agent = new AgentEditor(this);
+    this.resolution = new ResolutionTab(this);
     this.offerToDialogs();
     view.on('painted', () => this.painted());
     view.detail.workflowPicture.addEventListener('click', () => void this.openWorkflow());
+    view.on('activeItemchanged', (event) => this.resolution.activeItemchanged(event.detail.value));
     const onResize = () => this.resize();
     window.addEventListener('resize', onResize);
     view.on('destroy', () => {
@@ -156,9 +158,12 @@ export class Consult_Ctrl implements ConsultHost {
     fillAttachments(detail, ticket);
     fillNote(detail, ticket);
     fillAgent(detail, ticket);
+    task_set(detail, ticket);
     fillWorkflow(detail, ticket);
+    survey_set(detail, ticket);
     const editPicture = `${SessionStore.get('UrlWeb') ?? ''}${EDIT_PICTURE_PATH}`;
     for (const section of detail.editableSections()) section.setEditPicture(editPicture);
+    this.view.resolveForm.setCauseQuery(causeQuery(ticket));
     this.setTabTitles(ticket);
     mountActivities(this.view.activities, ticket);
     this.applyProfile(ticket);
@@ -218,8 +223,7 @@ export class Consult_Ctrl implements ConsultHost {
   }
 
   destroy(): void {
-    this.dockedResolveButton?.destroy();
-    this.dockedResolveButton = undefined;
+    this.resolution.removeDockedButton();
     setConsoleRefreshTarget(this.consoleTarget);
   }
 

@@ -3,12 +3,14 @@
  * Its tabs, in order: Detail, Times (only for a user whose profile is not 0), Activities, Resolution. The
  * view builds the tabs and the edit faces; `Consult_Ctrl` loads the ticket and fills them.
  */
+import { ResolveTicket } from '../../components/ResolveTicket';
 import { Consult_Ctrl } from '../../controller/consult/Consult_Ctrl';
 import { Container } from '../../platform/ui/container';
 import { ListView } from '../../platform/ui/list-view';
 import type { NavigationView } from '../../platform/ui/navigation-view';
 import { TabPanel } from '../../platform/ui/tab-panel';
 import { lang } from '../../scripts/catalogue';
+import type { ResolutionRecord } from '../../services/incidenteCierre';
 import type { SlaTimer } from '../../services/ticket';
 // The detail's file and timer icons come from the icon font; a route straight to a ticket loads no login screen.
 import '@fortawesome/fontawesome-free/css/fontawesome.css';
@@ -17,6 +19,7 @@ import '../../css/consult.css';
 import { DetailTab } from './DetailTab';
 import { CategoryFace, DescriptionFace, PriorityFace } from './faces/formFaces';
 import { AgentFace, AttachmentsFace, NoteFace, StatusFace } from './faces/simpleFaces';
+import { resolutionRow } from './resolution/resolutionRow';
 import { slaRow } from './slaRow';
 
 export interface ConsultSettings {
@@ -36,7 +39,8 @@ export class Consult extends TabPanel {
   readonly timesList: ListView<SlaTimer> | undefined;
   readonly activities: Container;
   readonly resolution: Container;
-  readonly resolutionList: ListView<unknown>;
+  readonly resolutionList: ListView<ResolutionRecord>;
+  readonly resolveForm: ResolveTicket;
   readonly faces;
   readonly controller: Consult_Ctrl;
 
@@ -54,7 +58,14 @@ export class Consult extends TabPanel {
       new Container({ cls: 'consultResolutionTab', title: lang.resolution, scrollable: 'vertical' }),
     );
     this.resolutionList = this.resolution.add(
-      new ListView<unknown>({ cls: 'consultResolutions', hidden: true, itemTpl: () => '' }),
+      new ListView<ResolutionRecord>({ cls: 'consultResolutions', hidden: true, itemTpl: resolutionRow }),
+    );
+    this.resolveForm = this.resolution.add(
+      new ResolveTicket({
+        place: 'detail',
+        ticketCount: 1,
+        onExpand: () => void this.controller.resolution.expandCauses(),
+      }),
     );
     const { detail } = this;
     this.faces = {

@@ -1,0 +1,149 @@
+/**
+ * The detail's Resolution tab: the ticket's resolutions and, while the ticket can still be resolved by this
+ * user, the resolve form with a resolve button docked under the console's stack. The button lives only
+ * while the tab is open. Switching to the Activities tab reloads the ticket's activities.
+ */
+import type { ResolveTicket } from '../../../components/ResolveTicket';
+import { Button } from '../../../platform/ui/button';
+import type { Component } from '../../../platform/ui/component';
+import { enums, lang } from '../../../scripts/catalogue';
+import { SessionStore } from '../../../scripts/session/SessionStore';
+import { consultar, guardar, type ResolutionRecord } from '../../../services/incidenteCierre';
+import type { TicketRecord } from '../../../services/ticket';
+import { mountActivities } from '../activities';
+import type { ConsultHost } from '../host';
+
+export interface ResolutionHost extends ConsultHost {
+  readonly dataTicket: TicketRecord | undefined;
+  /** the detail fills the window under the console's title bar */
+  resize(): void;
+}
+
+/** the statuses in which a ticket is past resolving: its resolutions show, the form and button do not */
+export function isPastResolving(idEstatus: number): boolean {
+  const { ID_Estatus } = enums();
+  return [
+    ID_Estatus.Cerrado,
+    ID_Estatus.Problema.Cerrado,
+    ID_Estatus.Cancelado,
+    ID_Estatus.Problema.Cancelado,
+    ID_Estatus.EnRevision,
+    ID_Estatus.Aprobado,
+  ].includes(idEstatus);
+}
+
+const idPerfil = (): number => Number(SessionStore.get('IdPerfil'));
+
+/** the cause search looks among the causes of the ticket's category and type */
+export function causeQuery(ticket: TicketRecord): string {
+  return `combo=autocomplete&idCategoria=${ticket.Categoria.Id}&idTipoEntidadRelacion=${ticket.IdTipoEntidadRelacion}`;
+}
+
+export class ResolutionTab {
+  private dockedButton: Button | undefined;
+  /** hidden by the profile or the ticket's status for as long as the tab is open */
+  private formBarred = false;
+  /** the cause browser is on its way: a second tap opens no second one */
+  private browsing = false;
+
+  constructor(private readonly host: ResolutionHost) {}
+
+  private get form(): ResolveTicket {
+    return this.host.view.resolveForm;
+  }
+
+  activeItemchanged(page: Component): void {
+    this.removeDockedButton();
+    const { view } = this.host;
+    const profileZero = idPerfil() === 0;
+    view.sizeTabs(profileZero ? 3 : 4);
+    if (!profileZero) this.host.resize();
+    if (page === view.resolution) this.openResolution(profileZero);
+    else if (page === view.activities && this.host.dataTicket) mountActivities(view.activities, this.host.dataTicket);
+  }
+
+  loadTicketResolutions(): void {
+    const ticket = this.host.dataTicket;
+    if (!ticket) return;
+    const { view } = this.host;
+    consultar(ticket.IdIncidente, {
+      Funcion: (answer) => {
+        if (view.isDestroyed) return;
+        const resolutions = answer?.Lista ?? [];
+        if (resolutions.length > 0) {
+          view.setTabTitle(view.resolution, `${lang.resolution} (${resolutions.length})`);
+          view.resolutionList.setData(resolutions);
+          view.resolutionList.show();
+        } else {
+          view.resolutionList.hide();
+          this.form.setHidden(this.formBarred);
+        }
+      },
+    });
+  }
+
+  async expandCauses(): Promise<void> {
+    const ticket = this.host.dataTicket;
+    if (!ticket || this.browsing) return;
+    this.browsing = true;
+    try {
+      const { openCategoryList } = await import('../../../view/category/CategoryList');
+      const level = openCategoryList({
+        parentID: 0,
+        navigationComponent: this.host.navView,
+        origin: 'resolveTicket',
+        originFieldId: this.form.cause.id,
+        displayValue: 'Jerarquia',
+        extraParams: { idCategoria: ticket.Categoria.Id, idTipoEntidadRelacion: ticket.IdTipoEntidadRelacion },
+        title: lang.causes,
+      });
+      level.on('destroy', () => {
+        this.browsing = false;
+      });
+    } catch {
+      this.browsing = false;
+    }
+  }
+
+  async resolveTicket(): Promise<void> {
+    const ticket = this.host.dataTicket;
+    if (!ticket || !(await this.form.validate())) return;
+    const files = this.form.attachedFiles();
+    const body = {
+      ...this.form.detailBody(),
+      IdIncidente: ticket.IdIncidente,
+      ...(files.length > 0 && { Documento: files }),
+    };
+    guardar(body, { Funcion: (saved) => this.resolved(saved) });
+  }
+
+  removeDockedButton(): void {
+    if (!this.dockedButton) return;
+    this.host.navView.removeDocked(this.dockedButton);
+    this.dockedButton = undefined;
+  }
+
+  private openResolution(profileZero: boolean): void {
+    const { view, navView } = this.host;
+    this.loadTicketResolutions();
+    const button = new Button({ id: 'btnResolve_Consult', cls: 'consultResolveButton', text: lang.resolve });
+    button.on('tap', () => void this.resolveTicket());
+    this.dockedButton = navView.addDocked(button, 'bottom');
+    const status = this.host.dataTicket?.EstatusIncidente.Id;
+    this.formBarred = profileZero || (status !== undefined && isPastResolving(status));
+    this.form.setHidden(this.formBarred);
+    button.setHidden(this.formBarred);
+    view.style.height = `${view.offsetHeight - button.offsetHeight}px`;
+  }
+
+  private resolved(saved: ResolutionRecord | null): void {
+    const { view } = this.host;
+    if (view.isDestroyed) return;
+    view.setTabTitle(view.resolution, `${lang.resolution} (1)`);
+    this.form.hide();
+    this.dockedButton?.hide();
+    view.resolutionList.show();
+    if (saved) view.resolutionList.appendData([saved]);
+    this.host.init();
+  }
+}
