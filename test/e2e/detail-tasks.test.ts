@@ -56,7 +56,8 @@ describe('tasks', () => {
         ...(task.Grupo ? [`${lang.group}: ${task.Grupo.Descripcion}`] : []),
         `${lang.id}: ${task.IdTarea}`,
         `${lang.title}: ${task.Titulo}`,
-        `${lang.description}: ${task.Descripcion}`,
+        // a rich text, shown as its text
+        `${lang.description}: ${task.Descripcion.replace(/<[^>]+>/g, '')}`,
         `${lang.task_type}: ${task.TipoTarea}`,
         `${lang.status}: ${task.EstatusTarea.Descripcion}`,
       ]);

@@ -1,26 +1,21 @@
 /** One resolution of the Resolution tab's list: its date, cause, time spent, confirmation and solution. */
 import '../../../css/consultTasks.css';
 import { lang } from '../../../scripts/catalogue';
-import { clearHTML } from '../../../scripts/text/clearHTML';
 import { getTime } from '../../../scripts/text/duration';
 import { getDateStringToDate } from '../../../scripts/text/serviceDate';
 import type { ResolutionRecord } from '../../../services/incidenteCierre';
 import { InfoLine } from '../DetailSection';
+import { richLine } from '../tasks/richLine';
 
 export function resolutionRow(resolution: ResolutionRecord): HTMLElement {
   const row = document.createElement('div');
   row.className = 'resolutionRow';
-  const solution = new InfoLine(lang.solution);
-  const text = document.createElement('div');
-  text.className = 'resolutionRow-solution';
-  text.innerHTML = clearHTML(resolution.SolucionDescripcion);
-  solution.content.append(text);
   row.append(
     new InfoLine(lang.date).setValue(getDateStringToDate(resolution.Fecha)?.fullDateStr),
     new InfoLine(lang.cause).setValue(resolution.Causa),
     new InfoLine(lang.time_spent).setValue(getTime(resolution.TiempoDedicado)),
     new InfoLine(lang.confirmation).setValue(resolution.Confirmacion),
-    solution,
+    richLine(lang.solution, resolution.SolucionDescripcion),
   );
   return row;
 }

@@ -9,6 +9,7 @@ import { lang } from '../../../scripts/catalogue';
 import { chatProfile } from '../../../scripts/text/profilePicture';
 import type { TicketRecord } from '../../../services/ticket';
 import { InfoLine } from '../DetailSection';
+import { richLine } from './richLine';
 
 export type TicketTask = TicketRecord['Tarea'][number];
 
@@ -38,7 +39,7 @@ export function taskRow(task: TicketTask, config: TaskRowConfig): HTMLElement {
   lines.append(
     line(lang.id, task.IdTarea),
     line(lang.title, task.Titulo),
-    line(lang.description, task.Descripcion),
+    richLine(lang.description, task.Descripcion),
     line(lang.task_type, task.TipoTarea),
     line(lang.status, task.EstatusTarea?.Descripcion),
   );
