@@ -7,6 +7,7 @@ import type { SearchRecord } from '../../../components/quickSearch/rows';
 import { lang } from '../../../scripts/catalogue';
 import { SessionStore } from '../../../scripts/session/SessionStore';
 import { CATEGORY_FIELD_ID, type CategoryExtraParams, SUBCATEGORY_FIELD_ID } from '../../category/levelQuery';
+import { CategoryBrowserOpener } from '../categoryBrowser';
 import { type FaceRule, validated } from '../faceValidation';
 import type { ConsultHost } from '../host';
 import { categoryBody } from '../updateBodies';
@@ -17,8 +18,7 @@ function hasSubcategories(record: SearchRecord | undefined): boolean {
 }
 
 export class CategoryEditor {
-  /** an expand link's browser is on its way: a second tap opens no second one */
-  private browsing = false;
+  private readonly browser = new CategoryBrowserOpener();
 
   constructor(
     private readonly host: ConsultHost,
@@ -143,26 +143,15 @@ export class CategoryEditor {
     this.face.cmbSubCategory.setHidden(!shown);
   }
 
-  /** the browser's first level goes once the user picked a leaf or went back: only then may a tap open another */
-  private async browse(originFieldId: string, extraParams: CategoryExtraParams): Promise<void> {
-    if (this.browsing) return;
-    this.browsing = true;
-    try {
-      const { openCategoryList } = await import('../../../view/category/CategoryList');
-      const level = openCategoryList({
-        parentID: 0,
-        navigationComponent: this.host.navView,
-        origin: 'consult',
-        originFieldId,
-        displayValue: 'Jerarquia',
-        extraParams,
-        title: lang.categories,
-      });
-      level.on('destroy', () => {
-        this.browsing = false;
-      });
-    } catch {
-      this.browsing = false;
-    }
+  private browse(originFieldId: string, extraParams: CategoryExtraParams): Promise<void> {
+    return this.browser.open({
+      parentID: 0,
+      navigationComponent: this.host.navView,
+      origin: 'consult',
+      originFieldId,
+      displayValue: 'Jerarquia',
+      extraParams,
+      title: lang.categories,
+    });
   }
 }

@@ -11,6 +11,7 @@ import { SessionStore } from '../../../scripts/session/SessionStore';
 import { consultar, guardar, type ResolutionRecord } from '../../../services/incidenteCierre';
 import type { TicketRecord } from '../../../services/ticket';
 import { mountActivities } from '../activities';
+import { CategoryBrowserOpener } from '../categoryBrowser';
 import type { ConsultHost } from '../host';
 
 export interface ResolutionHost extends ConsultHost {
@@ -43,8 +44,7 @@ export class ResolutionTab {
   private dockedButton: Button | undefined;
   /** hidden by the profile or the ticket's status for as long as the tab is open */
   private formBarred = false;
-  /** the cause browser is on its way: a second tap opens no second one */
-  private browsing = false;
+  private readonly causeBrowser = new CategoryBrowserOpener();
 
   constructor(private readonly host: ResolutionHost) {}
 
@@ -84,25 +84,16 @@ export class ResolutionTab {
 
   async expandCauses(): Promise<void> {
     const ticket = this.host.dataTicket;
-    if (!ticket || this.browsing) return;
-    this.browsing = true;
-    try {
-      const { openCategoryList } = await import('../../../view/category/CategoryList');
-      const level = openCategoryList({
-        parentID: 0,
-        navigationComponent: this.host.navView,
-        origin: 'resolveTicket',
-        originFieldId: this.form.cause.id,
-        displayValue: 'Jerarquia',
-        extraParams: { idCategoria: ticket.Categoria.Id, idTipoEntidadRelacion: ticket.IdTipoEntidadRelacion },
-        title: lang.causes,
-      });
-      level.on('destroy', () => {
-        this.browsing = false;
-      });
-    } catch {
-      this.browsing = false;
-    }
+    if (!ticket) return;
+    await this.causeBrowser.open({
+      parentID: 0,
+      navigationComponent: this.host.navView,
+      origin: 'resolveTicket',
+      originFieldId: this.form.cause.id,
+      displayValue: 'Jerarquia',
+      extraParams: { idCategoria: ticket.Categoria.Id, idTipoEntidadRelacion: ticket.IdTipoEntidadRelacion },
+      title: lang.causes,
+    });
   }
 
   async resolveTicket(): Promise<void> {
