@@ -92,6 +92,8 @@ export class ResolveTicket extends Container {
       autoLoad: false,
       loadWhenEmpty: false,
       overPopup: inDialog,
+      // in the detail the form sits under the tab bar, below the stack's title bar
+      underToolBar: !inDialog,
     });
     const expandLink = inDialog
       ? undefined
@@ -148,7 +150,11 @@ export class ResolveTicket extends Container {
     this.files = files;
     this.tagPanel = tagPanel;
     cause.on('select', (event) => this._onCauseSelect(event.detail.record));
-    if (!inDialog) this.on('painted', () => this.setNow());
+    if (!inDialog)
+      this.on('painted', () => {
+        this.setNow();
+        cause.resizeXY();
+      });
   }
 
   /** the date becomes today and the hour the current time */

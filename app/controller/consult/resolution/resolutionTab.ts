@@ -120,8 +120,9 @@ export class ResolutionTab {
     const button = new Button({ id: 'btnResolve_Consult', cls: 'consultResolveButton', text: lang.resolve });
     button.on('tap', () => void this.resolveTicket());
     this.dockedButton = navView.addDocked(button, 'bottom');
-    const status = this.host.dataTicket?.EstatusIncidente.Id;
-    this.formBarred = profileZero || (status !== undefined && isPastResolving(status));
+    const ticket = this.host.dataTicket;
+    // Before the ticket arrived its status is unknown: nothing is offered for resolving yet.
+    this.formBarred = profileZero || !ticket || isPastResolving(ticket.EstatusIncidente.Id);
     this.form.setHidden(this.formBarred);
     button.setHidden(this.formBarred);
     view.style.height = `${view.offsetHeight - button.offsetHeight}px`;
