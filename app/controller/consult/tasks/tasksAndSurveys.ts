@@ -27,6 +27,7 @@ export function task_set(tab: DetailTab, ticket: TicketRecord): void {
       onResolve: () => task_resolve(task, ticket),
     }),
   );
+  tab.tasks.info.body.setAttribute('role', 'list');
   tab.tasks.info.body.replaceChildren(...rows);
   tab.tasks.setHidden(rows.length === 0);
 }
@@ -40,6 +41,7 @@ export function openSurvey(survey: TicketSurvey): void {
 export function survey_set(tab: DetailTab, ticket: TicketRecord): void {
   const picture = `${SessionStore.get('UrlWeb') ?? ''}${SURVEY_PICTURE_PATH}`;
   const entries = ticket.Encuesta.map((survey) => surveyEntry(survey, picture, openSurvey));
+  tab.survey.info.body.setAttribute('role', 'list');
   tab.survey.info.body.replaceChildren(...entries);
   tab.survey.setHidden(entries.length === 0);
 }
