@@ -98,3 +98,26 @@ export function statusOf(server: ReferenceServer, ticket: string): number {
     .pluck()
     .get(ticket) as number;
 }
+
+/** picks, in the dialog's search field of that id, the first row its list offers; returns the row's text */
+export async function pickFirst(page: Page, fieldId: string): Promise<string> {
+  await page.locator(`#${fieldId}-input`).click();
+  const row = page.locator(`#${fieldId}searchResultsList .quickSearchRow`).first();
+  await row.waitFor();
+  const text = (await row.textContent())?.trim() ?? '';
+  await row.click();
+  await expect.poll(() => page.locator(`#${fieldId}-input`).inputValue()).not.toBe('');
+  return text;
+}
+
+/** the message box's text once it shows, dismissed */
+export async function dismissAlert(page: Page): Promise<string> {
+  const box = page.locator('message-box .messageBox-text').first();
+  await box.waitFor();
+  const text = (await box.textContent())?.trim() ?? '';
+  await page.locator('message-box .messageBox-dismiss').first().click();
+  return text;
+}
+
+/** the summary lines of a dialog's ended run */
+export const summaryLines = (page: Page) => page.locator('.popupProgress-summaryLine').allTextContents();
