@@ -105,6 +105,8 @@ describe('the menu', () => {
     expect(await place()).toEqual([-175, 20, 190]);
     await page.screenshot({ path: '/tmp/dialmenu-menu-small.png' });
     expect(await page.locator('#consoleMenu').count()).toBe(1);
+    await page.setViewportSize({ width: SMALL_PHONE.height, height: SMALL_PHONE.width });
+    await expect.poll(() => page.locator('#consoleMenu').isVisible(), { message: 'a resize closes it' }).toBe(false);
     await close();
   });
 

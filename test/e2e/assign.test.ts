@@ -11,7 +11,7 @@ import {
   dismissAlert,
   openActionMenu,
   openConsoleList,
-  pickFirst,
+  pickRow,
   relist,
   setTicket,
   statusOf,
@@ -70,13 +70,13 @@ describe('assigning from the console', () => {
 
     await assignButton(page).click();
     expect(await dismissAlert(page)).toBe('Seleccione el grupo.');
-    await pickFirst(page, 'searchGroup_Assign');
+    await pickRow(page, 'searchGroup_Assign');
     await expect.poll(() => agents.at(-1)?.url() ?? '').toContain(`idCliente=${ticket.id_cliente}`);
     await assignButton(page).click();
     expect(await dismissAlert(page)).toBe('Seleccione el agente.');
     expect(updates, 'nothing is sent before both are chosen').toEqual([]);
 
-    await pickFirst(page, 'searchAgent_Assign');
+    await pickRow(page, 'searchAgent_Assign');
     await page.screenshot({ path: '/tmp/dialmenu-assign-filled.png' });
     const chosenGroup = new URL(agents.at(-1)?.url() ?? '').searchParams.get('idGrupo');
     await consoleQueryAfter(page, async () => {
@@ -112,9 +112,15 @@ describe('assigning from the console', () => {
     await checkCards(page, [0, 1, 2]);
     await openAssign(page);
     await expect.poll(() => groups.at(-1)?.url() ?? '').toContain('idCategoria=0&idTipoEntidadRelacion=0');
-    await pickFirst(page, 'searchGroup_Assign');
+    await pickRow(page, 'searchGroup_Assign');
     await expect.poll(() => agents.at(-1)?.url() ?? '').toContain('idCliente=0');
-    await pickFirst(page, 'searchAgent_Assign');
+    await pickRow(page, 'searchAgent_Assign');
+    // another group empties the agent chosen for the first one
+    await pickRow(page, 'searchGroup_Assign', 1);
+    expect(await page.locator('#searchAgent_Assign-input').inputValue()).toBe('');
+    await assignButton(page).click();
+    expect(await dismissAlert(page)).toBe('Seleccione el agente.');
+    await pickRow(page, 'searchAgent_Assign');
     await page.locator('#popup_Assign .ql-editor').fill('Reparto de la semana');
     await assignButton(page).click();
 

@@ -99,14 +99,19 @@ export function statusOf(server: ReferenceServer, ticket: string): number {
     .get(ticket) as number;
 }
 
-/** picks, in the dialog's search field of that id, the first row its list offers; returns the row's text */
-export async function pickFirst(page: Page, fieldId: string): Promise<string> {
+/**
+ * picks, in the dialog's search field of that id, the row at `index` of its whole list (the search text,
+ * which a field that holds a choice starts with, is emptied first); returns the row's text
+ */
+export async function pickRow(page: Page, fieldId: string, index = 0): Promise<string> {
   await page.locator(`#${fieldId}-input`).click();
-  const row = page.locator(`#${fieldId}searchResultsList .quickSearchRow`).first();
+  const search = page.locator(`#${fieldId}realSearch-input`);
+  if ((await search.inputValue()) !== '') await search.fill('');
+  const row = page.locator(`#${fieldId}searchResultsList .quickSearchRow`).nth(index);
   await row.waitFor();
   const text = (await row.textContent())?.trim() ?? '';
   await row.click();
-  await expect.poll(() => page.locator(`#${fieldId}-input`).inputValue()).not.toBe('');
+  await expect.poll(() => page.locator(`#${fieldId}-input`).inputValue()).toBe(text);
   return text;
 }
 
