@@ -44,6 +44,30 @@ async function openFromMenu(entry: string, count: number, viewport?: { width: nu
   return { ...opened, numbers, updates };
 }
 
+/** a client's console on that tile with the first tickets checked and the menu's entry tapped */
+async function openAsClient(tile: string, entry: string, count: number) {
+  const opened = await openConsoleList(desk, 'cliente', { tile });
+  const { page } = opened;
+  const positions = [...Array(count).keys()];
+  const numbers = await cardNumbers(page, positions);
+  const sent: Request[] = [];
+  page.on('request', (request) => {
+    if (/\/(Incidente\.svc\/json\/Solucion|Tarea\.svc\/json\/Cerrar)/.test(request.url())) sent.push(request);
+  });
+  await checkCards(page, positions);
+  await openActionMenu(page);
+  await page.locator(`#consoleMenu .consoleMenu-${entry} button`).click();
+  return { ...opened, numbers, sent };
+}
+
+const tasksOf = (ticket: string) =>
+  desk.server.db
+    .prepare(
+      'SELECT t.id FROM tarea t JOIN incidente i ON i.id = t.id_incidente WHERE i.ticket = ? AND i.id_empresa = 1 ORDER BY t.id',
+    )
+    .pluck()
+    .all(ticket) as number[];
+
 const doneButton = (page: Page, id: string) => page.locator(`#${id} .popupButtons .popupDone button`);
 
 describe('status dialogs from the console', () => {
@@ -122,6 +146,75 @@ describe('status dialogs from the console', () => {
     await expect.poll(() => dialog.count()).toBe(0);
     await page.waitForTimeout(300);
     expect([updates.length, queried]).toEqual([0, false]);
+    await close();
+  });
+});
+
+describe('approval and rejection from the console', () => {
+  it('approves two solutions with two GET requests, one after the other, each with its own code', async () => {
+    const { page, close, numbers, sent } = await openAsClient('PorAprobar', 'approveSolution', 2);
+    const dialog = page.locator('#popup_Approval');
+    await dialog.waitFor();
+    expect(await dialog.locator('.popupTitle').textContent()).toBe('Aprobación');
+    await doneButton(page, 'popup_Approval').click();
+    await expect.poll(() => summaryLines(page)).toEqual(['2 Tickets, Notificaciones enviadas.']);
+    expect(sent.map((request) => [request.method(), new URL(request.url()).search])).toEqual(
+      numbers.map((number) => ['GET', `?code=${idOf(number)}&estatusIncidente=${ID_Estatus.Aprobado}`]),
+    );
+    expect(numbers.map((number) => statusOf(desk.server, number))).toEqual([ID_Estatus.Aprobado, ID_Estatus.Aprobado]);
+    await consoleQueryAfter(page, () => dialog.locator('.popupClose button').click());
+    await close();
+  });
+
+  it('rejects a solution with a reason that holds "&", which reaches the service whole', async () => {
+    const { page, close, numbers, sent } = await openAsClient('PorAprobar', 'rejectSolution', 1);
+    const dialog = page.locator('#popup_Rejection');
+    await dialog.waitFor();
+    await doneButton(page, 'popup_Rejection').click();
+    expect(await dismissAlert(page)).toBe('Escriba el motivo.');
+    await dialog.locator('.ql-editor').fill('Falta & sobra');
+    await consoleQueryAfter(page, async () => {
+      await doneButton(page, 'popup_Rejection').click();
+      expect(await dismissAlert(page)).toBe('Actualizado correctamente');
+    });
+    expect(new URL(sent[0].url()).searchParams.get('comentario')).toBe('<p>Falta &amp; sobra</p>');
+    expect(statusOf(desk.server, numbers[0])).toBe(ID_Estatus.Rechazado);
+    const activity = desk.server.db
+      .prepare('SELECT descripcion FROM actividad WHERE id_incidente = ? ORDER BY id DESC LIMIT 1')
+      .pluck()
+      .get(idOf(numbers[0]));
+    expect(activity).toContain('Falta &amp; sobra');
+    await close();
+  });
+
+  it.each([
+    { entry: 'approveTasks', id: 'popup_Approval', subtitle: 'aprobar las tareas' },
+    { entry: 'rejectTasks', id: 'popup_Rejection', subtitle: 'rechazar las tareas de los tickets' },
+  ])('$entry closes the tasks of the checked ticket through Tarea Cerrar', async ({ entry, id, subtitle }) => {
+    const { page, close, numbers, sent } = await openAsClient('Aprobaciones', entry, 1);
+    const dialog = page.locator(`#${id}`);
+    await dialog.waitFor();
+    await dialog.locator('.popupHelp button').click();
+    expect(await dialog.locator('.popupSubtitle').textContent()).toContain(subtitle);
+    const rejecting = entry === 'rejectTasks';
+    if (rejecting) await dialog.locator('.ql-editor').fill('No quedó bien');
+    await page.screenshot({ path: `/tmp/dialmenu-${entry}.png` });
+    await doneButton(page, id).click();
+    await expect.poll(() => sent.length).toBe(1);
+    const tasks = tasksOf(numbers[0]);
+    const comment = '<p>No quedó bien</p>';
+    const one = tasks.length === 1;
+    const taskKeys = tasks.length === 0 ? {} : one ? { IdTarea: tasks[0] } : { IdTarea: -1 };
+    const expected = rejecting
+      ? {
+          CambioEstatus: { Comentario: comment, IdEstatus: ID_Estatus.Rechazado },
+          IdIncidente: idOf(numbers[0]),
+          ...taskKeys,
+          ...(one && { Solucion: comment, IdEstatusTarea: 4 }),
+        }
+      : { IdIncidente: idOf(numbers[0]), ...taskKeys, ...(one && { IdEstatusTarea: 3 }) };
+    expect(sent[0].postDataJSON()).toEqual(expected);
+    expect(await dismissAlert(page)).toBe('Actualizado correctamente');
     await close();
   });
 });

@@ -10,7 +10,7 @@ import { enums, lang } from '../../../scripts/catalogue';
 import { showFirstError, type ValidationRule, vamoAValidar } from '../../../scripts/mobile/validation';
 import { SessionStore } from '../../../scripts/session/SessionStore';
 import { solucionRequest } from '../../../services/incidente';
-import { cerrarRequest, type TaskCloseRequest } from '../../../services/tarea';
+import { ALL_TASKS_ID, cerrarRequest } from '../../../services/tarea';
 import type { StatusChangeBody } from '../../console/statusChange';
 
 export type StatusDialogKind = 'cancel' | 'pending' | 'rejection' | 'reopen' | 'approval';
@@ -76,10 +76,16 @@ export function statusValidation(kind: StatusDialogKind, fields: StatusFields): 
   return { body: statusBody(kind, fields) };
 }
 
-/** the task keys of one ticket: its one task by id, several as -1, none when it has no task */
-function taskKeys(tasks: readonly ConsoleTask[], oneTask: Omit<TaskCloseRequest, 'IdIncidente'>) {
+interface TaskKeys {
+  IdTarea?: number;
+  IdEstatusTarea?: number;
+  Solucion?: string;
+}
+
+/** the task keys of one ticket: its one task by id, several as every task, none when it has no task */
+function taskKeys(tasks: readonly ConsoleTask[], oneTask: Omit<TaskKeys, 'IdTarea'>): TaskKeys {
   if (tasks.length === 0) return {};
-  if (tasks.length > 1) return { IdTarea: -1 };
+  if (tasks.length > 1) return { IdTarea: ALL_TASKS_ID };
   return { IdTarea: tasks[0].IdTarea, ...oneTask };
 }
 
@@ -108,7 +114,7 @@ export function solutionRequestOf(
   const comment = change?.Comentario ?? '';
   if (!tasks) return solucionRequest(idTicket, ID_Estatus.Rechazado, comment);
   return cerrarRequest({
-    ...(change && { CambioEstatus: change }),
+    CambioEstatus: change ?? { Comentario: comment, IdEstatus: ID_Estatus.Rechazado },
     IdIncidente: idTicket,
     ...taskKeys(ticket.tasks, { Solucion: comment, IdEstatusTarea: ID_TaskStatus.Rejected }),
   });
