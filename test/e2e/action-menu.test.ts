@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 // The console's action menu as each role meets it: which entries it offers for the checked tickets, per role
 // and tile, with plural captions, the send-survey entry for one closed ticket, its place under the actions
 // control, and the survey sent after a confirmation.
@@ -103,6 +104,8 @@ describe('the menu', () => {
     await page.mouse.click((menu?.x ?? 0) - 30, (menu?.y ?? 0) + 5);
     await expect.poll(() => page.locator('#consoleMenu').isVisible()).toBe(false);
     expect(await place()).toEqual([-175, 20, 190]);
+    const axe = await new AxeBuilder({ page }).include('#consoleMenu').analyze();
+    expect(axe.violations.map((violation) => violation.id)).toEqual([]);
     await page.screenshot({ path: '/tmp/dialmenu-menu-small.png' });
     expect(await page.locator('#consoleMenu').count()).toBe(1);
     await page.setViewportSize({ width: SMALL_PHONE.height, height: SMALL_PHONE.width });

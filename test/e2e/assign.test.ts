@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 // The assign dialog opened from the console's action menu: the group and agent lists follow the checked
 // tickets, a missing group or agent is reported before anything is sent, one ticket is assigned with an alert
 // and a reloaded console, and three tickets run one after another with the refused second reported.
@@ -67,6 +68,9 @@ describe('assigning from the console', () => {
       String(ticket.id_tipo_entidad),
     );
     await page.screenshot({ path: '/tmp/dialmenu-assign-small.png' });
+    // The search fields' own inputs carry aria-expanded without a combobox role; that is the shared widget's.
+    const axe = await new AxeBuilder({ page }).include('#popup_Assign').disableRules(['aria-allowed-attr']).analyze();
+    expect(axe.violations.map((violation) => violation.id)).toEqual([]);
 
     await assignButton(page).click();
     expect(await dismissAlert(page)).toBe('Seleccione el grupo.');

@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 // The status dialogs opened from the console's action menu: each checks its fields in order before sending,
 // sends its change through the console's status sender, and the console lists again when it goes.
 import type { Page, Request } from 'playwright-core';
@@ -78,6 +79,8 @@ describe('status dialogs from the console', () => {
     expect(await dialog.locator('.popupTitle').textContent()).toBe('Motivo de pendiente');
     await expect.poll(() => dialog.locator('#cmbReason_Pending option').count()).toBeGreaterThan(1);
     await page.screenshot({ path: '/tmp/dialmenu-pending-small.png' });
+    const axe = await new AxeBuilder({ page }).include('#popup_Pending').analyze();
+    expect(axe.violations.map((violation) => violation.id)).toEqual([]);
 
     await doneButton(page, 'popup_Pending').click();
     expect(await dismissAlert(page)).toBe('Seleccione el motivo.');
