@@ -17,6 +17,11 @@ describe('the action menu offers', () => {
       entries: ['Asignar', 'Resolver ticket', 'Resolver tarea', 'Agregar actividad', 'Pendiente', 'Cancelar ticket'],
     },
     {
+      who: 'an agent who reads English',
+      user: 'englishagent',
+      entries: ['Assign', 'Resolve ticket', 'Resolve task', 'Add activity', 'Pending ticket', 'Cancel ticket'],
+    },
+    {
       who: 'an operator, without the pending permission',
       user: 'operador',
       role: 'Operador',
