@@ -4,7 +4,6 @@
  * placed again at the control each time. Its entries open the action dialogs over the checked tickets, or send
  * the survey of the one checked closed ticket.
  */
-import type { ConsoleRecord } from '../../../../contract/console';
 import { getDevice } from '../../../platform/device';
 import { enums, lang } from '../../../scripts/catalogue';
 import { SessionStore } from '../../../scripts/session/SessionStore';
@@ -55,14 +54,13 @@ export class ActionMenu {
 
   menu_validate(): void {
     const { ID_Estatus } = enums();
-    const checked = this.host.checkedTickets();
     const plan = menu_validate(
       {
         isClient: roleKey(this.host.roleCaption() ?? '') === 'client',
         idPerfil: Number(SessionStore.get('IdPerfil')) || 0,
         pendingChange: this.host.permissions.PendingChange,
         tile: this.host.selectedTile(),
-        checked,
+        checked: this.host.checkedTickets(),
       },
       ID_Estatus,
     );
@@ -73,8 +71,7 @@ export class ActionMenu {
   /** a tap on an entry */
   async action(entry: MenuEntry): Promise<void> {
     this.hide();
-    const checked: ConsoleRecord[] = this.host.checkedTickets();
-    const pending = openEntry(entry, checked);
+    const pending = openEntry(entry, this.host.checkedTickets());
     getDevice().closeKeyboard();
     await pending;
   }
