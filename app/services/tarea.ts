@@ -4,7 +4,6 @@ import type { ServiceRequest } from '../scripts/mobile/getService';
 import { getUrl } from '../scripts/mobile/serviceUrl';
 
 export type { ApproveTasksBody, RejectTasksBody, TaskCloseAnswer } from '../../contract/task';
-export { ALL_TASKS_ID } from '../../contract/task';
 
 /** the address and body of a close, for a per-ticket run that sends each ticket's request itself */
 export function cerrarRequest(body: ApproveTasksBody | RejectTasksBody) {

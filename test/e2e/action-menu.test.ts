@@ -148,3 +148,21 @@ describe('the menu', () => {
     await close();
   });
 });
+
+describe('each entry', () => {
+  it.each([
+    { user: 'agente', entry: 'assign', dialog: 'popup_Assign' },
+    { user: 'agente', entry: 'pending', dialog: 'popup_Pending' },
+    { user: 'agente', entry: 'cancel', dialog: 'popup_Cancel' },
+    { user: 'cliente', tile: 'PorAprobar', entry: 'approveSolution', dialog: 'popup_Approval' },
+    { user: 'cliente', tile: 'PorAprobar', entry: 'rejectSolution', dialog: 'popup_Rejection' },
+  ])('$entry opens $dialog for the checked ticket', async ({ user, tile = 'Total', entry, dialog }) => {
+    const { page, close } = await openConsoleList(desk, user, { tile });
+    await checkCards(page, [0]);
+    await openActionMenu(page);
+    await page.locator(`#consoleMenu .consoleMenu-${entry} button`).click();
+    await page.locator(`#${dialog}`).waitFor();
+    expect(await page.locator('#consoleMenu').isVisible()).toBe(false);
+    await close();
+  });
+});

@@ -4,13 +4,14 @@
  * for Approval and Rejection, built afresh per ticket because the task keys belong to that ticket alone.
  */
 import type { ConsoleTask } from '../../../../contract/console';
+import { ALL_TASKS_ID } from '../../../../contract/task';
 import type { StatusChange } from '../../../../contract/ticketUpdate';
 import type { ValidatableField } from '../../../platform/ui/field-contract';
 import { enums, lang } from '../../../scripts/catalogue';
 import { showFirstError, type ValidationRule, vamoAValidar } from '../../../scripts/mobile/validation';
 import { SessionStore } from '../../../scripts/session/SessionStore';
 import { solucionRequest } from '../../../services/incidente';
-import { ALL_TASKS_ID, cerrarRequest } from '../../../services/tarea';
+import { cerrarRequest } from '../../../services/tarea';
 import type { StatusChangeBody } from '../../console/statusChange';
 
 export type StatusDialogKind = 'cancel' | 'pending' | 'rejection' | 'reopen' | 'approval';
