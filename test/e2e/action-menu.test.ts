@@ -152,6 +152,7 @@ describe('the menu', () => {
 describe('each entry', () => {
   it.each([
     { user: 'agente', entry: 'assign', dialog: 'popup_Assign' },
+    { user: 'agente', entry: 'addActivity', dialog: 'popup_Activity' },
     { user: 'agente', entry: 'pending', dialog: 'popup_Pending' },
     { user: 'agente', entry: 'cancel', dialog: 'popup_Cancel' },
     { user: 'cliente', tile: 'PorAprobar', entry: 'approveSolution', dialog: 'popup_Approval' },

@@ -5,6 +5,7 @@
  */
 import type { ConsoleRecord } from '../../../../contract/console';
 import { ticketIdOf } from '../../../components/popup/ticketRun';
+import { showActivityDialog } from '../../../view/popups/showActivityDialog';
 import { showAssignDialog } from '../../../view/popups/showAssignDialog';
 import { showStatusChangeDialog } from '../../../view/popups/showStatusChangeDialog';
 import type { MenuEntry } from './menuRules';
@@ -18,6 +19,7 @@ const singleTicketId = (checked: readonly ConsoleRecord[]) =>
 
 const ENTRY_ACTIONS: Partial<Record<MenuEntry, EntryAction>> = {
   assign: (checked) => showAssignDialog({ selection: checked }),
+  addActivity: () => showActivityDialog({ origin: 'console' }),
   pending: () => showStatusChangeDialog({ kind: 'pending' }),
   cancel: () => showStatusChangeDialog({ kind: 'cancel' }),
   approveSolution: () => showStatusChangeDialog({ kind: 'approval', tasks: false }),
