@@ -62,8 +62,11 @@ function statusBody(kind: StatusDialogKind, fields: StatusFields): StatusBody {
       return { CambioEstatus: { Comentario, IdEstatus: ID_Estatus.Cancelado } };
     case 'reopen':
       return { CambioEstatus: { Comentario, IdEstatus: ID_Estatus.Reabierto } };
-    default:
+    case 'rejection':
       return { CambioEstatus: { Comentario, IdEstatus: ID_Estatus.Rechazado } };
+    case 'approval':
+      // nothing of it is sent: the approval's requests carry only the ticket and the status
+      return { CambioEstatus: { Comentario, IdEstatus: ID_Estatus.Aprobado } };
   }
 }
 
