@@ -4,7 +4,7 @@
  */
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
-import type { ReferenceServer } from './harness';
+import { type ReferenceServer, TEST_TIME_ZONE } from './harness';
 import { type Desk, openSignedInClient, PHONE } from './setup';
 
 const CONSOLE_QUERY = '/Incidente.svc/json/ConsultarConsola';
@@ -27,7 +27,7 @@ export async function openConsoleList(
   username: string,
   { role, tile, viewport = PHONE }: { role?: string; tile?: string; viewport?: { width: number; height: number } } = {},
 ) {
-  const opened = await openSignedInClient(desk, username, '#Console', { viewport, timezoneId: 'America/Mexico_City' });
+  const opened = await openSignedInClient(desk, username, '#Console', { viewport, timezoneId: TEST_TIME_ZONE });
   const { page } = opened;
   await cards(page).first().waitFor();
   const roleSelector = page.locator('#cmbRol_Console select');
