@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
-// The status dialogs opened from the console's action menu: each checks its fields in order before sending,
-// sends its change through the console's status sender, and the console lists again when it goes.
+// The status dialogs opened from the console's action menu and from the detail's status choice: each checks
+// its fields in order before sending, sends its change (through the console's status sender, or as the
+// client's verdict or task closing), and the console lists again, or the detail reloads, when it goes.
 import type { Page, Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { ID_Estatus } from '../../contract/enumerations';
@@ -16,7 +17,7 @@ import {
   statusOf,
   summaryLines,
 } from './consoleSelection';
-import { SMALL_PHONE, useDesk } from './setup';
+import { openSignedInClient, PHONE, SMALL_PHONE, useDesk } from './setup';
 
 const desk = useDesk();
 
@@ -218,6 +219,126 @@ describe('approval and rejection from the console', () => {
       : { IdIncidente: idOf(numbers[0]), ...taskKeys, ...(one && { IdEstatusTarea: 3 }) };
     expect(sent[0].postDataJSON()).toEqual(expected);
     expect(await dismissAlert(page)).toBe('Actualizado correctamente');
+    await close();
+  });
+});
+
+describe('status dialogs from the ticket detail', () => {
+  const CONSULT = '/Incidente.svc/json/Consultar?id=';
+  const clientId = () =>
+    desk.server.db
+      .prepare("SELECT id_cliente FROM usuario WHERE cve_usuario = 'cliente' AND id_empresa = 1")
+      .pluck()
+      .get();
+  const ticketOf = (status: number, forClient: boolean) =>
+    desk.server.db
+      .prepare(
+        `SELECT id FROM incidente WHERE id_empresa = 1 AND id_estatus = ? ${forClient ? 'AND id_cliente = ?' : ''} ORDER BY id LIMIT 1`,
+      )
+      .pluck()
+      .get(...(forClient ? [status, clientId()] : [status])) as number;
+
+  async function openDetail(user: string, id: number) {
+    const opened = await openSignedInClient(desk, user, `#Consult/${id}`, { viewport: PHONE });
+    await opened.page.waitForResponse((r) => r.url().includes(`${CONSULT}${id}`), { timeout: 15_000 });
+    await opened.page.locator('#consultDetail').waitFor();
+    return opened;
+  }
+
+  async function chooseStatus(page: Page, status: number): Promise<void> {
+    await page.locator('#statusSection .consultSection-editButton button').click();
+    await expect.poll(() => page.locator('#cmbStatus option').count()).toBeGreaterThan(1);
+    await page.locator('#cmbStatus select').selectOption(String(status));
+  }
+
+  it.each([
+    {
+      to: 'Reabierto',
+      from: ID_Estatus.Cerrado,
+      user: 'agente',
+      id: 'popup_Reopened',
+      text: 'Volvió a fallar',
+      empty: 'Escriba el motivo.',
+    },
+    {
+      to: 'Pendiente',
+      from: ID_Estatus.Asignado,
+      user: 'agente',
+      id: 'popup_Pending',
+      text: 'Sin respuesta',
+      empty: 'Seleccione el motivo.',
+    },
+    {
+      to: 'Cancelado',
+      from: ID_Estatus.Asignado,
+      user: 'agente',
+      id: 'popup_Cancel',
+      text: 'Duplicado',
+      empty: 'Escriba la descripción.',
+    },
+    { to: 'Aprobado', from: ID_Estatus.EnRevision, user: 'cliente', id: 'popup_Approval' },
+    {
+      to: 'Rechazado',
+      from: ID_Estatus.EnRevision,
+      user: 'cliente',
+      id: 'popup_Rejection',
+      text: 'No resolvió',
+      empty: 'Escriba el motivo.',
+    },
+  ] as const)('choosing $to opens $id; done changes the ticket and the detail reloads when it goes', async (row) => {
+    const idTicket = ticketOf(row.from, row.user === 'cliente');
+    expect(idTicket, `a seeded ticket of status ${row.from}`).toBeDefined();
+    const { page, close } = await openDetail(row.user, idTicket);
+    await chooseStatus(page, ID_Estatus[row.to]);
+    const dialog = page.locator(`#${row.id}`);
+    await dialog.waitFor();
+    if ('empty' in row) {
+      await doneButton(page, row.id).click();
+      expect(await dismissAlert(page)).toBe(row.empty);
+    }
+    if (row.id === 'popup_Pending') {
+      await expect.poll(() => dialog.locator('#cmbReason_Pending option').count()).toBeGreaterThan(1);
+      const reason = await dialog.locator('#cmbReason_Pending option').nth(1).getAttribute('value');
+      await dialog.locator('#cmbReason_Pending select').selectOption(reason ?? '');
+    }
+    if ('text' in row && row.text) await dialog.locator('.ql-editor').fill(row.text);
+    const updates = updatesOf(page);
+    const reloaded = page.waitForResponse((r) => r.url().includes(`${CONSULT}${idTicket}`), { timeout: 10_000 });
+    await doneButton(page, row.id).click();
+    expect(await dismissAlert(page)).toBe('Actualizado correctamente');
+    await reloaded;
+    expect(await dialog.count()).toBe(0);
+    const sentThroughUpdate = row.user === 'agente';
+    expect(updates.map((request) => request.postDataJSON())).toEqual(
+      sentThroughUpdate
+        ? [
+            expect.objectContaining({
+              IdIncidente: idTicket,
+              Tipo: 8,
+              CambioEstatus: expect.objectContaining({ IdEstatus: ID_Estatus[row.to] }),
+            }),
+          ]
+        : [],
+    );
+    expect(
+      statusOf(
+        desk.server,
+        String(desk.server.db.prepare('SELECT ticket FROM incidente WHERE id = ?').pluck().get(idTicket)),
+      ),
+    ).toBe(ID_Estatus[row.to]);
+    await close();
+  });
+
+  it('closing the dialog without done sends nothing and only closes the status editor', async () => {
+    const idTicket = ticketOf(ID_Estatus.Asignado, false);
+    const { page, close } = await openDetail('agente', idTicket);
+    const updates = updatesOf(page);
+    await chooseStatus(page, ID_Estatus.Pendiente);
+    const dialog = page.locator('#popup_Pending');
+    await dialog.waitFor();
+    await dialog.locator('.popupClose button').click();
+    await expect.poll(() => page.locator('#statusSection .edit').isVisible()).toBe(false);
+    expect(updates).toEqual([]);
     await close();
   });
 });
