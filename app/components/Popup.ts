@@ -189,10 +189,12 @@ export class Popup extends FloatingPanel {
     this.destroy();
   }
 
+  // The controller's step runs once the dialog is gone: the refresh it sets off may leave the console's
+  // selection mode through the shared back action, which would otherwise take this dialog for the top one.
   override destroy(): void {
     if (this.isDestroyed) return;
-    this.controller?.destroy?.(this);
     super.destroy();
+    this.controller?.destroy?.(this);
   }
 
   isButtonBarShown(): boolean {

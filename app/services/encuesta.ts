@@ -1,5 +1,5 @@
 /** The `Encuesta` service: sending a closed ticket's survey, reading a sent survey and answering it. */
-import type { SentSurvey, SurveyAnswerBody } from '../../contract/survey';
+import type { SentSurvey, SurveyAnswerBody, SurveySendAnswer, SurveySendBody } from '../../contract/survey';
 import { getService } from '../scripts/mobile/getService';
 import { getUrl } from '../scripts/mobile/serviceUrl';
 import { type CallOptions, postService } from './callOptions';
@@ -24,4 +24,9 @@ export function consultarEnviada(
 
 export function responderEncuesta(body: SurveyAnswerBody, options: CallOptions<unknown>) {
   return postService('Encuesta', 'ResponderEncuesta', body, options);
+}
+
+/** sends the company's survey about a closed ticket to its client */
+export function guardarEncuestaEnviada(body: SurveySendBody, options: CallOptions<SurveySendAnswer>) {
+  return postService('Encuesta', 'GuardarEncuestaEnviada', body, options);
 }

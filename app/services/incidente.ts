@@ -61,6 +61,17 @@ export function actualizarRequest(body: TicketUpdate) {
   return { Url: getUrl('Incidente', 'Actualizar'), Metodo: 'POST', Datos: body } satisfies ServiceRequest<unknown>;
 }
 
+/**
+ * `Incidente` "Solucion": the client's answer to a ticket's solution, approved or rejected, as a GET whose
+ * query carries the ticket, the new status and, for a rejection, the comment (percent-encoded, so that an
+ * "&" or "#" in it reaches the service whole).
+ */
+export function solucionRequest(code: number, estatusIncidente: number, comentario?: string) {
+  let url = `${getUrl('Incidente', 'Solucion')}?code=${code}&estatusIncidente=${estatusIncidente}`;
+  if (comentario !== undefined) url += `&comentario=${encodeURIComponent(comentario)}`;
+  return { Url: url, Metodo: 'GET' } satisfies ServiceRequest<unknown>;
+}
+
 const SEARCH_PAGE = { Cantidad: 100, Numero: 1 } as const;
 
 /** the filters offered to the chosen role; the session values travel as the store holds them */

@@ -1,9 +1,9 @@
-/** The `Tarea` service as the resolve-task dialog uses it: closing the agent's task on a ticket. */
+/** The `Tarea` service: closing a ticket's tasks, by the agent's resolve-task dialog or the client's approval and rejection. */
 import { ALL_TASKS_ID, type TaskCloseAnswer, type TaskCloseBody } from '../../contract/task';
 import type { ServiceRequest } from '../scripts/mobile/getService';
 import { getUrl } from '../scripts/mobile/serviceUrl';
 
-export type { ResolveTaskBody } from '../../contract/task';
+export type { ApproveTasksBody, RejectTasksBody, ResolveTaskBody, TaskCloseAnswer } from '../../contract/task';
 
 /** the task's new status: finished (the done button) or rejected */
 export const TASK_FINISHED = 3;

@@ -3,7 +3,7 @@
  * (start over, send, append, page on scroll). The ticket list, the filters dialog and the search are its
  * members, each of one concern, and talk back to it through `ConsoleHost`.
  */
-import type { ConsoleAnswer, ConsoleQuery, ConsoleQueryType } from '../../../contract/console';
+import type { ConsoleAnswer, ConsoleQuery, ConsoleQueryType, ConsoleRecord } from '../../../contract/console';
 import type { RunningRequest } from '../../scripts/mobile/getService';
 import { goBack } from '../../scripts/mobile/navigation/goBack';
 import { fullTitle } from '../../scripts/mobile/navigation/sideMenu';
@@ -13,6 +13,7 @@ import { SessionStore } from '../../scripts/session/SessionStore';
 import { consultarConsola } from '../../services/incidente';
 import type { Console } from '../../view/console/Console';
 import type { ConsoleNavigationView } from '../../view/console/ConsoleNavigationView';
+import { ActionMenu } from './actionMenu/ActionMenu';
 import { consultTicket, TICKET_PAGE_CLS } from './consult';
 import { FiltersDialog } from './filtersDialog';
 import type { ConsoleControls, ConsoleHost } from './host';
@@ -41,6 +42,7 @@ export class Console_Ctrl implements ConsoleHost {
   readonly list = new TicketList(this);
   readonly filters = new FiltersDialog(this);
   readonly search = new TicketSearch(this);
+  readonly actions = new ActionMenu(this);
   private setUp = false;
   private readonly removeResize: () => void;
 
@@ -237,6 +239,10 @@ export class Console_Ctrl implements ConsoleHost {
     this.controls.actions.setHidden(!visible);
   }
 
+  checkedTickets(): ConsoleRecord[] {
+    return this.list.checkedTickets();
+  }
+
   isSelectionMode(): boolean {
     return !this.controls.back.isHidden();
   }
@@ -247,6 +253,7 @@ export class Console_Ctrl implements ConsoleHost {
 
   /** the back control's tap */
   leaveSelectionMode(): void {
+    this.actions.hide();
     this.restoreTitle();
     this.controls.back.hide();
     this.controls.actions.hide();
@@ -256,6 +263,7 @@ export class Console_Ctrl implements ConsoleHost {
   }
 
   resize(): void {
+    this.actions.hide();
     this.list.layout();
   }
 

@@ -3,7 +3,7 @@
  * ticket search are members of the controller, and each talks back only through this narrow view of it, so
  * that a part can be built and tested against a small stand-in of the console.
  */
-import type { ConsoleAnswer, ConsoleQuery, ConsoleQueryType } from '../../../contract/console';
+import type { ConsoleAnswer, ConsoleQuery, ConsoleQueryType, ConsoleRecord } from '../../../contract/console';
 import type { Button } from '../../platform/ui/button';
 import type { NavigationView } from '../../platform/ui/navigation-view';
 import type { QueryOptions } from './query/getJSONSearch';
@@ -60,6 +60,8 @@ export interface ConsoleHost {
   /** selection mode's controls: back shown, menu and filters hidden; actions as asked */
   enterSelectionControls(showActions: boolean): void;
   setActionsVisible(visible: boolean): void;
+  /** the tickets checked in the list, in list order */
+  checkedTickets(): ConsoleRecord[];
   /** true while the back control is shown */
   isSelectionMode(): boolean;
   /** the shared back action without the platform history: closes a dialog or the search, leaves selection */

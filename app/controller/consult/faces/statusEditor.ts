@@ -4,6 +4,7 @@
  * console's refresh target.
  */
 import { enums } from '../../../scripts/catalogue';
+import { showStatusChangeDialog } from '../../../view/popups/showStatusChangeDialog';
 import type { ConsultHost } from '../host';
 
 export type StatusDialog = 'pending' | 'cancel' | 'approval' | 'rejection' | 'reopen';
@@ -21,8 +22,10 @@ export function statusDialogFor(idEstatus: number): StatusDialog | undefined {
   return dialogs.find(([id]) => id === idEstatus)?.[1];
 }
 
-/** where the status dialogs open once they exist; until then a status with a dialog opens nothing */
-export function openStatusDialog(_dialog: StatusDialog, _idEstatus: number): void {}
+/** the chosen status's dialog, for the open ticket; its end comes back through the console's refresh target */
+export function openStatusDialog(dialog: StatusDialog): void {
+  void showStatusChangeDialog({ kind: dialog });
+}
 
 export class StatusEditor {
   constructor(private readonly host: ConsultHost) {
@@ -56,7 +59,7 @@ export class StatusEditor {
     const chosen = Number(this.combo.getValue());
     if (chosen === this.host.ticket().EstatusIncidente.Id) return;
     const dialog = statusDialogFor(chosen);
-    if (dialog) openStatusDialog(dialog, chosen);
+    if (dialog) openStatusDialog(dialog);
   }
 
   /** a reload empties the list, so the next edit asks for the statuses offered from the new status */

@@ -1,0 +1,102 @@
+/**
+ * The assign dialog's controller: the group list for the selected tickets (their category and ticket type
+ * when one ticket is selected), the agent list of the chosen group, the check of both, and the per-ticket run
+ * that assigns each checked ticket. The console reloads when the dialog goes if any ticket was assigned.
+ */
+import type { ConsoleRecord } from '../../../../contract/console';
+import { type AssignmentTicketUpdate, TICKET_UPDATE_KIND } from '../../../../contract/ticketUpdate';
+import type { Popup, PopupController } from '../../../components/Popup';
+import { runPerTicket } from '../../../components/popup/ticketRun';
+import type { SearchRecord } from '../../../components/quickSearch/rows';
+import { lang } from '../../../scripts/catalogue';
+import { showFirstError, type ValidationRule, vamoAValidar } from '../../../scripts/mobile/validation';
+import { consoleRefreshTarget } from '../../../scripts/refreshFlags';
+import { SessionStore } from '../../../scripts/session/SessionStore';
+import { removeTagsTrim } from '../../../scripts/text/strings';
+import { actualizarRequest } from '../../../services/incidente';
+import type { PopupAssign } from '../../../view/popups/popup_Assign';
+
+/** the assignment without the ticket, which the run adds per ticket */
+export type AssignBody = Omit<AssignmentTicketUpdate, 'IdIncidente'>;
+
+const session = (key: 'IdAgente' | 'IdPerfil') => SessionStore.get(key) ?? '';
+
+/** the group field's own query: the user's groups for no category and no ticket type */
+export function defaultGroupQuery(): string {
+  return groupQuery(0, 0);
+}
+
+function groupQuery(idCategoria: number, idTipoEntidadRelacion: number): string {
+  return `idAgente=${session('IdAgente')}&idPerfil=${session('IdPerfil')}&idCategoria=${idCategoria}&idTipoEntidadRelacion=${idTipoEntidadRelacion}`;
+}
+
+/** the body of an assignment; an empty reason goes as null, not as an empty text */
+export function assignBody(idGrupo: number, idAgente: number, reason: string): AssignBody {
+  return {
+    IdUsuario: Number(SessionStore.get('IdUsuario')),
+    IdAgenteAsignado: idAgente,
+    IdGrupo: idGrupo,
+    Tipo: TICKET_UPDATE_KIND.Assignment,
+    Descripcion: removeTagsTrim(reason) === '' ? null : reason,
+  };
+}
+
+export class popup_Assign_Ctrl implements PopupController {
+  /** a ticket was assigned: the console reloads when the dialog goes */
+  clearConsole = false;
+
+  constructor(readonly selection: readonly ConsoleRecord[]) {}
+
+  painted(popup: Popup): void {
+    const dialog = popup as PopupAssign;
+    dialog.group.on('select', (event) => this.selectGroup(dialog, event.detail.record));
+    if (this.selection.length > 0) this.configGroupComponent(dialog);
+  }
+
+  configGroupComponent(dialog: PopupAssign): void {
+    const [only] = this.selection.length === 1 ? this.selection : [];
+    dialog.group.setStoreUrlParams(groupQuery(only?.IdCategoria ?? 0, only?.IdTipoEntidadRelacion ?? 0));
+  }
+
+  /** a group chosen: the agent field empties first, so an agent of the previous group is never sent with it */
+  selectGroup(dialog: PopupAssign, group: SearchRecord): void {
+    const idCliente = this.selection.length === 1 ? this.selection[0].IdCliente : 0;
+    dialog.agent.setValue(undefined);
+    dialog.agent.setStoreUrlParams(
+      `idGrupo=${group.Id}&idAgente=${session('IdAgente')}&idPerfil=${session('IdPerfil')}&idCliente=${idCliente}`,
+    );
+  }
+
+  validation(dialog: PopupAssign): { body: AssignBody } | { body?: undefined; report(): Promise<boolean> } {
+    const record: ValidationRule = { $cmp: dialog.group, type: 'SEARCH', msgError: lang.error_group };
+    vamoAValidar(record);
+    vamoAValidar(Object.assign(record, { $cmp: dialog.agent, msgError: lang.error_agent }));
+    if (record.error) return { report: () => showFirstError(record) };
+    return {
+      body: assignBody(Number(dialog.group.getValue()), Number(dialog.agent.getValue()), dialog.reason.getValue()),
+    };
+  }
+
+  async done(popup: Popup): Promise<void> {
+    const checked = this.validation(popup as PopupAssign);
+    if (!checked.body) {
+      await checked.report();
+      return;
+    }
+    const { body } = checked;
+    await runPerTicket({
+      popup,
+      checkedTickets: () => this.selection,
+      request: (idTicket) => actualizarRequest({ ...body, IdIncidente: Number(idTicket) }),
+      successMessage: (idTicket) => `${lang.the_ticket} ${idTicket}${lang.was_assigned}`,
+      onSuccess: () => {
+        this.clearConsole = true;
+      },
+      summary: lang.activities_created,
+    });
+  }
+
+  destroy(): void {
+    if (this.clearConsole) consoleRefreshTarget().reloadConsole?.();
+  }
+}

@@ -1,0 +1,79 @@
+/**
+ * The controller of a status dialog (the cancel, pending, rejection, reopen and approval dialogs are one
+ * controller told its kind). Cancel, Pending and Reopened hand their body to the console's status sender;
+ * Approval and Rejection run their own per-ticket run against the solution endpoint, or close the user's
+ * tasks when opened on the console's tasks view. Going, the dialog refreshes the detail or the console.
+ */
+import type { ConsoleRecord } from '../../../../contract/console';
+import type { Popup, PopupController } from '../../../components/Popup';
+import { runPerTicket, ticketIdOf } from '../../../components/popup/ticketRun';
+import { lang } from '../../../scripts/catalogue';
+import { consoleFlags, consoleRefreshTarget } from '../../../scripts/refreshFlags';
+import type { PopupStatusChange } from '../../../view/popups/popup_StatusChange';
+import { status_change_SVC } from '../../console/statusChange';
+import { type StatusDialogKind, type StatusValidation, solutionRequestOf, statusValidation } from './statusBodies';
+import { statusDialogContent } from './statusDialogContent';
+
+/** the pending reasons come in one answer */
+export const REASONS_QUERY = 'ConsultarCombo?limit=10000';
+
+export class StatusChange_Ctrl implements PopupController {
+  constructor(
+    readonly kind: StatusDialogKind,
+    /** the console's tasks view: the action applies to the user's tasks on the checked tickets */
+    readonly tasks = false,
+  ) {}
+
+  painted(popup: Popup): void {
+    const dialog = popup as PopupStatusChange;
+    if (this.kind === 'pending') dialog.reason?.setStoreSVC('Motivo', REASONS_QUERY);
+    const { tasksSubtitle } = statusDialogContent(this.kind);
+    if (this.tasks && tasksSubtitle !== undefined) {
+      dialog.subtitleText.setText(tasksSubtitle);
+      dialog.enableHelp();
+    }
+  }
+
+  validation(popup: Popup): StatusValidation {
+    const dialog = popup as PopupStatusChange;
+    return statusValidation(this.kind, { description: dialog.description, reason: dialog.reason });
+  }
+
+  async done(popup: Popup): Promise<void> {
+    const checked = this.validation(popup);
+    if (!checked.body) {
+      await checked.report();
+      return;
+    }
+    if (this.kind === 'approval' || this.kind === 'rejection') await this.solutionRun(popup, checked.body);
+    else await status_change_SVC(checked.body, popup);
+  }
+
+  destroy(popup: Popup): void {
+    popup.statusChange_destroy();
+  }
+
+  /** Approval and Rejection: the detail's ticket, or the checked tickets in list order, one after another */
+  private solutionRun(popup: Popup, body: StatusValidation['body']): Promise<void> {
+    const kind = this.kind as 'approval' | 'rejection';
+    const target = consoleRefreshTarget();
+    const detailTicket = target.isDetailOpen?.() ? target.detailTicketId?.() : undefined;
+    const checked = (): readonly ConsoleRecord[] => target.checkedTickets?.() ?? [];
+    return runPerTicket({
+      popup,
+      detailTicketId: detailTicket,
+      checkedTickets: checked,
+      request: (idTicket) => {
+        const card = checked().find((ticket) => ticketIdOf(ticket.Ticket) === idTicket);
+        const ticket = { idTicket: Number(idTicket), tasks: card?.Tarea ?? [] };
+        return solutionRequestOf(kind, this.tasks, ticket, kind === 'rejection' ? body?.CambioEstatus : undefined);
+      },
+      successMessage: () => lang.successfully_updated,
+      onSuccess: () => {
+        consoleFlags.clearConsole = true;
+        if (detailTicket !== undefined) consoleFlags.reloadTicket = detailTicket;
+      },
+      summary: lang.notifications_sent,
+    });
+  }
+}
