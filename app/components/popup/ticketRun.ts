@@ -31,6 +31,8 @@ export interface TicketRunOptions<R> {
   summary: string;
   /** an abandoned request is not reported (it still counts as done) */
   ignoreAborted?: boolean;
+  /** each request shows the request client's loading overlay, in place of the run's mask on the dialog */
+  overlay?: boolean;
 }
 
 /** the ticket id in a card's display text: its first run of decimal digits */
@@ -72,7 +74,7 @@ export async function runPerTicket<R>(options: TicketRunOptions<R>): Promise<voi
       };
       const running = getService<R>({
         ...options.request(idTicket),
-        $mask: maskOne,
+        $mask: options.overlay ? undefined : maskOne,
         Funcion: (result) => {
           popup.notifySuccess(options.successMessage(idTicket, result));
           options.onSuccess?.(idTicket, result);

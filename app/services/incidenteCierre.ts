@@ -1,0 +1,92 @@
+/**
+ * The `IncidenteCierre` service: a ticket's resolution. The resolve dialog and the detail's resolve form
+ * share the one form and the one method, but each sends its own set of keys: the dialog's over the console's
+ * checked cards, the detail's for the open ticket.
+ */
+import type { AttachmentRecord } from '../../contract/documento';
+import type { ServiceDate } from '../../contract/serviceDate';
+import type { ServiceRequest } from '../scripts/mobile/getService';
+import { getUrl } from '../scripts/mobile/serviceUrl';
+import { SessionStore } from '../scripts/session/SessionStore';
+import { type CallOptions, postService } from './callOptions';
+
+/** what the user filled in, already checked by the form's rules */
+export interface ResolveValues {
+  IdCausa: number;
+  /** a service duration */
+  TiempoDedicado: string;
+  Fecha: ServiceDate;
+  /** rich text */
+  SolucionDescripcion: string;
+}
+
+/** `IncidenteCierre` "Guardar" as the resolve dialog sends it, per ticket */
+export interface DialogResolveBody extends ResolveValues {
+  IdIncidente?: number;
+  IdAgente: number;
+  SolicitudAprovacionCierre?: false;
+  BasedeConocimiento?: boolean;
+  CerradoEnLinea: false;
+  IdEncuesta?: null;
+  Documento: AttachmentRecord[] | null;
+}
+
+/** `IncidenteCierre` "Guardar" as the ticket detail sends it */
+export interface DetailResolveBody extends ResolveValues {
+  IdIncidente?: number;
+  IdAgente: number;
+  SolicitudAprovacionCierre: boolean;
+  BaseConocimiento: false;
+  IdUsuario: number;
+  /** only when the form holds at least one file */
+  Documento?: AttachmentRecord[];
+}
+
+export type ResolveBody = DialogResolveBody | DetailResolveBody;
+
+const sessionNumber = (key: string): number => Number(SessionStore.get(key));
+
+/**
+ * The dialog's body without the ticket. Over two or more tickets it goes without the survey, the approval
+ * request and the knowledge-base flag: those speak of one ticket, so the dialog leaves them to the server.
+ */
+export function dialogResolveBody(
+  values: ResolveValues,
+  { knowledgeBase, files, ticketCount }: { knowledgeBase: boolean; files: AttachmentRecord[]; ticketCount: number },
+): DialogResolveBody {
+  const single = ticketCount < 2;
+  return {
+    IdCausa: values.IdCausa,
+    TiempoDedicado: values.TiempoDedicado,
+    Fecha: values.Fecha,
+    SolucionDescripcion: values.SolucionDescripcion,
+    IdAgente: sessionNumber('IdAgente'),
+    ...(single && { SolicitudAprovacionCierre: false as const, BasedeConocimiento: knowledgeBase }),
+    CerradoEnLinea: false,
+    ...(single && { IdEncuesta: null }),
+    Documento: files.length > 0 ? files : null,
+  };
+}
+
+/** the detail's body without the ticket and the files, which the detail adds itself */
+export function detailResolveBody(values: ResolveValues, requestApproval: boolean): DetailResolveBody {
+  return {
+    IdCausa: values.IdCausa,
+    TiempoDedicado: values.TiempoDedicado,
+    Fecha: values.Fecha,
+    SolucionDescripcion: values.SolucionDescripcion,
+    IdAgente: sessionNumber('IdAgente'),
+    SolicitudAprovacionCierre: requestApproval,
+    BaseConocimiento: false,
+    IdUsuario: sessionNumber('IdUsuario'),
+  };
+}
+
+/** the address and body of one ticket's resolution, for the dialog's per-ticket run */
+export function guardarRequest(body: ResolveBody) {
+  return { Url: getUrl('IncidenteCierre', 'Guardar'), Metodo: 'POST', Datos: body } satisfies ServiceRequest<unknown>;
+}
+
+export function guardar<Answer>(body: ResolveBody, options: CallOptions<Answer>) {
+  return postService('IncidenteCierre', 'Guardar', body, options);
+}
