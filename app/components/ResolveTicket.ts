@@ -114,6 +114,8 @@ export class ResolveTicket extends Container {
     const files = new Container({ cls: 'resolveFiles', hidden: inDialog, items: [filesHead, tagPanel] });
     super({
       ...config,
+      // the detail's form takes today and the current time each time it shows; the dialog's controller does it
+      paintEveryTime: !inDialog,
       cls: ['resolveTicket', ...[config.cls ?? []].flat()],
       items: [
         causeLine,
@@ -140,6 +142,7 @@ export class ResolveTicket extends Container {
     this.files = files;
     this.tagPanel = tagPanel;
     cause.on('select', (event) => this._onCauseSelect(event.detail.record));
+    if (!inDialog) this.on('painted', () => this.setNow());
   }
 
   /** the date becomes today and the hour the current time */
