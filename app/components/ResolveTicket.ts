@@ -78,6 +78,7 @@ export class ResolveTicket extends Container {
     const serial = ++formSerial;
     const inDialog = config.place === 'dialog';
     const cause = new QuickSearchField({
+      id: `cmbCausa_${config.id ?? `resolve-${serial}`}`,
       cls: 'resolveCauseField',
       label: required(lang.cause),
       service: 'Causa',
