@@ -21,6 +21,7 @@ function detailForm(onExpand = vi.fn()) {
 describe('the resolve form of the ticket detail', () => {
   it('has the request-approval switch, the files and the expand link, and no knowledge-base switch', () => {
     const { form, onExpand } = detailForm();
+    expect(form.id).toBe('resolveTicket');
     expect(form.requestApproval?.getValue()).toBe(false);
     expect(form.knowledgeBase).toBeUndefined();
     expect(form.files.isHidden()).toBe(false);

@@ -54,6 +54,9 @@ const required = (caption: string): string => `${caption} *`;
 
 let formSerial = 0;
 
+/** the detail's form, which the detail and its cause browser find by id */
+export const DETAIL_FORM_ID = 'resolveTicket';
+
 /** the calendar day of the phone's today, as the date field takes a day: at 00:00 UTC */
 function todayForDateField(now = new Date()): Date {
   return new Date(Date.UTC(now.getFullYear(), now.getMonth(), now.getDate()));
@@ -77,8 +80,9 @@ export class ResolveTicket extends Container {
   constructor(config: ResolveTicketConfig) {
     const serial = ++formSerial;
     const inDialog = config.place === 'dialog';
+    const id = config.id ?? (inDialog ? `resolveTicket-${serial}` : DETAIL_FORM_ID);
     const cause = new QuickSearchField({
-      id: `cmbCausa_${config.id ?? `resolve-${serial}`}`,
+      id: `cmbCausa_${id}`,
       cls: 'resolveCauseField',
       label: required(lang.cause),
       service: 'Causa',
@@ -115,6 +119,7 @@ export class ResolveTicket extends Container {
     const files = new Container({ cls: 'resolveFiles', hidden: inDialog, items: [filesHead, tagPanel] });
     super({
       ...config,
+      id,
       // the detail's form takes today and the current time each time it shows; the dialog's controller does it
       paintEveryTime: !inDialog,
       cls: ['resolveTicket', ...[config.cls ?? []].flat()],

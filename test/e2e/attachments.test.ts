@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page, Request } from 'playwright-core';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { signIn } from './harness';
-import { useScreenPages } from './screenPage';
+import { dismissAlert, useScreenPages } from './screenPage';
 import { PHONE, SMALL_PHONE, useDesk } from './setup';
 
 const desk = useDesk();
@@ -127,14 +127,6 @@ const tagNames = (page: Page) => page.locator('#pnlTagsTest .x-tag-name').allTex
 
 async function choose(page: Page, files: { name: string; mimeType: string; buffer: Buffer }[]): Promise<void> {
   await page.locator('#popup_Attachments .attachFileInput').setInputFiles(files);
-}
-
-async function dismissAlert(page: Page): Promise<string> {
-  const box = page.locator('message-box .messageBox-text').first();
-  await box.waitFor();
-  const text = await box.innerText();
-  await page.locator('message-box .messageBox-dismiss').first().click();
-  return text;
 }
 
 describe('attachments dialog', () => {

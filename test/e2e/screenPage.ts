@@ -28,3 +28,12 @@ export function useScreenPages(desk: Desk) {
     },
   };
 }
+
+/** the text of the client's message box, which is then dismissed as the user would */
+export async function dismissAlert(page: Page): Promise<string> {
+  const box = page.locator('message-box .messageBox-text').first();
+  await box.waitFor();
+  const text = await box.innerText();
+  await page.locator('message-box .messageBox-dismiss').first().click();
+  return text;
+}
