@@ -178,11 +178,6 @@ export class ResolveTicket extends Container {
     vamoAValidar(rule);
     Object.assign(rule, { type: 'HOUR', $cmp: this.hour, msgError: lang.error_hour });
     vamoAValidar(rule);
-    // an hour the wire date cannot carry would send a wrong date: it fails as a missing hour
-    if (this.hour.getValue() && !this.wireDate()) {
-      Object.assign(rule, { type: 'ERROR' });
-      vamoAValidar(rule);
-    }
     Object.assign(rule, { type: 'HTML', $cmp: this.description, msgError: lang.error_description });
     vamoAValidar(rule);
     return showFirstError(rule);
