@@ -4,45 +4,25 @@
  * checked cards, the detail's for the open ticket.
  */
 import type { AttachmentRecord } from '../../contract/documento';
-import type { ServiceDate } from '../../contract/serviceDate';
+import type {
+  ResolutionRecord,
+  ResolutionSaveBody,
+  ResolveDialogBody,
+  ResolveFormBody,
+} from '../../contract/resolution';
 import type { ServiceRequest } from '../scripts/mobile/getService';
 import { getUrl } from '../scripts/mobile/serviceUrl';
 import { SessionStore } from '../scripts/session/SessionStore';
 import { type CallOptions, postService } from './callOptions';
 
 /** what the user filled in, already checked by the form's rules */
-export interface ResolveValues {
-  IdCausa: number;
-  /** a service duration */
-  TiempoDedicado: string;
-  Fecha: ServiceDate;
-  /** rich text */
-  SolucionDescripcion: string;
-}
+export type ResolveValues = Pick<ResolveDialogBody, 'IdCausa' | 'TiempoDedicado' | 'Fecha' | 'SolucionDescripcion'>;
 
-/** `IncidenteCierre` "Guardar" as the resolve dialog sends it, per ticket */
-export interface DialogResolveBody extends ResolveValues {
-  IdIncidente?: number;
-  IdAgente: number;
-  SolicitudAprovacionCierre?: false;
-  BasedeConocimiento?: boolean;
-  CerradoEnLinea: false;
-  IdEncuesta?: null;
-  Documento: AttachmentRecord[] | null;
-}
+/** the dialog's body before the run names each ticket */
+export type DialogResolveBody = Omit<ResolveDialogBody, 'IdIncidente'>;
 
-/** `IncidenteCierre` "Guardar" as the ticket detail sends it */
-export interface DetailResolveBody extends ResolveValues {
-  IdIncidente?: number;
-  IdAgente: number;
-  SolicitudAprovacionCierre: boolean;
-  BaseConocimiento: false;
-  IdUsuario: number;
-  /** only when the form holds at least one file */
-  Documento?: AttachmentRecord[];
-}
-
-export type ResolveBody = DialogResolveBody | DetailResolveBody;
+/** the detail form's body before the detail names its ticket and its files */
+export type DetailResolveBody = Omit<ResolveFormBody, 'IdIncidente' | 'Documento'>;
 
 const sessionNumber = (key: string): number => Number(SessionStore.get(key));
 
@@ -83,10 +63,15 @@ export function detailResolveBody(values: ResolveValues, requestApproval: boolea
 }
 
 /** the address and body of one ticket's resolution, for the dialog's per-ticket run */
-export function guardarRequest(body: ResolveBody) {
-  return { Url: getUrl('IncidenteCierre', 'Guardar'), Metodo: 'POST', Datos: body } satisfies ServiceRequest<unknown>;
+export function guardarRequest(body: ResolutionSaveBody) {
+  return {
+    Url: getUrl('IncidenteCierre', 'Guardar'),
+    Metodo: 'POST',
+    Datos: body,
+  } satisfies ServiceRequest<ResolutionRecord>;
 }
 
-export function guardar<Answer>(body: ResolveBody, options: CallOptions<Answer>) {
+/** the answer is the saved resolution */
+export function guardar(body: ResolutionSaveBody, options: CallOptions<ResolutionRecord>) {
   return postService('IncidenteCierre', 'Guardar', body, options);
 }

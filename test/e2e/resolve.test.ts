@@ -1,9 +1,10 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { ID_Estatus } from '../../contract/enumerations';
+import { ID_Estatus, ID_RelatedItems } from '../../contract/enumerations';
+import { DIALOG_SEED } from '../../server/db/seed/dialogs';
 import { signIn } from './harness';
-import { useScreenPages } from './screenPage';
+import { dismissAlert, useScreenPages } from './screenPage';
 import { PHONE, SMALL_PHONE, useDesk } from './setup';
 
 const desk = useDesk();
@@ -21,18 +22,64 @@ interface Card {
   IdTipoEntidadRelacion: number;
 }
 
-/** assigned tickets of the signed-in agent, as console cards */
+const DIALOG_TICKETS = Object.values(DIALOG_SEED).filter((value) => typeof value === 'number');
+
+/** assigned incidents of the signed-in agent that no other test acts on, as console cards */
 function assignedCards(count: number): Card[] {
   return desk.server.db
     .prepare(
-      `SELECT i.ticket AS Ticket, i.id_categoria AS IdCategoria, i.id_tipo_entidad AS IdTipoEntidadRelacion
-       FROM incidente i JOIN agente a ON a.id = i.id_agente
-       WHERE a.id = ? AND i.id_estatus = ? ORDER BY i.id LIMIT ?`,
+      `SELECT ticket AS Ticket, id_categoria AS IdCategoria, id_tipo_entidad AS IdTipoEntidadRelacion
+       FROM incidente WHERE id_agente = ? AND id_estatus = ? AND id_tipo_entidad = ?
+         AND id NOT IN (SELECT value FROM json_each(?)) ORDER BY id LIMIT ?`,
     )
-    .all(Number(session.IdAgente), ID_Estatus.Asignado, count) as Card[];
+    .all(
+      Number(session.IdAgente),
+      ID_Estatus.Asignado,
+      ID_RelatedItems.INCIDENTS,
+      JSON.stringify(DIALOG_TICKETS),
+      count,
+    ) as Card[];
 }
 
 const idOf = (card: Card) => Number(/\d+/.exec(card.Ticket)?.[0]);
+
+/** the console card of a ticket */
+function cardOf(id: number): Card {
+  return desk.server.db
+    .prepare(
+      `SELECT ticket AS Ticket, id_categoria AS IdCategoria, id_tipo_entidad AS IdTipoEntidadRelacion
+       FROM incidente WHERE id = ?`,
+    )
+    .get(id) as Card;
+}
+
+interface Resolution {
+  id: number;
+  id_causa: number;
+  minutos: number;
+  fecha: string;
+  solucion: string;
+  base_conocimiento: number;
+}
+
+function resolutionsOf(idTicket: number): Resolution[] {
+  return desk.server.db
+    .prepare(
+      'SELECT id, id_causa, minutos, fecha, solucion, base_conocimiento FROM incidente_cierre WHERE id_incidente = ?',
+    )
+    .all(idTicket) as Resolution[];
+}
+
+/** the bodies the page posted to the resolve service, in order */
+function watchResolves(page: Page): Record<string, unknown>[] {
+  const bodies: Record<string, unknown>[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('/IncidenteCierre.svc/json/Guardar')) bodies.push(request.postDataJSON());
+  });
+  return bodies;
+}
+
+const PDF = Buffer.from('%PDF-1.4\n1 0 obj << >> endobj\ntrailer << >>\n%%EOF\n');
 
 /** the resolve dialog over the cards, opened as the console's action menu opens it */
 async function openResolve(page: Page, selection: Card[]): Promise<void> {
@@ -55,8 +102,11 @@ async function pickCause(page: Page, text: string): Promise<string> {
   return picked;
 }
 
-async function fillForm(page: Page, { time = '1:30', description = 'Se cambió el cable de red' } = {}) {
-  await pickCause(page, 'a');
+async function fillForm(
+  page: Page,
+  { cause = DIALOG_SEED.plainCause as string, time = '1:30', description = 'Se cambió el cable de red' } = {},
+) {
+  await pickCause(page, cause);
   await page.locator('#popup_Resolve .x-time input').fill(time);
   await page.locator('#popup_Resolve .ql-editor').click();
   await page.keyboard.type(description);
@@ -82,5 +132,98 @@ describe('resolve dialog screens', () => {
       .analyze();
     expect(axe.violations.map((v) => [v.id, v.nodes.map((n) => n.html)])).toEqual([]);
     expect(idOf(card)).toBeGreaterThan(0);
+  });
+});
+
+describe('resolving from the dialog', () => {
+  it('resolves one ticket with an attached file, on the day and hour chosen; the database keeps both', async () => {
+    const page = await pages.open(session);
+    const bodies = watchResolves(page);
+    const card = cardOf(DIALOG_SEED.openTicket);
+    await openResolve(page, [card]);
+    await fillForm(page);
+    await page.locator('#popup_Resolve x-datefield input').fill('2024-05-08');
+    await page.locator('#popup_Resolve x-time24 input').fill('23:30');
+    await page.locator('#popup_Resolve .resolvePaperclip button').click();
+    await page
+      .locator('#popup_Attachments .attachFileInput')
+      .setInputFiles([{ name: 'informe.pdf', mimeType: 'application/pdf', buffer: PDF }]);
+    await page.locator('#popup_Attachments .attachName', { hasText: 'informe.pdf' }).waitFor();
+    await page.locator('#popup_Attachments .popupDone button').click();
+    await page.locator('#popup_Resolve .resolveTags .x-tag', { hasText: 'informe.pdf' }).waitFor();
+    await page.locator('#popup_Resolve .popupDone button').click();
+
+    expect(await dismissAlert(page)).toBe(`El ticket ${DIALOG_SEED.openTicket} fue resuelto.`);
+    await page.locator('#popup_Resolve').waitFor({ state: 'detached' });
+    const [body] = bodies;
+    expect(body).toMatchObject({
+      IdIncidente: DIALOG_SEED.openTicket,
+      TiempoDedicado: 'P0DT1H30M0S',
+      IdAgente: Number(session.IdAgente),
+      SolicitudAprovacionCierre: false,
+      BasedeConocimiento: false,
+      CerradoEnLinea: false,
+      IdEncuesta: null,
+      Documento: [{ Nombre: 'informe.pdf', Url: expect.any(String) }],
+    });
+    const [saved] = resolutionsOf(DIALOG_SEED.openTicket);
+    expect(saved).toMatchObject({ minutos: 90, base_conocimiento: 0 });
+    expect(saved.solucion).toContain('Se cambió el cable de red');
+    expect(new Date(saved.fecha).getTime(), 'yesterday at 23:30 in the phone zone').toBe(Date.UTC(2024, 4, 9, 5, 30));
+    const files = desk.server.db
+      .prepare('SELECT nombre FROM documento WHERE id_incidente_cierre = ?')
+      .all(saved.id) as { nombre: string }[];
+    expect(files.map((file) => file.nombre)).toEqual(['informe.pdf']);
+  });
+
+  it('puts the cause suggested solution into the description, replacing what was typed', async () => {
+    const page = await pages.open(session);
+    await openResolve(page, [cardOf(DIALOG_SEED.openTicket)]);
+    await page.locator('#popup_Resolve .ql-editor').click();
+    await page.keyboard.type('Lo que escribí');
+    await pickCause(page, DIALOG_SEED.knowledgeCause);
+    await expect.poll(() => page.locator('#popup_Resolve .ql-editor').innerHTML()).toBe(DIALOG_SEED.knowledgeSolution);
+  });
+
+  it('over two tickets hides the knowledge base and the files, leaves their keys out and resolves both', async () => {
+    const page = await pages.open(session);
+    const bodies = watchResolves(page);
+    const cards = assignedCards(2);
+    await openResolve(page, cards);
+    expect(await page.locator('#popup_Resolve .x-switch').isVisible()).toBe(false);
+    expect(await page.locator('#popup_Resolve .resolveFiles').isVisible()).toBe(false);
+    await fillForm(page);
+    await page.locator('#popup_Resolve .popupDone button').click();
+    await expect
+      .poll(() => page.locator('#popup_Resolve .popupProgress-summaryLine').allTextContents())
+      .toEqual(['2 Tickets, Notificaciones enviadas.']);
+    expect(bodies.map((body) => body.IdIncidente)).toEqual(cards.map(idOf));
+    for (const body of bodies) {
+      expect(Object.keys(body)).not.toEqual(expect.arrayContaining(['IdEncuesta']));
+      expect(body).not.toHaveProperty('SolicitudAprovacionCierre');
+      expect(body).not.toHaveProperty('BasedeConocimiento');
+      expect(body.Documento).toBeNull();
+    }
+    for (const card of cards) expect(resolutionsOf(idOf(card))).toHaveLength(1);
+    expect(await page.locator('#popup_Resolve .popupButtons').isVisible()).toBe(false);
+  });
+
+  it('reports a refused ticket, offers resolve again, and the second run goes over both tickets', async () => {
+    const page = await pages.open(session);
+    const bodies = watchResolves(page);
+    const cards = [assignedCards(1)[0], cardOf(DIALOG_SEED.reviewTicket)];
+    await openResolve(page, cards);
+    await fillForm(page);
+    await page.locator('#popup_Resolve .popupDone button').click();
+    await page.locator('#popup_Resolve .popupButtons').waitFor();
+    expect(await page.locator('#popup_Resolve .popupProgress-messages li').allTextContents()).toEqual([
+      `El ticket ${idOf(cards[0])} fue resuelto.`,
+      `Ticket ${DIALOG_SEED.reviewTicket}: El ticket ya tiene una solución en revisión.`,
+    ]);
+    await page.locator('#popup_Resolve .popupDone button').click();
+    await expect.poll(() => bodies.map((body) => body.IdIncidente)).toEqual([...cards.map(idOf), ...cards.map(idOf)]);
+    await page.locator('#popup_Resolve .popupButtons').waitFor();
+    expect(await page.locator('#popup_Resolve .notifyError').count()).toBe(2);
+    expect(resolutionsOf(DIALOG_SEED.reviewTicket).length).toBeLessThanOrEqual(1);
   });
 });

@@ -4,6 +4,7 @@
  * or for the one task the ticket detail names. Only a finished task carries the time spent.
  */
 import type { ConsoleRecord } from '../../../../contract/console';
+import type { ResolveTaskBody } from '../../../../contract/task';
 import type { HtmlEditor } from '../../../components/HtmlEditor';
 import type { Popup, PopupController } from '../../../components/Popup';
 import { runPerTicket, ticketIdOf } from '../../../components/popup/ticketRun';
@@ -18,7 +19,6 @@ import {
   NO_TASK,
   TASK_FINISHED,
   TASK_REJECTED,
-  type TaskCloseBody,
   type TaskClosingStatus,
   taskIdOfCard,
 } from '../../../services/tarea';
@@ -59,7 +59,7 @@ export class popup_ResolveTask_Ctrl implements PopupController {
   }
 
   /** the body with no task yet, or nothing once the first failure has been shown */
-  async validation(status: TaskClosingStatus): Promise<TaskCloseBody | undefined> {
+  async validation(status: TaskClosingStatus): Promise<ResolveTaskBody | undefined> {
     const { timeSpent, comment } = this.fields;
     const rule: ValidationRule = { type: 'CLEAN', $cmp: timeSpent };
     // a rejection ignores the time: its field only loses an earlier error mark
