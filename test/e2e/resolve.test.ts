@@ -199,7 +199,7 @@ describe('resolving from the dialog', () => {
       .toEqual(['2 Tickets, Notificaciones enviadas.']);
     expect(bodies.map((body) => body.IdIncidente)).toEqual(cards.map(idOf));
     for (const body of bodies) {
-      expect(Object.keys(body)).not.toEqual(expect.arrayContaining(['IdEncuesta']));
+      expect(body).not.toHaveProperty('IdEncuesta');
       expect(body).not.toHaveProperty('SolicitudAprovacionCierre');
       expect(body).not.toHaveProperty('BasedeConocimiento');
       expect(body.Documento).toBeNull();
@@ -224,6 +224,7 @@ describe('resolving from the dialog', () => {
     await expect.poll(() => bodies.map((body) => body.IdIncidente)).toEqual([...cards.map(idOf), ...cards.map(idOf)]);
     await page.locator('#popup_Resolve .popupButtons').waitFor();
     expect(await page.locator('#popup_Resolve .notifyError').count()).toBe(2);
+    await page.screenshot({ path: '/tmp/resolve-second-run.png' });
     expect(resolutionsOf(DIALOG_SEED.reviewTicket).length).toBeLessThanOrEqual(1);
   });
 });
