@@ -4,6 +4,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { ID_TaskStatus } from '../../contract/enumerations';
 import { DIALOG_SEED } from '../../server/db/seed/dialogs';
 import { TAREA_ABIERTA } from '../../server/db/seed/lookups';
+import { TaskRefusal } from '../../server/services/tarea/cerrar';
 import { signIn } from './harness';
 import { dismissAlert, useScreenPages } from './screenPage';
 import { PHONE, SMALL_PHONE, useDesk } from './setup';
@@ -129,7 +130,7 @@ describe('resolving a task', () => {
     expect(bodies.map((body) => body.IdTarea)).toEqual([-1, oneTask.Tarea[0].IdTarea]);
     const lines = () => page.locator('#popup_ResolveTask .popupProgress-messages li').allTextContents();
     expect(await lines()).toEqual([
-      `Ticket ${DIALOG_SEED.twoTasksTicket}: Indique el ticket de las tareas.`,
+      `Ticket ${DIALOG_SEED.twoTasksTicket}: ${TaskRefusal.ticketRequired}`,
       `Se cerró la tarea del ticket ${DIALOG_SEED.oneTaskTicket}.`,
     ]);
     expect(taskRow(oneTask.Tarea[0].IdTarea).id_estatus_tarea).toBe(ID_TaskStatus.Finished);
