@@ -3,11 +3,11 @@
  * `showResolveDialog`.
  */
 import { customElement } from 'lit/decorators.js';
-import { Popup, SUBTITLE_CLS } from '../../components/Popup';
+import { Popup } from '../../components/Popup';
 import { ResolveTicket } from '../../components/ResolveTicket';
 import { popup_Resolve_Ctrl, type ResolveCard } from '../../controller/popups/resolve/popup_Resolve_Ctrl';
-import { Label } from '../../platform/ui/label';
 import { lang } from '../../scripts/catalogue';
+import { subtitleLabel } from './dialogParts';
 
 export interface ResolveDialogOptions {
   /** the console's checked cards, in list order */
@@ -32,7 +32,7 @@ export class PopupResolve extends Popup {
       title: lang.resolve,
       doneText: lang.resolve,
       controller,
-      items: [new Label({ cls: SUBTITLE_CLS, text: subtitleText() }), form],
+      items: [subtitleLabel(subtitleText()), form],
     });
     this.form = form;
     this.resolve = controller;

@@ -4,15 +4,15 @@
  */
 import { customElement } from 'lit/decorators.js';
 import { HtmlEditor } from '../../components/HtmlEditor';
-import { Popup, SUBTITLE_CLS } from '../../components/Popup';
+import { Popup } from '../../components/Popup';
 import { Time } from '../../components/Time';
 import {
   popup_ResolveTask_Ctrl,
   type ResolveTaskOptions,
 } from '../../controller/popups/resolveTask/popup_ResolveTask_Ctrl';
 import { Container } from '../../platform/ui/container';
-import { Label } from '../../platform/ui/label';
 import { lang } from '../../scripts/catalogue';
+import { subtitleLabel } from './dialogParts';
 import '../../css/resolve.css';
 
 function subtitleText(): string {
@@ -36,10 +36,7 @@ export class PopupResolveTask extends Popup {
       doneText: lang.resolve,
       extraButtons: [{ cls: 'popupReject', text: lang.reject, handler: (popup) => void controller.reject(popup) }],
       controller,
-      items: [
-        new Label({ cls: SUBTITLE_CLS, text: subtitleText() }),
-        new Container({ cls: 'resolveTaskFields', items: [timeSpent, comment] }),
-      ],
+      items: [subtitleLabel(subtitleText()), new Container({ cls: 'resolveTaskFields', items: [timeSpent, comment] })],
     });
     this.timeSpent = timeSpent;
     this.comment = comment;
