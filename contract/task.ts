@@ -13,6 +13,11 @@ export interface ResolveTaskBody {
   /** `Finished` (3) or `Rejected` (4) of `ID_TaskStatus` */
   IdEstatusTarea: number;
   IdTarea: number;
+  /**
+   * the card's ticket, from the console only: -1 ("all my tasks") means nothing to the desk without the
+   * ticket it is about
+   */
+  IdIncidente?: number;
   /** HTML text: the comment */
   Solucion: string;
   /** ISO 8601 duration; finished only */

@@ -127,10 +127,14 @@ describe('resolving a task', () => {
     await fill(page, '0:45', 'Revisado');
     await tap(page, 'popupDone');
     await page.locator('#popup_ResolveTask .popupButtons').waitFor();
-    expect(bodies.map((body) => body.IdTarea)).toEqual([-1, oneTask.Tarea[0].IdTarea]);
+    expect(bodies.map((body) => [body.IdIncidente, body.IdTarea])).toEqual([
+      [DIALOG_SEED.twoTasksTicket, -1],
+      [DIALOG_SEED.oneTaskTicket, oneTask.Tarea[0].IdTarea],
+    ]);
     const lines = () => page.locator('#popup_ResolveTask .popupProgress-messages li').allTextContents();
+    // the test above closed the agent's open tasks of the first ticket
     expect(await lines()).toEqual([
-      `Ticket ${DIALOG_SEED.twoTasksTicket}: ${TaskRefusal.ticketRequired}`,
+      `Ticket ${DIALOG_SEED.twoTasksTicket}: ${TaskRefusal.noOpenTasks}`,
       `Se cerró la tarea del ticket ${DIALOG_SEED.oneTaskTicket}.`,
     ]);
     expect(taskRow(oneTask.Tarea[0].IdTarea).id_estatus_tarea).toBe(ID_TaskStatus.Finished);

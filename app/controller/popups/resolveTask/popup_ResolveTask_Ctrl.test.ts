@@ -120,7 +120,11 @@ describe('resolve-task dialog', () => {
   it('from the console, each card decides the task: several give -1, one its id, none 0; then the console reloads', async () => {
     const dialog = await openDialog({ selection: [card(5, 70, 71), card(6, 72), card(7)] });
     await run(dialog, 'done', [200, 200, 200]);
-    expect(cerrarBodies().map((body) => body.IdTarea)).toEqual([-1, 72, 0]);
+    expect(cerrarBodies().map((body) => [body.IdIncidente, body.IdTarea])).toEqual([
+      [5, -1],
+      [6, 72],
+      [7, 0],
+    ]);
     expect(elementIsLoading(dialog.body), 'several tickets show progress, no mask').toBe(false);
     expect([...dialog.querySelectorAll('.notifySuccess')].map((line) => line.textContent)).toEqual([
       `${SPANISH.task_closed}5.`,

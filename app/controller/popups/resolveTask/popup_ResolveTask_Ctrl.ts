@@ -88,7 +88,12 @@ export class popup_ResolveTask_Ctrl implements PopupController {
     await runPerTicket({
       popup,
       ...(fromDetail ? { detailTicketId: options.idTicket } : { checkedTickets: () => options.selection }),
-      request: (idTicket) => cerrarRequest({ ...body, IdTarea: this.taskOf(idTicket) }),
+      request: (idTicket) =>
+        cerrarRequest({
+          ...body,
+          IdTarea: this.taskOf(idTicket),
+          ...(fromDetail ? {} : { IdIncidente: Number(idTicket) }),
+        }),
       successMessage: taskClosedMessage,
       onSuccess: (idTicket) => {
         if (fromDetail) consoleRefreshTarget().reloadDetail?.(idTicket);
