@@ -30,7 +30,7 @@ type NodeDef = readonly [
   idEstatus: number | null,
   stop?: boolean,
 ];
-type LinkDef = readonly [from: number, to: number, fromPort: string, toPort: string, texto?: string];
+export type LinkDef = readonly [from: number, to: number, fromPort: string, toPort: string, texto?: string];
 
 const WORKFLOWS: Record<
   'incidentes' | 'compras',
@@ -139,11 +139,22 @@ function seedWorkflow(db: Database, empresaId: number, key: keyof typeof WORKFLO
       y,
     }),
   );
+  insertWorkflowLinks(db, id, nodeIds, def.links);
+  return { id, path: def.path.map((index) => nodeIds[index]) };
+}
+
+/** a workflow's links, between the nodes it just stored (`nodeIds` in the order of its definition) */
+export function insertWorkflowLinks(
+  db: Database,
+  idFlujoTrabajo: number,
+  nodeIds: readonly number[],
+  links: readonly LinkDef[],
+): void {
   insertRows(
     db,
     'flujo_conexion',
-    def.links.map(([from, to, fromPort, toPort, texto]) => ({
-      id_flujo_trabajo: id,
+    links.map(([from, to, fromPort, toPort, texto]) => ({
+      id_flujo_trabajo: idFlujoTrabajo,
       desde: nodeIds[from],
       hacia: nodeIds[to],
       from_port: fromPort,
@@ -151,7 +162,6 @@ function seedWorkflow(db: Database, empresaId: number, key: keyof typeof WORKFLO
       texto: texto ?? '',
     })),
   );
-  return { id, path: def.path.map((index) => nodeIds[index]) };
 }
 
 /** Workflows, cost centres, tags, assets and surveys of one company. */

@@ -1,5 +1,6 @@
 import { ID_Estatus } from '../../../contract/enumerations';
 import type { Database } from '../open';
+import { insertWorkflowLinks, type LinkDef } from './catalogue';
 import { insertRow, insertRows } from './insert';
 
 /** The workflow action after which a ticket can only be closed: its node leads to end nodes alone. */
@@ -12,7 +13,6 @@ type NodeDef = readonly [
   y: number,
   options?: { stop?: boolean; accion?: number },
 ];
-type LinkDef = readonly [from: number, to: number, fromPort: string, toPort: string, texto?: string];
 
 interface WorkflowDef {
   titulo: string;
@@ -108,18 +108,7 @@ function seedWorkflow(db: Database, empresaId: number, def: WorkflowDef): number
       y,
     }),
   );
-  insertRows(
-    db,
-    'flujo_conexion',
-    def.links.map(([from, to, fromPort, toPort, texto]) => ({
-      id_flujo_trabajo: id,
-      desde: nodeIds[from],
-      hacia: nodeIds[to],
-      from_port: fromPort,
-      to_port: toPort,
-      texto: texto ?? '',
-    })),
-  );
+  insertWorkflowLinks(db, id, nodeIds, def.links);
   return [id, ...nodeIds];
 }
 
