@@ -10,6 +10,7 @@ import {
   checkCards,
   consoleQueryAfter,
   dismissAlert,
+  idOf,
   openActionMenu,
   openConsoleList,
   pickRow,
@@ -21,8 +22,6 @@ import {
 import { PHONE, SMALL_PHONE, useDesk } from './setup';
 
 const desk = useDesk();
-
-const idOf = (ticket: string) => Number(/\d+/.exec(ticket)?.[0]);
 
 function assignedTo(ticket: string) {
   return desk.server.db

@@ -7,6 +7,9 @@ import { expect } from 'vitest';
 import { type ReferenceServer, TEST_TIME_ZONE } from './harness';
 import { type Desk, openSignedInClient, PHONE } from './setup';
 
+/** the ticket id in a card's or a line's ticket text, as the client reads it */
+export const idOf = (ticket: string) => Number(/\d+/.exec(ticket)?.[0]);
+
 const CONSOLE_QUERY = '/Incidente.svc/json/ConsultarConsola';
 /** the cards take the long press this long after the answer that brought them */
 const LONG_PRESS_ARMED_AFTER_MS = 600;

@@ -10,6 +10,7 @@ import {
   checkCards,
   consoleQueryAfter,
   dismissAlert,
+  idOf,
   openActionMenu,
   openConsoleList,
   relist,
@@ -20,8 +21,6 @@ import {
 import { openSignedInClient, PHONE, SMALL_PHONE, useDesk } from './setup';
 
 const desk = useDesk();
-
-const idOf = (ticket: string) => Number(/\d+/.exec(ticket)?.[0]);
 
 function updatesOf(page: Page): Request[] {
   const seen: Request[] = [];
