@@ -13,8 +13,7 @@ import { lang } from '../../scripts/catalogue';
 import type { ResolutionRecord } from '../../services/incidenteCierre';
 import type { SlaTimer } from '../../services/ticket';
 // The detail's file and timer icons come from the icon font; a route straight to a ticket loads no login screen.
-import '@fortawesome/fontawesome-free/css/fontawesome.css';
-import '@fortawesome/fontawesome-free/css/solid.css';
+import '../../css/icons.css';
 import '../../css/consult.css';
 import { DetailTab } from './DetailTab';
 import { CategoryFace, DescriptionFace, PriorityFace } from './faces/formFaces';

@@ -3,12 +3,8 @@
  * `btnGoToRegister` (hidden until a search result is chosen), and the service categories as tiles.
  * `PortalController` drives it. Classes: "portal", "portalTitle", "portalSearch", "portalServicesTitle".
  */
-import '@fortawesome/fontawesome-free/css/fontawesome.css';
-import '@fortawesome/fontawesome-free/css/solid.css';
-import '@fortawesome/fontawesome-free/css/regular.css';
-import '@fortawesome/fontawesome-free/css/brands.css';
-// the service names its icons as the font's fourth version did ("fa-bar-chart"), too
-import '@fortawesome/fontawesome-free/css/v4-shims.css';
+// the whole icon font with its version-4 names: the service names tile icons as "fa-bar-chart", too
+import '../../css/icons.css';
 import '../../css/portal.css';
 import { QuickSearchField } from '../../components/QuickSearchField';
 import { Button } from '../../platform/ui/button';

@@ -21,8 +21,7 @@ import { TextField } from '../../platform/ui/text-field';
 import { lang } from '../../scripts/catalogue';
 import { REQUIRED_CLS } from './additional/fieldOf';
 // The form's scan and paperclip controls are icons; a session restored on this screen never loaded the login's font.
-import '@fortawesome/fontawesome-free/css/fontawesome.css';
-import '@fortawesome/fontawesome-free/css/solid.css';
+import '../../css/icons.css';
 import '../../css/register.css';
 
 export type { RegisterFormOptions } from '../../controller/register/RegisterFormController';
