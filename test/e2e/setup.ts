@@ -18,6 +18,8 @@ import {
 /** the phones the screens are looked at on */
 export const PHONE = { width: 412, height: 915 };
 export const SMALL_PHONE = { width: 360, height: 640 };
+/** the tablet the wide layout is looked at on */
+export const TABLET = { width: 820, height: 1180 };
 
 export interface BrowserOnly {
   readonly browser: Browser;
