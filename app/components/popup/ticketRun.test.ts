@@ -8,7 +8,7 @@ import { useCatalogue } from '../../scripts/catalogue';
 import { elementIsLoading } from '../../scripts/mobile/elementMask';
 import { Popup } from '../Popup';
 import { EXPANDED_GLYPH, MINIMISED_GLYPH, summaryLines } from './progressPanel';
-import { runPerTicket, type TicketRunOptions, ticketIdOf } from './ticketRun';
+import { runPerTicket, type TicketRunOptions } from './ticketRun';
 
 vi.mock('../../platform/http', async (actual) =>
   (await import('../../../test/fixtures/fakeHttp')).fakeHttpModule(await actual<object>()),
@@ -243,12 +243,6 @@ describe('per-ticket run over one ticket', () => {
 });
 
 describe('run wording', () => {
-  it.each([
-    ['INC-00042', '00042'],
-    ['Ticket 7 / 2024', '7'],
-    ['sin número', ''],
-  ])('the id of %s is %s', (ticket, id) => expect(ticketIdOf(ticket)).toBe(id));
-
   it.each([
     [1, 0, ['1 Ticket, hechos.']],
     [0, 1, ['1 Ticket causó conflicto']],

@@ -8,6 +8,7 @@
 import type { ConsoleRecord } from '../../../contract/console';
 import { getService, type ServiceRequest } from '../../scripts/mobile/getService';
 import { loading_hide } from '../../scripts/mobile/overlay';
+import { ticketIdOf } from '../../scripts/text/ticketId';
 import type { Popup } from '../Popup';
 
 /** what the run supplies to every request itself */
@@ -33,11 +34,6 @@ export interface TicketRunOptions<R> {
   ignoreAborted?: boolean;
   /** each request shows the request client's loading overlay, in place of the run's mask on the dialog */
   overlay?: boolean;
-}
-
-/** the ticket id in a card's display text: its first run of decimal digits */
-export function ticketIdOf(ticket: string): string {
-  return /\d+/.exec(ticket)?.[0] ?? '';
 }
 
 /**

@@ -6,13 +6,10 @@
 import type { NavigationView } from '../../platform/ui/navigation-view';
 import { loading, loading_hide } from '../../scripts/mobile/overlay';
 import { SessionStore } from '../../scripts/session/SessionStore';
+import { ticketIdOf } from '../../scripts/text/ticketId';
 
 /** the class of the page pushed for a ticket; the console counts these to know whether a detail is open */
 export const TICKET_PAGE_CLS = 'consoleTicketPage';
-
-export function ticketIdOf(text: string): string | undefined {
-  return /\d+/.exec(text)?.[0];
-}
 
 export function consultTicket(navView: NavigationView, ticketText: string, event?: Event): void {
   event?.stopPropagation();

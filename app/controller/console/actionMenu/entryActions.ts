@@ -4,7 +4,7 @@
  * survey of the one checked ticket. Resolves once the dialog has closed or the survey is done.
  */
 import type { ConsoleRecord } from '../../../../contract/console';
-import { ticketIdOf } from '../../../components/popup/ticketRun';
+import { ticketIdOf } from '../../../scripts/text/ticketId';
 import { showActivityDialog } from '../../../view/popups/showActivityDialog';
 import { showAssignDialog } from '../../../view/popups/showAssignDialog';
 import { showResolveDialog } from '../../../view/popups/showResolveDialog';

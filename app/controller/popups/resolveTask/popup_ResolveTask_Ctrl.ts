@@ -7,13 +7,14 @@ import type { ConsoleRecord } from '../../../../contract/console';
 import type { ResolveTaskBody } from '../../../../contract/task';
 import type { HtmlEditor } from '../../../components/HtmlEditor';
 import type { Popup, PopupController } from '../../../components/Popup';
-import { runPerTicket, ticketIdOf } from '../../../components/popup/ticketRun';
+import { runPerTicket } from '../../../components/popup/ticketRun';
 import type { Time } from '../../../components/Time';
 import { getDevice } from '../../../platform/device';
 import { lang } from '../../../scripts/catalogue';
 import { showFirstError, type ValidationRule, vamoAValidar } from '../../../scripts/mobile/validation';
 import { consoleRefreshTarget } from '../../../scripts/refreshFlags';
 import { SessionStore } from '../../../scripts/session/SessionStore';
+import { ticketIdOf } from '../../../scripts/text/ticketId';
 import {
   cerrarRequest,
   NO_TASK,

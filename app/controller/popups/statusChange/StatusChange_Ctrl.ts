@@ -6,9 +6,10 @@
  */
 import type { ConsoleRecord } from '../../../../contract/console';
 import type { Popup, PopupController } from '../../../components/Popup';
-import { runPerTicket, ticketIdOf } from '../../../components/popup/ticketRun';
+import { runPerTicket } from '../../../components/popup/ticketRun';
 import { lang } from '../../../scripts/catalogue';
 import { consoleFlags, consoleRefreshTarget } from '../../../scripts/refreshFlags';
+import { ticketIdOf } from '../../../scripts/text/ticketId';
 import type { PopupStatusChange } from '../../../view/popups/popup_StatusChange';
 import { status_change_SVC } from '../../console/statusChange';
 import { type StatusDialogKind, type StatusValidation, solutionRequestOf, statusValidation } from './statusBodies';
