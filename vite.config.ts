@@ -3,6 +3,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 // with their extension, as Vite's loader of this file will require
+import { installableShell } from './scripts/installableShell.js';
 import { loginIcons } from './scripts/loginIcons.js';
 import { loginLookPage } from './scripts/loginLookPage.js';
 
@@ -39,7 +40,7 @@ function isBranded(mode: string): boolean {
 export default defineConfig(({ mode }) => ({
   root: '.',
   publicDir: false,
-  plugins: [resourceImages(), loginIcons(), loginLookPage(isBranded(mode))],
+  plugins: [resourceImages(), loginIcons(), loginLookPage(isBranded(mode)), installableShell()],
   build: {
     outDir: 'dist',
     emptyOutDir: true,

@@ -10,6 +10,7 @@ import { baseRouteOf } from './scripts/session/baseRoute';
 import { loadSessionStore, SessionStore } from './scripts/session/SessionStore';
 import { addLoginLook, followCentrePanel } from './scripts/startup/loginLook';
 import { scheduleReady } from './scripts/startup/ready';
+import { registerShellWorker } from './shell/registerShellWorker';
 import { Main } from './view/main/Main';
 
 export const MAIN_VIEW_TAG = 'main-view';
@@ -32,4 +33,5 @@ export async function startUp(mount: HTMLElement): Promise<void> {
   const main = new Main();
   mount.append(main);
   followCentrePanel(main.center.body);
+  registerShellWorker();
 }

@@ -14,6 +14,7 @@ import {
   type Rgba,
   rect,
   ring,
+  type Shape,
   segment,
   text,
   textWidth,
@@ -141,6 +142,29 @@ function clock(): Raster {
   return r;
 }
 
+/**
+ * The favicon's ticket on its blue tile (resources/images/favicon.svg, drawn on a 64-unit grid), at `size`
+ * pixels, for the installed app's icons.
+ */
+function appIcon(size: number): Raster {
+  const r = new Raster(size, size);
+  const unit = size / 64;
+  const at =
+    (shape: Shape): Shape =>
+    (x, y) =>
+      shape(x / unit, y / unit);
+  r.fill(BRAND, at(rect(0, 0, 64, 64, 14)));
+  const card = rect(12, 20, 40, 24);
+  const notches = union(circle(12, 32, 4), circle(52, 32, 4));
+  r.fill(
+    WHITE,
+    at((x, y) => card(x, y) && !notches(x, y)),
+  );
+  const dashes = [22, 28, 34, 40].map((y) => rect(38.75, y, 2.5, 3));
+  r.fill(BRAND, at(union(...dashes)));
+  return r;
+}
+
 const AVATAR_COLOURS: Rgba[] = [
   [0, 121, 107, 255],
   [57, 73, 171, 255],
@@ -166,6 +190,7 @@ function avatar(colour: Rgba): Raster {
 
 write('resources/images/loading.gif', loadingGif());
 write('resources/images/logoTikoraWhite.png', encodePng(wordmark(280, 72, 'TIKORA', WHITE, true)));
+for (const size of [192, 512]) write(`resources/images/appIcon-${size}.png`, encodePng(appIcon(size)));
 write('resources/images/LogoVarnelGym.png', encodePng(wordmark(300, 60, 'VARNEL GYM', [255, 122, 0, 255], false)));
 write('resources/images/FondoVarnelGym.png', encodePng(varnelBackground()));
 write('server/web/Content/images/editar.png', encodePng(pencil()));

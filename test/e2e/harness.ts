@@ -42,6 +42,8 @@ export interface ReferenceServerOptions {
   faults?: FaultRule[];
   /** the JSON services, when a test needs more than the real ones (all of them by default) */
   services?: Record<string, ServiceModule>;
+  /** the folder of the built client it serves; this run's build by default */
+  distDir?: string;
 }
 
 export interface ReferenceServer {
@@ -68,7 +70,7 @@ export async function startReferenceServer(opts: ReferenceServerOptions = {}): P
   if (opts.seed !== false) seedDemo(db, { demoPassword });
   const app = await buildApp({
     db,
-    distDir: inject('clientDir'),
+    distDir: opts.distDir ?? inject('clientDir'),
     faults: opts.faults,
     services: opts.services,
     realtime: true,

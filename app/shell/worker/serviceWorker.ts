@@ -1,0 +1,83 @@
+/**
+ * The installed shell's worker: it keeps the client's own files, so that the app starts without a network
+ * and shows its login screen, or its frame with the connection message.
+ *
+ * Only the files the build wrote are kept (`SHELL_FILES`, written in by the build with `SHELL_VERSION`): they
+ * answer from the cache first. Every other request goes to the network untouched — the JSON services
+ * (`Services/…`), the directory, the server-supplied scripts and stylesheet (`App/…`, asked for with a fresh
+ * `?r=`), the pictures under `App/Content/images/` and `repo/`, uploads and downloads (`Account/…`) and the
+ * real-time channel (`socket.io/`) — because they belong to the company's servers and must never be answered
+ * with an old copy. A file name with any query is not the build's file either.
+ *
+ * A new build installs beside the one in use and waits: it neither skips the waiting nor claims open pages, so
+ * a session keeps the files it started with (its lazy screens included) and the new build takes over at the
+ * next start, when no page of the old one is left. Its activation removes the older builds' caches.
+ */
+
+declare const SHELL_FILES: readonly string[];
+declare const SHELL_VERSION: string;
+
+const worker = self as unknown as ServiceWorkerGlobalScope;
+const CACHE_PREFIX = 'shell-';
+const CACHE_NAME = `${CACHE_PREFIX}${SHELL_VERSION}`;
+const fileUrls = new Set(SHELL_FILES.map((file) => new URL(file, worker.location.href).href));
+const pageUrl = new URL('index.html', worker.location.href).href;
+
+worker.addEventListener('install', (event) => {
+  // fresh from the server, never from the browser's HTTP cache, so the cache holds this build and no older file
+  const requests = [...fileUrls].map((url) => new Request(url, { cache: 'reload' }));
+  event.waitUntil(caches.open(CACHE_NAME).then((cache) => cache.addAll(requests)));
+});
+
+worker.addEventListener('activate', (event) => {
+  event.waitUntil(
+    caches
+      .keys()
+      .then((names) =>
+        Promise.all(
+          names
+            .filter((name) => name.startsWith(CACHE_PREFIX) && name !== CACHE_NAME)
+            .map((name) => caches.delete(name)),
+        ),
+      ),
+  );
+});
+
+worker.addEventListener('fetch', (event) => {
+  const { request } = event;
+  if (request.method !== 'GET') return;
+  if (request.mode === 'navigate') {
+    if (isAppPage(request.url)) event.respondWith(pageFromNetworkFirst(request));
+    return;
+  }
+  if (fileUrls.has(withoutFragment(request.url).href)) event.respondWith(fileFromCacheFirst(request));
+});
+
+/** a request's address keeps its fragment (the "#Console" of a navigation), which never names another file */
+function withoutFragment(address: string): URL {
+  const url = new URL(address);
+  url.hash = '';
+  return url;
+}
+
+/** the page itself, under any query; other pages of the origin (a download in a frame) are not the app */
+function isAppPage(address: string): boolean {
+  const url = withoutFragment(address);
+  url.search = '';
+  return url.href === worker.registration.scope || url.href === pageUrl;
+}
+
+async function pageFromNetworkFirst(request: Request): Promise<Response> {
+  try {
+    return await fetch(request);
+  } catch (failure) {
+    const cached = await caches.match(pageUrl, { cacheName: CACHE_NAME, ignoreVary: true });
+    if (cached) return cached;
+    throw failure;
+  }
+}
+
+async function fileFromCacheFirst(request: Request): Promise<Response> {
+  const cached = await caches.match(request, { cacheName: CACHE_NAME, ignoreVary: true });
+  return cached ?? fetch(request);
+}

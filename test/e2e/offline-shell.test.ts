@@ -1,0 +1,127 @@
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import { newContext, startReferenceServer } from './harness';
+import { openSignedInClient, PHONE, SMALL_PHONE, useDesk } from './setup';
+
+const desk = useDesk();
+const OFFLINE_MESSAGE = 'Verifique su conexión a internet.';
+/** what the company's servers supply, by path: none of it may ever come out of the shell's cache */
+const SERVER_SUPPLIED = /\?|\/Services\/|\/directory|\/App\/|\/repo\/|\/Account\/|\/socket\.io\/|\/__admin\//;
+
+/** waits until the page's worker has filled its cache and is the active one */
+const shellActive = (page: Page) =>
+  expect
+    .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state))
+    .toBe('activated');
+
+const cacheNames = (page: Page) => page.evaluate(() => caches.keys());
+
+const cachedAddresses = (page: Page) =>
+  page.evaluate(async () => {
+    const addresses: string[] = [];
+    for (const name of await caches.keys()) {
+      for (const request of await (await caches.open(name)).keys()) addresses.push(request.url);
+    }
+    return addresses;
+  });
+
+const messages = (page: Page) => page.locator('message-box .messageBox-text').allTextContents();
+const overlayShown = (page: Page) => page.locator('#loadingOverlay').isVisible();
+
+describe.each([
+  ['phone', PHONE],
+  ['small phone', SMALL_PHONE],
+])('the shell started offline after one online visit (%s)', (size, viewport) => {
+  it('signed out, shows the login screen from the cache', async () => {
+    const context = await newContext(desk.browser, { viewport });
+    const page = await context.newPage();
+    await page.goto(`${desk.server.url}/#Login`);
+    await page.locator('#txtUser input').waitFor();
+    await shellActive(page);
+
+    await context.setOffline(true);
+    await page.reload();
+    await page.locator('#txtUser input').waitFor();
+    const logoWidth = await page
+      .locator('.firstFrameLogo')
+      .evaluate((img: HTMLImageElement) => img.decode().then(() => img.naturalWidth));
+    expect(logoWidth, 'the logo comes from the cache too').toBeGreaterThan(0);
+    expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    await page.screenshot({ path: `/tmp/offline-shell-login-${size.replace(' ', '-')}.png` });
+    await context.close();
+  });
+
+  it('signed in, shows the frame with the connection message, and the console once the network is back', async () => {
+    const { page, context, close } = await openSignedInClient(desk, 'agente', '#Console', { viewport });
+    await page.locator('#listTicketsConsole').waitFor();
+    await shellActive(page);
+
+    // online again under the worker: the build's files come from the cache, the servers' answers never do
+    const answered: { url: string; fromCache: boolean }[] = [];
+    page.on('response', (response) => answered.push({ url: response.url(), fromCache: response.fromServiceWorker() }));
+    await page.reload();
+    await page.locator('#listTicketsConsole').waitFor();
+    const fromCache = answered.filter((answer) => answer.fromCache).map((answer) => answer.url);
+    expect(fromCache.some((url) => /\/assets\/index-[^/]+\.js$/.test(url))).toBe(true);
+    expect(fromCache.filter((url) => SERVER_SUPPLIED.test(url))).toEqual([]);
+    expect(answered.some((answer) => /\?r=\d+$/.test(answer.url))).toBe(true);
+    expect((await cachedAddresses(page)).filter((url) => SERVER_SUPPLIED.test(url))).toEqual([]);
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect.poll(() => messages(page)).toEqual([OFFLINE_MESSAGE]);
+    expect(await page.locator('#pnlCenter').isVisible()).toBe(true);
+    expect(await overlayShown(page)).toBe(false);
+    await page.screenshot({ path: `/tmp/offline-shell-console-${size.replace(' ', '-')}.png` });
+
+    // dismissing tries the same route again
+    await context.setOffline(false);
+    await page.click('message-box .messageBox-dismiss');
+    await page.locator('#listTicketsConsole').waitFor();
+    expect(await messages(page)).toEqual([]);
+    await close();
+  });
+});
+
+describe('a new build', () => {
+  it('waits while a page of the running one is open, and takes over at the next start', async () => {
+    const dist = mkdtempSync(join(tmpdir(), 'desk-shell-'));
+    cpSync(inject('clientDir'), dist, { recursive: true });
+    const server = await startReferenceServer({ distDir: dist });
+    const context = await newContext(desk.browser, { viewport: PHONE });
+    let page = await context.newPage();
+    await page.goto(`${server.url}/#Login`);
+    await page.locator('#txtUser input').waitFor();
+    await shellActive(page);
+    // the first page was loaded before the worker existed; the next start runs under it
+    await page.reload();
+    await page.locator('#txtUser input').waitFor();
+    const [running] = await cacheNames(page);
+
+    const worker = join(dist, 'sw.js');
+    writeFileSync(worker, readFileSync(worker, 'utf8').replace(/SHELL_VERSION = '[^']+'/, "SHELL_VERSION = 'next'"));
+    await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
+    await expect
+      .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state))
+      .toBe('installed');
+    // a reload is the same session: the page stays with the running build
+    await page.reload();
+    await page.locator('#txtUser input').waitFor();
+    expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state)).toBe(
+      'installed',
+    );
+    expect((await cacheNames(page)).sort()).toEqual([running, 'shell-next'].sort());
+
+    await page.close();
+    page = await context.newPage();
+    await page.goto(`${server.url}/#Login`);
+    await page.locator('#txtUser input').waitFor();
+    await expect.poll(() => cacheNames(page)).toEqual(['shell-next']);
+    await context.close();
+    await server.close();
+    rmSync(dist, { recursive: true, force: true });
+  });
+});
