@@ -107,9 +107,14 @@ export function launchBrowser(): Promise<Browser> {
   return launchChromium();
 }
 
-/** A context in the tests' time zone and a Spanish-speaking locale, as the service desk's users have. */
+/**
+ * A context in the tests' time zone and a Spanish-speaking locale, as the service desk's users have. The
+ * client's offline worker is kept out unless a test asks for it (`serviceWorkers: 'allow'`): every fresh
+ * context would otherwise fetch the whole build once more to fill its cache, which costs the run about a
+ * fifth of its time and tells the other flows nothing.
+ */
 export function newContext(browser: Browser, opts: BrowserContextOptions = {}): Promise<BrowserContext> {
-  return browser.newContext({ timezoneId: TEST_TIME_ZONE, locale: 'es-MX', ...opts });
+  return browser.newContext({ timezoneId: TEST_TIME_ZONE, locale: 'es-MX', serviceWorkers: 'block', ...opts });
 }
 
 export interface OpenPage {

@@ -3,10 +3,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { newContext, startReferenceServer } from './harness';
+import { newContext, openClient, startReferenceServer } from './harness';
 import { openSignedInClient, PHONE, SMALL_PHONE, useDesk } from './setup';
 
 const desk = useDesk();
+const WITH_WORKER = { serviceWorkers: 'allow' } as const;
 const OFFLINE_MESSAGE = 'Verifique su conexión a internet.';
 /** what the company's servers supply, by path: none of it may ever come out of the shell's cache */
 const SERVER_SUPPLIED = /\?|\/Services\/|\/directory|\/App\/|\/repo\/|\/Account\/|\/socket\.io\/|\/__admin\//;
@@ -36,7 +37,7 @@ describe.each([
   ['small phone', SMALL_PHONE],
 ])('the shell started offline after one online visit (%s)', (size, viewport) => {
   it('signed out, shows the login screen from the cache', async () => {
-    const context = await newContext(desk.browser, { viewport });
+    const context = await newContext(desk.browser, { viewport, ...WITH_WORKER });
     const page = await context.newPage();
     await page.goto(`${desk.server.url}/#Login`);
     await page.locator('#txtUser input').waitFor();
@@ -55,7 +56,7 @@ describe.each([
   });
 
   it('signed in, shows the frame with the connection message, and the console once the network is back', async () => {
-    const { page, context, close } = await openSignedInClient(desk, 'agente', '#Console', { viewport });
+    const { page, context, close } = await openSignedInClient(desk, 'agente', '#Console', { viewport, ...WITH_WORKER });
     await page.locator('#listTicketsConsole').waitFor();
     await shellActive(page);
 
@@ -86,12 +87,51 @@ describe.each([
   });
 });
 
+describe('the installable app', () => {
+  it('names a manifest whose icons are pictures of their stated sizes', async () => {
+    const { page, close } = await openClient(desk.browser, desk.server, '#Login');
+    await page.locator('#txtUser input').waitFor();
+    const manifest = await page.evaluate(async () => {
+      const link = document.querySelector<HTMLLinkElement>('link[rel="manifest"]');
+      const answer = await fetch(link?.href ?? '');
+      const record = await answer.json();
+      const icons = await Promise.all(
+        record.icons.map(async (icon: { src: string; sizes: string }) => {
+          const image = new Image();
+          image.src = new URL(icon.src, answer.url).href;
+          await image.decode();
+          return [icon.sizes, `${image.naturalWidth}x${image.naturalHeight}`];
+        }),
+      );
+      return {
+        ...record,
+        icons,
+        themeMeta: document.querySelector('meta[name="theme-color"]')?.getAttribute('content'),
+      };
+    });
+    expect(manifest).toMatchObject({
+      name: 'Service Desk',
+      short_name: 'Service Desk',
+      start_url: './',
+      scope: './',
+      display: 'standalone',
+      theme_color: '#0061b5',
+      themeMeta: '#0061b5',
+      icons: [
+        ['192x192', '192x192'],
+        ['512x512', '512x512'],
+      ],
+    });
+    await close();
+  });
+});
+
 describe('a new build', () => {
   it('waits while a page of the running one is open, and takes over at the next start', async () => {
     const dist = mkdtempSync(join(tmpdir(), 'desk-shell-'));
     cpSync(inject('clientDir'), dist, { recursive: true });
     const server = await startReferenceServer({ distDir: dist });
-    const context = await newContext(desk.browser, { viewport: PHONE });
+    const context = await newContext(desk.browser, { viewport: PHONE, ...WITH_WORKER });
     let page = await context.newPage();
     await page.goto(`${server.url}/#Login`);
     await page.locator('#txtUser input').waitFor();
