@@ -55,7 +55,7 @@ describe.each([
     await context.close();
   });
 
-  it('signed in, shows the frame with the connection message, and the console once the network is back', async () => {
+  it('signed in, shows the connection message over the start frame, and the console once the network is back', async () => {
     const { page, context, close } = await openSignedInClient(desk, 'agente', '#Console', { viewport, ...WITH_WORKER });
     await page.locator('#listTicketsConsole').waitFor();
     await shellActive(page);
@@ -78,7 +78,7 @@ describe.each([
     expect(await overlayShown(page)).toBe(false);
     await page.screenshot({ path: `/tmp/offline-shell-console-${size.replace(' ', '-')}.png` });
 
-    // dismissing tries the same route again
+    // the dismissal reloads the same route, which the network, back by then, now serves
     await context.setOffline(false);
     await page.click('message-box .messageBox-dismiss');
     await page.locator('#listTicketsConsole').waitFor();
