@@ -24,7 +24,8 @@ import { type LoginForm, validation } from './login/validation';
 import { markMenuUnpainted } from './Menu_Ctrl';
 
 export const LOGIN_BACKGROUND = '#0061b5';
-export const SIGNED_IN_BACKGROUND = '#ffffff';
+/** the palette's page colour: white, or the dark page when the phone asks for dark */
+export const SIGNED_IN_BACKGROUND = 'var(--x-page)';
 /** a focused input waits for the keyboard to settle before it is scrolled to the top */
 export const FOCUS_SCROLL_DELAY_MS = 500;
 export const LANGUAGE_FADE_MS = 900;
