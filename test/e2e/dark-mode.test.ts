@@ -4,7 +4,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { cards, checkCards, openActionMenu, openConsoleList } from './consoleSelection';
-import { type OpenPage, openClient } from './harness';
+import { newContext, type OpenPage, openClient } from './harness';
 import { openSignedInClient, PHONE, SMALL_PHONE, useDesk } from './setup';
 
 const desk = useDesk();
@@ -48,7 +48,7 @@ const tileColours = (page: Page) =>
 
 describe('the dark palette', () => {
   it('keeps the login look and its first frame blue, with fields and the message box light on dark', async () => {
-    const context = await desk.browser.newContext(DARK);
+    const context = await newContext(desk.browser, DARK);
     await context.route(/\/assets\/index-[^/]+\.js$/, (route) => route.abort());
     const bare = await context.newPage();
     await bare.goto(`${desk.server.url}/#Login`);
@@ -61,7 +61,10 @@ describe('the dark palette', () => {
     expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe(LOGIN_BLUE);
     expect(await luminance(page, '#txtUser .x-field-body', 'backgroundColor')).toBeLessThan(0.05);
     expect(await luminance(page, '#txtUser input', 'color')).toBeGreaterThan(0.6);
-    await page.waitForTimeout(1000); // the form's texts fade in; axe reads a fading text as faint
+    // the form's texts fade in, and axe reads a fading text as a faint one
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('#pnlLogin *')].every((element) => getComputedStyle(element).opacity === '1'),
+    );
     expect(await contrastFaults(page, '#pnlLogin')).toEqual([]);
 
     await page.click('#btnLogin button');
@@ -116,7 +119,7 @@ describe('the dark palette', () => {
     const tabs = page.locator('#consultView .x-tab');
     for (let tab = 1; tab < (await tabs.count()); tab++) {
       await tabs.nth(tab).click();
-      await page.waitForTimeout(500);
+      await page.waitForLoadState('networkidle');
       expect(await contrastFaults(page, '#consultView'), await tabs.nth(tab).innerText()).toEqual([]);
     }
   });
