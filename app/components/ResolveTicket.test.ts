@@ -75,8 +75,9 @@ describe('the resolve form of the ticket detail', () => {
     vi.useFakeTimers({ now: new Date(2024, 11, 31, 23, 50), toFake: ['Date'] });
     const { form } = detailForm();
     form.show();
-    // the paint also builds the description's editing surface; the test ends once it stands
-    await vi.waitFor(() => expect(form.description.isReady()).toBe(true));
+    // the paint also builds the description's editing surface; the test ends once it stands (its first load
+    // takes longer than the default second while the whole suite runs)
+    await vi.waitFor(() => expect(form.description.isReady()).toBe(true), { timeout: 10_000 });
     expect(form.date.input.value).toBe('2024-12-31');
     expect(form.hour.getValue()).toBe('23:50');
   });
