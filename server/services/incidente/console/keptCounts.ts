@@ -107,40 +107,50 @@ export function ticketWrite<T>(db: Database, ids: readonly number[], write: (cre
     state.mark = undefined;
     return db.transaction(write)(() => undefined);
   }
-  let after: { mark: unknown; deltas: Map<Entry, number[]> } | undefined;
+  let settle = () => {};
   const result = db.transaction(() => {
-    const exact = state.version.get() === state.mark;
-    const pending: PendingWrite = { touched: new Set(), before: new Map() };
-    if (exact)
-      for (const entry of state.entries.values())
-        pending.before.set(
-          entry,
-          entry.counts.map(() => 0),
-        );
-    state.write = pending;
+    const pending = startWrite(state);
     try {
       touch(pending, ids);
       const result = write(createdIn(pending));
-      const touched = [...pending.touched];
-      const deltas = new Map<Entry, number[]>();
-      for (const [entry, before] of pending.before) {
-        deltas.set(
-          entry,
-          entry.probe(touched).map((n, tile) => n - before[tile]),
-        );
-      }
-      after = { mark: exact ? state.version.get() : undefined, deltas };
+      settle = finishWrite(state, pending);
       return result;
     } finally {
       state.write = undefined;
     }
   })();
   // Committed: only now do the counts follow the rows.
-  if (after) {
-    for (const [entry, delta] of after.deltas) {
+  settle();
+  return result;
+}
+
+/** Follows the counts only when they are exact when the write starts; otherwise they are counted afresh later. */
+function startWrite(state: Kept): PendingWrite {
+  const exact = state.version.get() === state.mark;
+  const before = new Map<Entry, number[]>();
+  if (exact)
+    for (const entry of state.entries.values())
+      before.set(
+        entry,
+        entry.counts.map(() => 0),
+      );
+  else state.mark = undefined;
+  state.write = { touched: new Set(), before };
+  return state.write;
+}
+
+/** Counts the touched tickets again, still inside the write; answers how to move the kept counts once committed. */
+function finishWrite(state: Kept, pending: PendingWrite): () => void {
+  const touched = [...pending.touched];
+  const deltas = [...pending.before].map(([entry, before]) => ({
+    entry,
+    delta: entry.probe(touched).map((n, tile) => n - before[tile]),
+  }));
+  const mark = state.mark === undefined ? undefined : state.version.get();
+  return () => {
+    for (const { entry, delta } of deltas) {
       entry.counts = entry.counts.map((count, tile) => ({ ...count, Cantidad: count.Cantidad + delta[tile] }));
     }
-    state.mark = after.mark;
-  }
-  return result;
+    state.mark = mark;
+  };
 }
