@@ -136,6 +136,11 @@ export function reportConsoleTable(tickets: number): boolean {
       `  ${name.padEnd(36)} ${ms(repeat.p50)} ${ms(repeat.p99)}          ${ms(cold.p50)} ${ms(cold.p99)}   ${ms(target)}${missed ? '  MISSED' : ''}`,
     );
   }
+  // What keeping them costs the writer: every case above is kept now, and each is counted over the ticket twice.
+  const writing = timings(runs, write);
+  console.log(
+    `  one ticket write, ${cases(Date.now()).length} consoles kept: p50 ${ms(writing.p50)}  p99 ${ms(writing.p99)}`,
+  );
   db.close();
   console.log(met ? '  Every case within its target.' : '  A CASE MISSED ITS TARGET.');
   return met;

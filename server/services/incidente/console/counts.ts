@@ -24,10 +24,12 @@ export function consoleCounts(db: Database, scope: ConsoleScope, where: Conditio
 function tileProbe(db: Database, scope: ConsoleScope, where: Condition): TileProbe {
   const tiles = TILES_OF[scope.kind].map((Tipo) => perTicket(tileCondition(Tipo, scope)));
   const within = perTicket(where);
+  // CROSS JOIN keeps the given ids first: the planner cannot tell how few they are, and would rather walk the
+  // company's tickets and test each against the list.
   const statement = db
     .prepare(
-      `SELECT ${tiles.map((tile) => `count(*) FILTER (WHERE ${tile.sql})`).join(', ')} FROM incidente i
-       WHERE i.id IN (SELECT value FROM json_each(?)) AND (${within.sql})`,
+      `SELECT ${tiles.map((tile) => `count(*) FILTER (WHERE ${tile.sql})`).join(', ')}
+       FROM json_each(?) touched CROSS JOIN incidente i WHERE i.id = touched.value AND (${within.sql})`,
     )
     .raw();
   const params = tiles.flatMap((tile) => tile.params);
