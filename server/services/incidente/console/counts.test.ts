@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { ConsoleAnswer } from '../../../../contract/console';
 import { ID_Estatus, ID_TaskStatus } from '../../../../contract/enumerations';
+import type { CategoryAnswer } from '../../../../contract/registration';
 import { TAREA_ABIERTA } from '../../../db/seed/lookups';
 import { SeededRandom } from '../../../db/seed/random';
 import { incidenteDesk } from '../deskFixture';
@@ -122,22 +123,32 @@ describe('console counts kept between writes', () => {
           }),
       ],
       [
-        'new ticket',
-        () =>
-          ticketWrite(desk.db, [], (created) => {
-            const { lastInsertRowid } = desk.db
-              .prepare(
-                `INSERT INTO incidente (id_empresa, ticket, id_tipo_entidad, titulo, descripcion, id_estatus, id_impacto,
-                   id_urgencia, id_prioridad, id_fuente, id_categoria, id_cliente, id_grupo, id_agente,
-                   id_usuario_registro, fecha_registro, fecha_actualizacion, fecha_vencimiento)
-                 SELECT id_empresa, 'INC-nuevo', id_tipo_entidad, 'La impresora no imprime', descripcion, 2, 1, 1, 1,
-                   id_fuente, id_categoria, ?, id_grupo, ?, id_usuario_registro, fecha_registro, fecha_registro,
-                   fecha_vencimiento FROM incidente WHERE id = ?`,
-              )
-              .run(client.id_cliente, agent.id_agente, pick('SELECT id FROM incidente WHERE id_empresa = 1'));
-            created(Number(lastInsertRowid));
-            return true;
-          }),
+        'new ticket registered',
+        async () => {
+          const tecnica = one("SELECT id FROM categoria WHERE descripcion = 'Internet' AND id_empresa = 1");
+          const category = await desk.get(`CategoriaNegocio.svc/json/ConsultarCategoria?tecnica=${tecnica}&negocio=0`);
+          const c = (category.json as CategoryAnswer).Categoria;
+          return served(
+            'Incidente.svc/json/Guardar',
+            {
+              DatoAdicional: [],
+              IdAgente: rng.chance(0.5) ? agent.id_agente : c.IdAgenteDefault,
+              IdCategoria: c.Id,
+              IdCategoriaNegocio: c.IdCategoriaNegocio,
+              IdCliente: client.id_cliente,
+              IdEstatusIncidente: 1,
+              IdFuente: 2,
+              IdGrupo: c.IdGrupoDefault,
+              IdImpacto: c.IdImpacto,
+              IdTipoEntidadRelacion: c.IdTipoEntidadRelacion,
+              IdUrgencia: c.IdUrgencia,
+              IdUsuarioRegistra: client.id,
+              Titulo: 'La impresora no imprime',
+              Descripcion: '<p>Sale la hoja en blanco</p>',
+            },
+            'cliente',
+          );
+        },
       ],
       [
         'task finished or rejected',
