@@ -385,7 +385,7 @@ try {
   console.log('Ticket detail, Chromium on loopback, from the first card of the console');
   if (!(await reportTicketDetail(browser, clientDir, work))) exitCode = 1;
   if (!(await reportConsole())) exitCode = 1;
-  for (const tickets of CONSOLE_TABLE_SIZES) reportConsoleTable(tickets);
+  for (const tickets of CONSOLE_TABLE_SIZES) if (!reportConsoleTable(tickets)) exitCode = 1;
 } finally {
   await browser.close();
   await app.close();

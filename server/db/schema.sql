@@ -694,3 +694,39 @@ CREATE TRIGGER IF NOT EXISTS incidente_texto_cambio AFTER UPDATE OF titulo, desc
     VALUES ('delete', old.id, old.titulo, old.descripcion);
   INSERT INTO incidente_texto (rowid, titulo, descripcion) VALUES (new.id, new.titulo, new.descripcion);
 END;
+
+-- Moves, inside the writer's own transaction, with every write to a table that a console count reads, whatever
+-- code or connection wrote it: the server's kept counts stand only while it stands where they last saw it. It
+-- starts at a random number, so a database made again never shows a process the number it saw before.
+CREATE TABLE IF NOT EXISTS version_conteo (id INTEGER PRIMARY KEY CHECK (id = 1), n INTEGER NOT NULL);
+INSERT OR IGNORE INTO version_conteo (id, n) VALUES (1, abs(random() % 1000000000000));
+CREATE TRIGGER IF NOT EXISTS version_conteo_incidente_alta AFTER INSERT ON incidente BEGIN UPDATE version_conteo SET n = n + 1; END;
+CREATE TRIGGER IF NOT EXISTS version_conteo_incidente_cambio AFTER UPDATE ON incidente BEGIN UPDATE version_conteo SET n = n + 1; END;
+CREATE TRIGGER IF NOT EXISTS version_conteo_incidente_baja AFTER DELETE ON incidente BEGIN UPDATE version_conteo SET n = n + 1; END;
+CREATE TRIGGER IF NOT EXISTS version_conteo_tarea_alta AFTER INSERT ON tarea BEGIN UPDATE version_conteo SET n = n + 1; END;
+CREATE TRIGGER IF NOT EXISTS version_conteo_tarea_cambio AFTER UPDATE ON tarea BEGIN UPDATE version_conteo SET n = n + 1; END;
+CREATE TRIGGER IF NOT EXISTS version_conteo_tarea_baja AFTER DELETE ON tarea BEGIN UPDATE version_conteo SET n = n + 1; END;
+CREATE TRIGGER IF NOT EXISTS version_conteo_encuesta_enviada_alta AFTER INSERT ON encuesta_enviada BEGIN UPDATE version_conteo SET n = n + 1; END;
+CREATE TRIGGER IF NOT EXISTS version_conteo_encuesta_enviada_cambio AFTER UPDATE ON encuesta_enviada BEGIN UPDATE version_conteo SET n = n + 1; END;
+CREATE TRIGGER IF NOT EXISTS version_conteo_encuesta_enviada_baja AFTER DELETE ON encuesta_enviada BEGIN UPDATE version_conteo SET n = n + 1; END;
+CREATE TRIGGER IF NOT EXISTS version_conteo_incidente_colaborador_alta AFTER INSERT ON incidente_colaborador BEGIN UPDATE version_conteo SET n = n + 1; END;
+CREATE TRIGGER IF NOT EXISTS version_conteo_incidente_colaborador_cambio AFTER UPDATE ON incidente_colaborador BEGIN UPDATE version_conteo SET n = n + 1; END;
+CREATE TRIGGER IF NOT EXISTS version_conteo_incidente_colaborador_baja AFTER DELETE ON incidente_colaborador BEGIN UPDATE version_conteo SET n = n + 1; END;
+CREATE TRIGGER IF NOT EXISTS version_conteo_incidente_tag_alta AFTER INSERT ON incidente_tag BEGIN UPDATE version_conteo SET n = n + 1; END;
+CREATE TRIGGER IF NOT EXISTS version_conteo_incidente_tag_cambio AFTER UPDATE ON incidente_tag BEGIN UPDATE version_conteo SET n = n + 1; END;
+CREATE TRIGGER IF NOT EXISTS version_conteo_incidente_tag_baja AFTER DELETE ON incidente_tag BEGIN UPDATE version_conteo SET n = n + 1; END;
+CREATE TRIGGER IF NOT EXISTS version_conteo_agente_grupo_alta AFTER INSERT ON agente_grupo BEGIN UPDATE version_conteo SET n = n + 1; END;
+CREATE TRIGGER IF NOT EXISTS version_conteo_agente_grupo_cambio AFTER UPDATE ON agente_grupo BEGIN UPDATE version_conteo SET n = n + 1; END;
+CREATE TRIGGER IF NOT EXISTS version_conteo_agente_grupo_baja AFTER DELETE ON agente_grupo BEGIN UPDATE version_conteo SET n = n + 1; END;
+CREATE TRIGGER IF NOT EXISTS version_conteo_categoria_alta AFTER INSERT ON categoria BEGIN UPDATE version_conteo SET n = n + 1; END;
+CREATE TRIGGER IF NOT EXISTS version_conteo_categoria_cambio AFTER UPDATE ON categoria BEGIN UPDATE version_conteo SET n = n + 1; END;
+CREATE TRIGGER IF NOT EXISTS version_conteo_categoria_baja AFTER DELETE ON categoria BEGIN UPDATE version_conteo SET n = n + 1; END;
+CREATE TRIGGER IF NOT EXISTS version_conteo_subcategoria_alta AFTER INSERT ON subcategoria BEGIN UPDATE version_conteo SET n = n + 1; END;
+CREATE TRIGGER IF NOT EXISTS version_conteo_subcategoria_cambio AFTER UPDATE ON subcategoria BEGIN UPDATE version_conteo SET n = n + 1; END;
+CREATE TRIGGER IF NOT EXISTS version_conteo_subcategoria_baja AFTER DELETE ON subcategoria BEGIN UPDATE version_conteo SET n = n + 1; END;
+CREATE TRIGGER IF NOT EXISTS version_conteo_estatus_incidente_alta AFTER INSERT ON estatus_incidente BEGIN UPDATE version_conteo SET n = n + 1; END;
+CREATE TRIGGER IF NOT EXISTS version_conteo_estatus_incidente_cambio AFTER UPDATE ON estatus_incidente BEGIN UPDATE version_conteo SET n = n + 1; END;
+CREATE TRIGGER IF NOT EXISTS version_conteo_estatus_incidente_baja AFTER DELETE ON estatus_incidente BEGIN UPDATE version_conteo SET n = n + 1; END;
+CREATE TRIGGER IF NOT EXISTS version_conteo_prioridad_alta AFTER INSERT ON prioridad BEGIN UPDATE version_conteo SET n = n + 1; END;
+CREATE TRIGGER IF NOT EXISTS version_conteo_prioridad_cambio AFTER UPDATE ON prioridad BEGIN UPDATE version_conteo SET n = n + 1; END;
+CREATE TRIGGER IF NOT EXISTS version_conteo_prioridad_baja AFTER DELETE ON prioridad BEGIN UPDATE version_conteo SET n = n + 1; END;

@@ -5,6 +5,7 @@ import { ACCION_AGREGAR_ACTIVIDAD } from '../db/seed/lookups';
 import { businessRule } from '../http/fault';
 import type { ServiceModule } from '../http/service';
 import type { SessionUser } from '../http/session';
+import { ticketWrite } from './incidente/console/keptCounts';
 import { reachTicket } from './incidente/detail/reach';
 import { UpdateBody } from './incidente/update/body';
 import { editableTicket, stampChange } from './incidente/update/editable';
@@ -47,7 +48,7 @@ function saveActivity(db: Database, user: SessionUser, record: Record<string, un
   const entry = asAgent ? agentEntry(db, record) : CLIENT_ENTRY;
   const fecha = readServiceDate(record.Fecha, 'Fecha');
   const descripcion = body.requiredHtml('Descripcion', ActivityRefusal.description);
-  const id = db.transaction(() => {
+  const id = ticketWrite(db, [ticket.id], () => {
     const saved = db
       .prepare(
         `INSERT INTO actividad (id_incidente, id_tarea, id_tipo_actividad, id_usuario, descripcion, minutos,
@@ -56,7 +57,7 @@ function saveActivity(db: Database, user: SessionUser, record: Record<string, un
       .run(ticket.id, entry.idTipo, user.id, descripcion, entry.minutos, fecha, entry.privado ? 1 : 0);
     stampChange(db, ticket);
     return Number(saved.lastInsertRowid);
-  })();
+  });
   return { IdActividad: id };
 }
 

@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3';
 import type { SentSurvey, SurveyAnswerEntry } from '../../../contract/survey';
 import { businessRule, ServiceFault } from '../../http/fault';
 import type { SessionUser } from '../../http/session';
+import { ticketWrite } from '../incidente/console/keptCounts';
 import { positiveId } from '../incidente/detail/wire';
 import { invalidValue, UpdateBody } from '../incidente/update/body';
 import { findSentSurvey, sentSurveyRecord, surveyQuestions } from './sentSurvey';
@@ -52,7 +53,7 @@ export function answerSurvey(db: Database, user: SessionUser, record: Record<str
   const answers = readAnswers(db, row.id_encuesta, row.id, record.EncuestaRespuesta);
   const comentario = body.text('Comentario');
   const answeredAt = new Date().toISOString();
-  db.transaction(() => {
+  ticketWrite(db, [row.id_incidente], () => {
     const marked = db
       .prepare(
         'UPDATE encuesta_enviada SET fecha_contestada = ?, comentario = ? WHERE id = ? AND fecha_contestada IS NULL',
@@ -63,6 +64,6 @@ export function answerSurvey(db: Database, user: SessionUser, record: Record<str
       'INSERT INTO encuesta_enviada_respuesta (id_encuesta_enviada, id_pregunta, id_respuesta) VALUES (?, ?, ?)',
     );
     for (const [idPregunta, idRespuesta] of answers) insert.run(row.id, idPregunta, idRespuesta);
-  })();
+  });
   return sentSurveyRecord(db, { ...row, fecha_contestada: answeredAt, comentario });
 }

@@ -3,6 +3,7 @@ import { ID_Estatus } from '../../../contract/enumerations';
 import type { SurveySendAnswer } from '../../../contract/survey';
 import { businessRule } from '../../http/fault';
 import type { SessionUser } from '../../http/session';
+import { ticketWrite } from '../incidente/console/keptCounts';
 import { reachTicket } from '../incidente/detail/reach';
 import { EditRefusal } from '../incidente/update/editable';
 
@@ -32,11 +33,13 @@ export function sendSurvey(db: Database, user: SessionUser, idIncidente: unknown
     .pluck()
     .get(user.id_empresa) as number | undefined;
   if (idEncuesta === undefined) throw businessRule(SendRefusal.noSurvey);
-  const sent = db
-    .prepare(
-      `INSERT INTO encuesta_enviada (id_encuesta, id_incidente, url, fecha_enviada, fecha_contestada, comentario)
-       VALUES (?, ?, '', ?, NULL, '')`,
-    )
-    .run(idEncuesta, reach.id, new Date().toISOString());
+  const sent = ticketWrite(db, [reach.id], () =>
+    db
+      .prepare(
+        `INSERT INTO encuesta_enviada (id_encuesta, id_incidente, url, fecha_enviada, fecha_contestada, comentario)
+         VALUES (?, ?, '', ?, NULL, '')`,
+      )
+      .run(idEncuesta, reach.id, new Date().toISOString()),
+  );
   return { IdEncuestaEnviada: Number(sent.lastInsertRowid) };
 }

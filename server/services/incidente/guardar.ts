@@ -5,6 +5,7 @@ import { businessRule, ServiceFault } from '../../http/fault';
 import type { ServiceModule } from '../../http/service';
 import type { SessionUser } from '../../http/session';
 import { MAX_UPLOAD_MB } from '../documento/fileKinds';
+import { ticketWrite } from './console/keptCounts';
 import { positiveId } from './detail/wire';
 import { invalidValue, UpdateBody } from './update/body';
 
@@ -190,7 +191,7 @@ function guardar(db: Database, user: SessionUser, record: Record<string, unknown
 
   const now = new Date();
   const due = new Date(now.getTime() + priority.minutos * 60_000).toISOString();
-  return db.transaction(() => {
+  return ticketWrite(db, [], (created) => {
     const id = Number(
       db
         .prepare(
@@ -228,6 +229,7 @@ function guardar(db: Database, user: SessionUser, record: Record<string, unknown
     const { prefijo } = db.prepare('SELECT prefijo FROM tipo_entidad WHERE id = ?').get(category.id_tipo_entidad) as {
       prefijo: string;
     };
+    created(id);
     const ticket = `${prefijo}-${id}`;
     db.prepare('UPDATE incidente SET ticket = ? WHERE id = ?').run(ticket, id);
     const answer = db.prepare(
@@ -241,7 +243,7 @@ function guardar(db: Database, user: SessionUser, record: Record<string, unknown
     const adopt = db.prepare('UPDATE documento SET id_incidente = ? WHERE id = ?');
     for (const upload of uploads) adopt.run(id, upload);
     return { Ticket: ticket };
-  })();
+  });
 }
 
 /** `Incidente` "Guardar": a new ticket from the registration form; answers the new ticket's code. */

@@ -5,6 +5,7 @@ import { APROBACION } from '../../db/seed/lookups';
 import { businessRule, ServiceFault } from '../../http/fault';
 import type { ServiceModule } from '../../http/service';
 import type { SessionUser } from '../../http/session';
+import { ticketWrite } from './console/keptCounts';
 import { reachTicket } from './detail/reach';
 import { changeStatus } from './ticket/statusChange';
 import { holdsAction } from './ticket/ticketAccess';
@@ -38,12 +39,12 @@ function judgeSolution(db: Database, user: SessionUser, query: Record<string, st
   const rejecting = verdict.estatus === ID_Estatus.Rechazado;
   const comentario = rejecting ? (query.comentario ?? '') : APPROVAL_COMMENT;
   if (!hasText(comentario)) throw businessRule(VerdictRefusal.reasonRequired);
-  db.transaction(() => {
+  ticketWrite(db, [id], () => {
     changeStatus(db, user, id, { IdEstatus: verdict.estatus, Comentario: comentario });
     db.prepare(
       'UPDATE incidente_cierre SET id_estado_aprobacion = ? WHERE id_incidente = ? AND id_estado_aprobacion = ?',
     ).run(verdict.estado, id, APROBACION.Pendiente);
-  })();
+  });
   return { IdIncidente: id, IdEstatus: verdict.estatus } satisfies SolutionVerdictAnswer;
 }
 

@@ -5,6 +5,7 @@ import { ACTIVIDAD_CAMBIO_ESTATUS, APROBACION } from '../../db/seed/lookups';
 import { businessRule, ServiceFault } from '../../http/fault';
 import type { SessionUser } from '../../http/session';
 import { MAX_UPLOAD_MB } from '../documento/fileKinds';
+import { ticketWrite } from '../incidente/console/keptCounts';
 import { AttachmentRefusal } from '../incidente/update/attachments';
 import { escapeHtml, invalidValue, UpdateBody } from '../incidente/update/body';
 import { type EditableTicket, editableTicket, recordChange } from '../incidente/update/editable';
@@ -85,7 +86,7 @@ export function saveResolution(db: Database, user: SessionUser, record: Record<s
   const closed = ticket.id_tipo_entidad === ID_RelatedItems.PROBLEMS ? ID_Estatus.Problema.Cerrado : ID_Estatus.Cerrado;
   const next = askApproval ? ID_Estatus.EnRevision : closed;
 
-  const id = db.transaction(() => {
+  const id = ticketWrite(db, [ticket.id], () => {
     const saved = db
       .prepare(
         `INSERT INTO incidente_cierre (id_incidente, id_causa, id_agente, id_usuario, solucion, minutos, fecha,
@@ -117,6 +118,6 @@ export function saveResolution(db: Database, user: SessionUser, record: Record<s
       descripcion: `<p>${escapeHtml(`${heading}. Causa: ${cause.jerarquia}`)}.</p>${solucion}`,
     });
     return idCierre;
-  })();
+  });
   return resolutionRecords(db, user, ticket.id, id)[0];
 }

@@ -4,6 +4,7 @@ import { ALL_TASKS_ID, type TaskCloseAnswer } from '../../../contract/task';
 import { ACTIVIDAD_CAMBIO_ESTATUS, TAREA_ABIERTA, TAREA_EN_APROBACION } from '../../db/seed/lookups';
 import { businessRule, ServiceFault } from '../../http/fault';
 import type { SessionUser } from '../../http/session';
+import { ticketWrite } from '../incidente/console/keptCounts';
 import { escapeHtml, hasText, invalidValue, UpdateBody } from '../incidente/update/body';
 import { type EditableTicket, EditRefusal, editableTicket, stampChange } from '../incidente/update/editable';
 import { readDurationMinutes } from '../incidente/update/wireInput';
@@ -86,7 +87,7 @@ function close(
   change: { estatus: number; solucion: string; minutos: number; heading: string },
 ): TaskCloseAnswer {
   const now = new Date().toISOString();
-  db.transaction(() => {
+  ticketWrite(db, [ticket.id], () => {
     const update = db.prepare('UPDATE tarea SET id_estatus_tarea = ?, solucion = ?, fecha_cierre = ? WHERE id = ?');
     const activity = db.prepare(
       `INSERT INTO actividad (id_incidente, id_tarea, id_tipo_actividad, id_usuario, descripcion, minutos,
@@ -105,7 +106,7 @@ function close(
       );
     }
     stampChange(db, ticket);
-  })();
+  });
   return { IdTarea: tasks.map((task) => task.id), IdEstatusTarea: change.estatus };
 }
 

@@ -1,18 +1,39 @@
 import type { Database } from 'better-sqlite3';
 import type { ConsoleCount } from '../../../../contract/console';
-import { cachedCounts } from './countCache';
+import { keptCounts, type TileProbe } from './keptCounts';
 import type { ConsoleScope } from './scope';
-import type { Condition } from './sql';
+import { type Condition, perTicket } from './sql';
 import { columnTile, TILES_OF, type TicketColumns, type TileLookups, tileCondition } from './tiles';
 
 /**
  * The count of every tile of the console over the tickets that `where` lets through. The tiles read only the
  * console kind and the caller's agent beside `where`, so those make the key: a later page of the same query, or
- * the same console asked again, is answered from the kept counts until something is written.
+ * the same console asked again, is answered from the kept counts, which every ticket write moves.
  */
 export function consoleCounts(db: Database, scope: ConsoleScope, where: Condition): ConsoleCount[] {
   const key = JSON.stringify([scope.kind, scope.agentId, where.sql, where.params]);
-  return cachedCounts(db, key, () => countTiles(db, scope, where));
+  return keptCounts(
+    db,
+    key,
+    () => countTiles(db, scope, where),
+    () => tileProbe(db, scope, where),
+  );
+}
+
+/** The same tiles over a few tickets given by id, each tested on its own row, tasks and surveys. */
+function tileProbe(db: Database, scope: ConsoleScope, where: Condition): TileProbe {
+  const tiles = TILES_OF[scope.kind].map((Tipo) => perTicket(tileCondition(Tipo, scope)));
+  const within = perTicket(where);
+  // CROSS JOIN keeps the given ids first: the planner cannot tell how few they are, and would rather walk the
+  // company's tickets and test each against the list.
+  const statement = db
+    .prepare(
+      `SELECT ${tiles.map((tile) => `count(*) FILTER (WHERE ${tile.sql})`).join(', ')}
+       FROM json_each(?) touched CROSS JOIN incidente i WHERE i.id = touched.value AND (${within.sql})`,
+    )
+    .raw();
+  const params = tiles.flatMap((tile) => tile.params);
+  return (ids) => statement.get(...params, JSON.stringify(ids), ...within.params) as number[];
 }
 
 /**

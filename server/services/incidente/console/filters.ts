@@ -4,7 +4,7 @@ import { storedDate } from '../../../http/ranges';
 import { fold } from '../../lists/fold';
 import { type ConsoleBody, type ConsoleKey, invalidKey } from './body';
 import type { ConsoleScope } from './scope';
-import { type Condition, condition } from './sql';
+import { type Condition, condition, ticketsWith } from './sql';
 import { myTasks, tasksToApprove } from './tiles';
 
 const DAY_MS = 86_400_000;
@@ -30,10 +30,14 @@ const TRIGRAM = 3;
 function keywordCondition(words: string): Condition {
   const folded = fold(words);
   if ([...folded].length >= TRIGRAM && !folded.includes('\0')) {
-    return condition(
-      'i.id IN (SELECT rowid FROM incidente_texto WHERE incidente_texto MATCH ?)',
-      `"${folded.replaceAll('"', '""')}"`,
-    );
+    const phrase = `"${folded.replaceAll('"', '""')}"`;
+    return {
+      ...condition('i.id IN (SELECT rowid FROM incidente_texto WHERE incidente_texto MATCH ?)', phrase),
+      perTicket: condition(
+        'EXISTS (SELECT 1 FROM incidente_texto WHERE incidente_texto MATCH ? AND rowid = i.id)',
+        phrase,
+      ),
+    };
   }
   // Compared as bytes: text functions stop at a NUL, which would cut the keyword short and match everything.
   return condition(
@@ -92,11 +96,7 @@ const RULES: readonly Rule[] = [
     const tipo = body.int('IdTipoColaborador');
     if (tipo === undefined) return undefined;
     const idUsuario = body.int('IdUsuario') ?? scope.userId;
-    return condition(
-      'i.id IN (SELECT id_incidente FROM incidente_colaborador WHERE id_usuario = ? AND id_tipo_colaborador = ?)',
-      idUsuario,
-      tipo,
-    );
+    return ticketsWith('incidente_colaborador', 'id_usuario = ? AND id_tipo_colaborador = ?', idUsuario, tipo);
   },
   (body) => {
     const from = body.date('FechaInicial');
@@ -116,7 +116,10 @@ const RULES: readonly Rule[] = [
   byId('IdPrioridad', 'i.id_prioridad = ?'),
   (body) => (body.bool('Spam') ? condition('i.spam = 1') : undefined),
   byId('IdUsuarioRegistro', 'i.id_usuario_registro = ?'),
-  byId('IdTag', 'i.id IN (SELECT id_incidente FROM incidente_tag WHERE id_tag = ?)'),
+  (body) => {
+    const id = body.int('IdTag');
+    return id === undefined ? undefined : ticketsWith('incidente_tag', 'id_tag = ?', id);
+  },
   (body) => {
     const tipo = body.int('IdTipoTicket');
     return tipo !== undefined && TICKET_TYPES.has(tipo) ? condition('i.id_tipo_entidad = ?', tipo) : undefined;

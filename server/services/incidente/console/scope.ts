@@ -35,17 +35,21 @@ function agentVisibility(user: SessionUser, agentId: number): Pick<ConsoleScope,
   const own =
     'i.id_agente = ? OR i.id_grupo IN (SELECT id_grupo FROM agente_grupo WHERE id_agente = ?) OR i.id_usuario_registro = ?';
   const params = [agentId, agentId, user.id, agentId, user.id];
+  const visibility = condition(
+    `${own} OR EXISTS (SELECT 1 FROM tarea t WHERE t.id_incidente = i.id AND t.id_agente = ?)
+     OR EXISTS (SELECT 1 FROM incidente_colaborador c WHERE c.id_incidente = i.id AND c.id_usuario = ?)`,
+    ...params,
+  );
   return {
-    visibility: condition(
-      `${own} OR EXISTS (SELECT 1 FROM tarea t WHERE t.id_incidente = i.id AND t.id_agente = ?)
-       OR EXISTS (SELECT 1 FROM incidente_colaborador c WHERE c.id_incidente = i.id AND c.id_usuario = ?)`,
-      ...params,
-    ),
-    visibleSet: condition(
-      `${own} OR i.id IN (SELECT id_incidente FROM tarea WHERE id_agente = ?)
-       OR i.id IN (SELECT id_incidente FROM incidente_colaborador WHERE id_usuario = ?)`,
-      ...params,
-    ),
+    visibility,
+    visibleSet: {
+      ...condition(
+        `${own} OR i.id IN (SELECT id_incidente FROM tarea WHERE id_agente = ?)
+         OR i.id IN (SELECT id_incidente FROM incidente_colaborador WHERE id_usuario = ?)`,
+        ...params,
+      ),
+      perTicket: visibility,
+    },
   };
 }
 

@@ -3,7 +3,7 @@ import { ID_Estatus } from '../../../../contract/enumerations';
 import { TAREA_ABIERTA, TAREA_EN_APROBACION } from '../../../db/seed/lookups';
 import { ServiceFault } from '../../../http/fault';
 import type { ConsoleKind, ConsoleScope } from './scope';
-import { type Condition, condition } from './sql';
+import { type Condition, condition, ticketsWith } from './sql';
 
 /** The tiles whose counts each console answers, in the tiles' order. */
 export const TILES_OF: Record<ConsoleKind, readonly ConsoleQueryType[]> = {
@@ -16,18 +16,11 @@ const OPEN = 'i.id_estatus IN (SELECT id FROM estatus_incidente WHERE abierto = 
 
 /** Tickets holding an open task of the agent. */
 export const myTasks = (agentId: number | null): Condition =>
-  condition(
-    'i.id IN (SELECT id_incidente FROM tarea WHERE id_agente = ? AND id_estatus_tarea = ?)',
-    agentId,
-    TAREA_ABIERTA,
-  );
+  ticketsWith('tarea', 'id_agente = ? AND id_estatus_tarea = ?', agentId, TAREA_ABIERTA);
 
 /** Tickets holding a task that waits for the client's approval. */
 export const tasksToApprove = (): Condition =>
-  condition(
-    'i.id IN (SELECT id_incidente FROM tarea WHERE requiere_aprobacion = 1 AND id_estatus_tarea = ?)',
-    TAREA_EN_APROBACION,
-  );
+  ticketsWith('tarea', 'requiere_aprobacion = 1 AND id_estatus_tarea = ?', TAREA_EN_APROBACION);
 
 /** Which tickets each tile holds, within what the caller sees. */
 export function tileCondition(type: ConsoleQueryType, scope: ConsoleScope): Condition {
@@ -50,7 +43,7 @@ export function tileCondition(type: ConsoleQueryType, scope: ConsoleScope): Cond
     case 'PorAprobar':
       return condition('i.id_estatus = ?', ID_Estatus.EnRevision);
     case 'PorEncuestar':
-      return condition('i.id IN (SELECT id_incidente FROM encuesta_enviada WHERE fecha_contestada IS NULL)');
+      return ticketsWith('encuesta_enviada', 'fecha_contestada IS NULL');
   }
 }
 

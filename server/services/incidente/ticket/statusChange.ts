@@ -3,6 +3,7 @@ import { ID_Estatus, ID_ProfileActions } from '../../../../contract/enumerations
 import type { StatusChange } from '../../../../contract/ticketUpdate';
 import { businessRule, ServiceFault } from '../../../http/fault';
 import type { SessionUser } from '../../../http/session';
+import { ticketWrite } from '../console/keptCounts';
 import { reachTicket, TicketRefusal } from '../detail/reach';
 import { positiveId } from '../detail/wire';
 import { escapeHtml, hasText } from '../update/body';
@@ -107,7 +108,7 @@ export function changeStatus(db: Database, user: SessionUser, idIncidente: unkno
     heading += ` (${pendingReason(db, change.idMotivo)})`;
   }
   const now = new Date().toISOString();
-  db.transaction(() => {
+  ticketWrite(db, [ticket.id], () => {
     db.prepare('UPDATE incidente SET id_estatus = ?, fecha_actualizacion = ?, fecha_cierre = ? WHERE id = ?').run(
       to.id,
       now,
@@ -118,5 +119,5 @@ export function changeStatus(db: Database, user: SessionUser, idIncidente: unkno
       `INSERT INTO actividad (id_incidente, id_tarea, id_tipo_actividad, id_usuario, descripcion, minutos,
          fecha_registro, privado, automatica) VALUES (?, NULL, ?, ?, ?, 0, ?, 0, 1)`,
     ).run(ticket.id, STATUS_CHANGE_ACTIVITY, user.id, `<p>${escapeHtml(heading)}.</p>${change.comentario}`, now);
-  })();
+  });
 }

@@ -3,6 +3,7 @@ import { ID_ProfileActions } from '../../../../contract/enumerations';
 import { ACTIVIDAD_ASIGNACION } from '../../../db/seed/lookups';
 import { businessRule } from '../../../http/fault';
 import type { SessionUser } from '../../../http/session';
+import { ticketWrite } from '../console/keptCounts';
 import { escapeHtml, hasText, type UpdateBody } from './body';
 import { editableTicket, recordChange } from './editable';
 
@@ -41,11 +42,11 @@ export function updateAssignment(db: Database, user: SessionUser, body: UpdateBo
   if (agente === undefined) throw businessRule(AssignmentRefusal.agent);
   const reason = body.text('Descripcion');
   const heading = agente === null ? `Ticket asignado al grupo ${grupo}` : `Ticket asignado a ${agente} (${grupo})`;
-  db.transaction(() => {
+  ticketWrite(db, [ticket.id], () => {
     db.prepare('UPDATE incidente SET id_grupo = ?, id_agente = ? WHERE id = ?').run(idGrupo, idAgente, ticket.id);
     recordChange(db, user, ticket, {
       idTipoActividad: ACTIVIDAD_ASIGNACION,
       descripcion: `<p>${escapeHtml(heading)}.</p>${hasText(reason) ? reason : ''}`,
     });
-  })();
+  });
 }

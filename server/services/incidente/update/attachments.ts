@@ -4,6 +4,7 @@ import { businessRule, ServiceFault } from '../../../http/fault';
 import type { SessionUser } from '../../../http/session';
 import { MAX_UPLOAD_MB } from '../../documento/fileKinds';
 import type { DocumentFiles } from '../../documento/fileStore';
+import { ticketWrite } from '../console/keptCounts';
 import { positiveId } from '../detail/wire';
 import { invalidValue, type UpdateBody } from './body';
 import { editableTicket, stampChange } from './editable';
@@ -65,13 +66,13 @@ export async function updateAttachments(db: Database, user: SessionUser, body: U
     throw businessRule(AttachmentRefusal.tooLarge);
 
   const removed = current.filter((doc) => !kept.has(doc.id));
-  db.transaction(() => {
+  ticketWrite(db, [ticket.id], () => {
     const drop = db.prepare('DELETE FROM documento WHERE id = ?');
     for (const doc of removed) drop.run(doc.id);
     const adopt = db.prepare('UPDATE documento SET id_incidente = ? WHERE id = ?');
     for (const doc of gained) adopt.run(ticket.id, doc.id);
     stampChange(db, ticket);
-  })();
+  });
   // Files go only once the rows are gone, so a failed save never leaves a document without its file.
   await Promise.all(removed.flatMap((doc) => (doc.archivo ? [files.remove(doc.archivo)] : [])));
 }

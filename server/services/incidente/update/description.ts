@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import { businessRule } from '../../../http/fault';
 import type { SessionUser } from '../../../http/session';
+import { ticketWrite } from '../console/keptCounts';
 import type { UpdateBody } from './body';
 import { type EditableTicket, editableTicket, stampChange } from './editable';
 
@@ -55,10 +56,10 @@ function writeDescription(db: Database, ticket: EditableTicket, fields: Descript
 export function updateDescription(db: Database, user: SessionUser, body: UpdateBody): void {
   const ticket = editableTicket(db, user, body.id('IdIncidente'), { agentsOnly: true });
   const fields = readDescription(db, user, body, ticket.id_tipo_entidad);
-  db.transaction(() => {
+  ticketWrite(db, [ticket.id], () => {
     writeDescription(db, ticket, fields);
     stampChange(db, ticket);
-  })();
+  });
 }
 
 interface Filing {
@@ -102,7 +103,7 @@ export function updateCategory(db: Database, user: SessionUser, body: UpdateBody
   const ticket = editableTicket(db, user, body.id('IdIncidente'), { agentsOnly: true });
   const filing = readFiling(db, user, body);
   const fields = readDescription(db, user, body, filing.idTipo);
-  db.transaction(() => {
+  ticketWrite(db, [ticket.id], () => {
     // The display number carries the type's prefix, so a new type renames the ticket ("INC-5" → "REQ-5").
     db.prepare(
       `UPDATE incidente SET id_tipo_entidad = ?, id_categoria = ?, id_subcategoria = ?,
@@ -110,5 +111,5 @@ export function updateCategory(db: Database, user: SessionUser, body: UpdateBody
     ).run(filing.idTipo, filing.idCategoria, filing.idSubCategoria, filing.idTipo, ticket.id);
     writeDescription(db, ticket, fields);
     stampChange(db, ticket);
-  })();
+  });
 }

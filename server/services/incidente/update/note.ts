@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import type { SessionUser } from '../../../http/session';
+import { ticketWrite } from '../console/keptCounts';
 import type { UpdateBody } from './body';
 import { editableTicket, stampChange } from './editable';
 
@@ -7,8 +8,8 @@ import { editableTicket, stampChange } from './editable';
 export function updateNote(db: Database, user: SessionUser, body: UpdateBody): void {
   const ticket = editableTicket(db, user, body.id('IdIncidente'), { agentsOnly: true });
   const nota = body.text('Nota');
-  db.transaction(() => {
+  ticketWrite(db, [ticket.id], () => {
     db.prepare('UPDATE incidente SET nota = ? WHERE id = ?').run(nota, ticket.id);
     stampChange(db, ticket);
-  })();
+  });
 }

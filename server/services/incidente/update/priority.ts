@@ -3,6 +3,7 @@ import { ID_ProfileActions } from '../../../../contract/enumerations';
 import { ACTIVIDAD_CAMBIO_PRIORIDAD } from '../../../db/seed/detailLookups';
 import { businessRule } from '../../../http/fault';
 import type { SessionUser } from '../../../http/session';
+import { ticketWrite } from '../console/keptCounts';
 import { escapeHtml, type UpdateBody } from './body';
 import { editableTicket, recordChange } from './editable';
 
@@ -53,7 +54,7 @@ export function updatePriority(db: Database, user: SessionUser, body: UpdateBody
 
   const due = new Date(Date.parse(ticket.fecha_registro) + priority.minutos * 60_000).toISOString();
   const heading = `Cambio de prioridad a ${priority.descripcion} (impacto ${impacto}, urgencia ${urgencia}): ${motivo}`;
-  db.transaction(() => {
+  ticketWrite(db, [ticket.id], () => {
     db.prepare(
       'UPDATE incidente SET id_impacto = ?, id_urgencia = ?, id_prioridad = ?, fecha_vencimiento = ? WHERE id = ?',
     ).run(idImpacto, idUrgencia, priority.id, due, ticket.id);
@@ -61,5 +62,5 @@ export function updatePriority(db: Database, user: SessionUser, body: UpdateBody
       idTipoActividad: ACTIVIDAD_CAMBIO_PRIORIDAD,
       descripcion: `<p>${escapeHtml(heading)}.</p>${razon}`,
     });
-  })();
+  });
 }
