@@ -173,10 +173,14 @@ describe('refusals', () => {
     await desk.server.admin('faults', { path: '/directory', delayMs: 10500, times: 1 });
     try {
       const { page, close } = await openLogin();
-      // the page's own clock runs the time-out (it still ticks meanwhile), so the test need not wait it out
+      // The page's own clock runs the time-out, so the test need not wait it out. The clock stands still
+      // between the steps: a busy machine would otherwise let real seconds slip into the 10 s.
       await page.clock.install();
+      await page.clock.pauseAt(Date.now() + 1000);
       await fillForm(page, 'Demo', 'agente', desk.server.demoPassword);
+      const asked = page.waitForRequest((request) => request.url().includes('/directory'));
       await page.click('#btnLogin button');
+      await asked;
       await page.clock.runFor(9800);
       expect(await page.locator('message-box .messageBox-text').allInnerTexts()).toEqual([]);
       await page.clock.runFor(400);
