@@ -223,6 +223,7 @@ export class Consult_Ctrl implements ConsultHost {
   }
 
   destroy(): void {
+    for (const editor of [this.priority, this.description, this.note]) editor.draft.close();
     this.resolution.removeDockedButton();
     setConsoleRefreshTarget(this.consoleTarget);
   }

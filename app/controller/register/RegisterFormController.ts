@@ -5,6 +5,7 @@
  * for them. Assets come in by scanning their code, files through the attachments dialog.
  */
 import type { AssetEntry, CategoryAnswer, TechnicalCategory } from '../../../contract/registration';
+import { DraftSlot } from '../../components/DraftSlot';
 import type { SearchRecord } from '../../components/quickSearch/rows';
 import { getDevice } from '../../platform/device';
 import { Button } from '../../platform/ui/button';
@@ -62,6 +63,8 @@ export class RegisterFormController {
   selectedSubcategory: { Id: number } = { Id: 0 };
   private createButton: Button | undefined;
   private readonly portal: boolean;
+  /** in the portal each category has its own form, so its own draft */
+  private readonly draft: DraftSlot;
 
   constructor(
     private readonly view: RegisterForm,
@@ -69,6 +72,13 @@ export class RegisterFormController {
   ) {
     this.portal = options.mode === 'portal';
     this.selectedCategory = options.selectedCategory;
+    const { txtTitle, txtDescription, txtContact } = view;
+    this.draft = this.portal
+      ? new DraftSlot(`portal.register.${options.selectedCategory?.Id ?? ''}`, () => ({
+          title: txtTitle,
+          description: txtDescription,
+        }))
+      : new DraftSlot('register', () => ({ contact: txtContact, title: txtTitle, description: txtDescription }));
   }
 
   painted(): void {
@@ -78,6 +88,7 @@ export class RegisterFormController {
       return;
     }
     this.dockCreateButton(() => void this.registerTicketRegistration());
+    this.draft.open();
     this.view.cmbType.setStoreSVC('ElementoRelacionado', 'ConsultarComboTipoEntidad?catalog=register');
     // the source choices follow the type the list shows once it has loaded
     setTimeout(() => {
@@ -94,7 +105,10 @@ export class RegisterFormController {
   portalAccessFormConfiguration(): void {
     this.dockCreateButton(() => void this.portalTicketRegistration());
     const entry = this.options.selectedCategory;
-    if (!entry) return;
+    if (!entry) {
+      this.draft.open();
+      return;
+    }
     this.view.showHeader({ Descripcion: entry.Descripcion, Jerarquia: entry.Jerarquia });
     this.view.hideFixedSections();
     this.loadTechnicalCategory(entry);
@@ -200,6 +214,7 @@ export class RegisterFormController {
   }
 
   destroy(): void {
+    this.draft.close();
     if (this.createButton) this.options.navigationView.removeDocked(this.createButton);
     this.createButton = undefined;
     if (this.portal) this.options.navigationView.categoryBarButtons?.().menu?.show();
@@ -228,6 +243,8 @@ export class RegisterFormController {
     if (this.portal) this.view.lblObjetivo.setText(Categoria.Objetivo ?? '');
     if (Categoria.DescripcionAutomatica !== null && Categoria.DescripcionAutomatica !== undefined)
       this.view.txtDescription.setValue(Categoria.DescripcionAutomatica);
+    // offered once the category's own description is in, which would otherwise replace a draft put back
+    if (this.portal) this.draft.open();
   }
 
   /** the checks both modes share after their own, then the request */
@@ -264,6 +281,7 @@ export class RegisterFormController {
   }
 
   private async registered(ticket: string): Promise<void> {
+    this.draft.saved();
     const delay = wait(BACK_TO_ROOT_MS);
     await alert(ticket);
     await delay;
@@ -275,6 +293,7 @@ export class RegisterFormController {
     this.selectedTechnicalCategory = undefined;
     this.selectedSubcategory = { Id: 0 };
     this.view.clearEntries();
+    this.draft.open();
   }
 
   private addAsset(entry: AssetEntry): void {
