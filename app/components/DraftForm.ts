@@ -5,7 +5,7 @@
  * cleaning as any other value), "Discard" lets it go. Nothing is filled in unasked. While the offer stands
  * the kept draft is not overwritten by new typing, so answering it never loses the older text.
  *
- * Operations: `saved` (the save went through), `mayCancel` (asks before typed text is dropped), `close`.
+ * Operations: `mayCancel` (asks before typed text is dropped), `close` (the form is gone; the draft stays).
  * Classes: "draftOffer", "draftOffer-text", "draftOffer-use", "draftOffer-discard".
  */
 import { getDevice } from '../platform/device';
@@ -54,16 +54,6 @@ export class DraftForm {
     this.recorder = new DraftRecorder(key, () => this.values());
     for (const field of Object.values(fields)) field.addEventListener('input', this.onInput);
     this.offerKept();
-  }
-
-  /** whether a kept draft waits for the person's answer */
-  isOffering(): boolean {
-    return this.offer !== undefined;
-  }
-
-  saved(): void {
-    this.recorder.drop();
-    this.close();
   }
 
   /**

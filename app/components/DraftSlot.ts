@@ -4,11 +4,13 @@
  * kept when the form closes any other way. Only the form's cancel asks first.
  */
 
-import { type DraftSubject, draftKey } from '../scripts/session/drafts';
+import { type DraftSubject, draftKey, dropDraft } from '../scripts/session/drafts';
 import { type DraftField, DraftForm } from './DraftForm';
 
 export class DraftSlot {
   private form: DraftForm | undefined;
+  /** the key last opened, still known once the form has closed */
+  private key: string | undefined;
 
   constructor(
     private readonly where: string,
@@ -20,6 +22,7 @@ export class DraftSlot {
     const key = draftKey(this.where, subject);
     if (this.form?.key === key) return;
     this.form?.close();
+    this.key = key;
     this.form = new DraftForm({ key, fields: this.fields() });
   }
 
@@ -33,9 +36,10 @@ export class DraftSlot {
     if (await this.mayCancel()) cancel();
   }
 
+  /** also after the form closed: a dialog may close itself before its run reports the success */
   saved(): void {
-    this.form?.saved();
-    this.form = undefined;
+    this.close();
+    if (this.key) dropDraft(this.key);
   }
 
   close(): void {

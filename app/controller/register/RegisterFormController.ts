@@ -72,13 +72,17 @@ export class RegisterFormController {
   ) {
     this.portal = options.mode === 'portal';
     this.selectedCategory = options.selectedCategory;
-    const { txtTitle, txtDescription, txtContact } = view;
+    // the view builds its fields after its controller: they are read when the draft opens
     this.draft = this.portal
       ? new DraftSlot(`portal.register.${options.selectedCategory?.Id ?? ''}`, () => ({
-          title: txtTitle,
-          description: txtDescription,
+          title: view.txtTitle,
+          description: view.txtDescription,
         }))
-      : new DraftSlot('register', () => ({ contact: txtContact, title: txtTitle, description: txtDescription }));
+      : new DraftSlot('register', () => ({
+          contact: view.txtContact,
+          title: view.txtTitle,
+          description: view.txtDescription,
+        }));
   }
 
   painted(): void {
