@@ -1,7 +1,7 @@
 /**
  * `DraftForm`: keeps what a person types into a form's text fields as a draft (`scripts/session/drafts.ts`)
  * and, when the form opens with a kept draft that differs from what it shows, offers it in a bar over the
- * first field: "Use" fills the fields in (each through its own `setValue`, so a rich text passes the same
+ * first field (or at the top of a dialog): "Use" fills the fields in (each through its own `setValue`, so a rich text passes the same
  * cleaning as any other value), "Discard" lets it go. Nothing is filled in unasked. While the offer stands
  * the kept draft is not overwritten by new typing, so answering it never loses the older text.
  *
@@ -22,6 +22,8 @@ export interface DraftFormOptions {
   key: string;
   /** the form's typed fields by name, in screen order */
   fields: Record<string, DraftField>;
+  /** the offer opens this element (a dialog's body, seen first); over the first field when absent */
+  offerHost?: HTMLElement;
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -46,32 +48,26 @@ export class DraftForm {
   readonly key: string;
   private readonly fields: Record<string, DraftField>;
   private readonly recorder: DraftRecorder;
+  private readonly offerHost: HTMLElement | undefined;
   private offer: HTMLDivElement | undefined;
 
-  constructor({ key, fields }: DraftFormOptions) {
+  constructor({ key, fields, offerHost }: DraftFormOptions) {
     this.key = key;
     this.fields = fields;
+    this.offerHost = offerHost;
     this.recorder = new DraftRecorder(key, () => this.values());
     for (const field of Object.values(fields)) field.addEventListener('input', this.onInput);
     this.offerKept();
   }
 
   /**
-   * true when the form may close: nothing typed is kept, or the person chose to drop it. Declining keeps
-   * the form open with its text.
+   * true when the form may close: at once when nothing typed is kept (a cancel then works as it always
+   * did), else once the person chose to drop it. Declining keeps the form open with its text.
    */
-  async mayCancel(): Promise<boolean> {
+  mayCancel(): true | Promise<boolean> {
     this.recorder.flush();
     if (!readDraft(this.key)) return true;
-    const drop = await getDevice().confirm(lang.draft_discard_question, undefined, [
-      lang.draft_discard,
-      lang.draft_keep,
-    ]);
-    if (drop) {
-      this.recorder.drop();
-      this.removeOffer();
-    }
-    return drop;
+    return this.askToDrop();
   }
 
   /** the form is gone; what was typed stays kept */
@@ -79,6 +75,16 @@ export class DraftForm {
     for (const field of Object.values(this.fields)) field.removeEventListener('input', this.onInput);
     this.recorder.stop();
     this.removeOffer();
+  }
+
+  private async askToDrop(): Promise<boolean> {
+    const buttons: [string, string] = [lang.draft_discard, lang.draft_keep];
+    const drop = await getDevice().confirm(lang.draft_discard_question, undefined, buttons);
+    if (drop) {
+      this.recorder.drop();
+      this.removeOffer();
+    }
+    return drop;
   }
 
   private values(): DraftFields {
@@ -105,7 +111,8 @@ export class DraftForm {
       offerButton('draftOffer-use', lang.draft_use, () => this.useKept()),
       offerButton('draftOffer-discard', lang.draft_discard, () => this.discardKept()),
     );
-    first.before(offer);
+    if (this.offerHost) this.offerHost.prepend(offer);
+    else first.before(offer);
     this.offer = offer;
   }
 

@@ -15,6 +15,7 @@ export class DraftSlot {
   constructor(
     private readonly where: string,
     private readonly fields: () => Record<string, DraftField>,
+    private readonly offerHost?: () => HTMLElement,
   ) {}
 
   /** call once the form shows its own values, so a kept draft is offered over them; again for the same subject does nothing */
@@ -23,17 +24,18 @@ export class DraftSlot {
     if (this.form?.key === key) return;
     this.form?.close();
     this.key = key;
-    this.form = new DraftForm({ key, fields: this.fields() });
+    this.form = new DraftForm({ key, fields: this.fields(), offerHost: this.offerHost?.() });
   }
 
   /** true when the form may close: nothing typed is kept, or the person chose to drop it */
-  mayCancel(): Promise<boolean> {
-    return this.form?.mayCancel() ?? Promise.resolve(true);
+  mayCancel(): true | Promise<boolean> {
+    return this.form?.mayCancel() ?? true;
   }
 
-  /** the cancel button's step: runs `cancel` unless the person keeps the typed text */
+  /** the cancel button's step: runs `cancel` (at once when nothing typed is kept) unless the person keeps the text */
   async cancelAsked(cancel: () => void): Promise<void> {
-    if (await this.mayCancel()) cancel();
+    const may = this.mayCancel();
+    if (may === true || (await may)) cancel();
   }
 
   /** also after the form closed: a dialog may close itself before its run reports the success */

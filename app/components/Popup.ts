@@ -60,7 +60,7 @@ export interface PopupController {
   painted?(popup: Popup): unknown;
   destroy?(popup: Popup): unknown;
   /** asked before the close icon cancels the dialog; false keeps it open */
-  mayCancel?(popup: Popup): Promise<boolean>;
+  mayCancel?(popup: Popup): boolean | Promise<boolean>;
 }
 
 export interface PopupConfig extends ComponentConfig {
@@ -182,13 +182,13 @@ export class Popup extends FloatingPanel {
 
   /** closes the dialog: hidden with `noDestroy`, else destroyed; with `cancel` the controller's `cancel` first */
   _close(cancel = false): void {
-    if (cancel && this.controller?.mayCancel) {
-      void this.controller.mayCancel(this).then((close) => {
+    const may = cancel ? (this.controller?.mayCancel?.(this) ?? true) : true;
+    if (may === true) this.closeNow(cancel);
+    else if (may !== false) {
+      void may.then((close) => {
         if (close && !this.isDestroyed) this.closeNow(true);
       });
-      return;
     }
-    this.closeNow(cancel);
   }
 
   private closeNow(cancel: boolean): void {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDevice } from '../../platform/device';
 import { FakeDevice } from '../../platform/device-fake';
 import { setSocket } from '../sessionHooks';
-import { DRAFT_WRITE_DELAY_MS, DraftRecorder, draftKey, readDraft, writeDraft } from './drafts';
+import { DRAFT_WRITE_DELAY_MS, DraftRecorder, draftKey, dropAllDrafts, readDraft, writeDraft } from './drafts';
 import { logout, logoutPreviousSession, signOut } from './logout';
 import { SessionStore } from './SessionStore';
 
@@ -13,7 +13,7 @@ beforeEach(() => {
   device = new FakeDevice();
   setDevice(device);
   SessionStore.clear();
-  device.stored.clear();
+  dropAllDrafts();
   SessionStore.set('CveUsuario', 'agente');
 });
 

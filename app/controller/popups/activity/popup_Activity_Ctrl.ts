@@ -63,7 +63,11 @@ export class popup_Activity_Ctrl implements PopupController {
   /** at least one ticket got the activity */
   added = false;
   private dialog: PopupActivity | undefined;
-  readonly draft = new DraftSlot('activity', () => ({ description: this.dialog!.description }));
+  readonly draft = new DraftSlot(
+    'activity',
+    () => ({ description: this.dialog!.description }),
+    () => this.dialog!.body,
+  );
 
   constructor(readonly params: ActivityDialogParams) {}
 
@@ -119,7 +123,7 @@ export class popup_Activity_Ctrl implements PopupController {
     if (allSaved) this.draft.saved();
   }
 
-  mayCancel(): Promise<boolean> {
+  mayCancel(): true | Promise<boolean> {
     return this.draft.mayCancel();
   }
 

@@ -6,7 +6,6 @@
  */
 import type { ConsoleRecord } from '../../../../contract/console';
 import { DraftSlot } from '../../../components/DraftSlot';
-import type { HtmlEditor } from '../../../components/HtmlEditor';
 import type { Popup, PopupController } from '../../../components/Popup';
 import { runPerTicket, runTicketIds } from '../../../components/popup/ticketRun';
 import { lang } from '../../../scripts/catalogue';
@@ -21,7 +20,7 @@ import { statusDialogContent } from './statusDialogContent';
 export const REASONS_QUERY = 'ConsultarCombo?limit=10000';
 
 export class StatusChange_Ctrl implements PopupController {
-  private description: HtmlEditor | undefined;
+  private dialog: PopupStatusChange | undefined;
   private readonly draft: DraftSlot;
 
   constructor(
@@ -30,13 +29,17 @@ export class StatusChange_Ctrl implements PopupController {
     readonly tasks = false,
   ) {
     // opened only for a dialog that has the description
-    this.draft = new DraftSlot(`status.${kind}`, () => ({ description: this.description! }));
+    this.draft = new DraftSlot(
+      `status.${kind}`,
+      () => ({ description: this.dialog!.description! }),
+      () => this.dialog!.body,
+    );
   }
 
   painted(popup: Popup): void {
     const dialog = popup as PopupStatusChange;
-    this.description = dialog.description;
-    if (this.description) this.draft.open(this.ticketIds());
+    this.dialog = dialog;
+    if (dialog.description) this.draft.open(this.ticketIds());
     if (this.kind === 'pending') dialog.reason?.setStoreSVC('Motivo', REASONS_QUERY);
     const { tasksSubtitle } = statusDialogContent(this.kind);
     if (this.tasks && tasksSubtitle !== undefined) {
@@ -63,7 +66,7 @@ export class StatusChange_Ctrl implements PopupController {
     if (allSaved) this.draft.saved();
   }
 
-  mayCancel(): Promise<boolean> {
+  mayCancel(): true | Promise<boolean> {
     return this.draft.mayCancel();
   }
 
