@@ -101,6 +101,9 @@ describe('a detail face', () => {
 
     await editButton(page, 'internalNote').click();
     await typeInEditor(page, 'txtDescription_note', 'Llamar al proveedor');
+    // the pencil stays in view: tapping it again keeps what was typed
+    await editButton(page, 'internalNote').click();
+    expect(await page.locator('#txtDescription_note .ql-editor').textContent()).toBe('Llamar al proveedor');
     await faceButton(page, 'cancel', 'note').click();
     await expect.poll(() => questions.length).toBe(1);
     expect(await face.isVisible()).toBe(true);

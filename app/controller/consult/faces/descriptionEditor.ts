@@ -29,9 +29,13 @@ export class DescriptionEditor implements SavedFace<Unsent<DescriptionTicketUpda
   }
 
   description_edit(): void {
+    const section = this.host.view.detail.description;
+    // the pencil stays in view while the face is open: a second tap, or the category face opening beside
+    // it, must not put the ticket's own values back over what was typed
+    if (section.isEditing()) return;
     const { cmbSource, cmbCostCenter, txtTitle, txtDescription } = this.face;
     const ticket = this.host.ticket();
-    this.host.view.detail.description.showEdit();
+    section.showEdit();
     txtTitle.setValue(ticket.Titulo);
     txtDescription.setValue(ticket.Descripcion);
     this.draft.open(ticket.IdIncidente);

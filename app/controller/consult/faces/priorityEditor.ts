@@ -40,7 +40,10 @@ export class PriorityEditor implements SavedFace<Unsent<PriorityTicketUpdate>> {
   priority_edit(): void {
     const { cmbImpact, cmbUrgency, cmbReason, txtDescription } = this.face;
     const ticket = this.host.ticket();
-    this.host.view.detail.priority.showEdit();
+    const section = this.host.view.detail.priority;
+    // open already: the reason typed stays
+    if (section.isEditing()) return;
+    section.showEdit();
     txtDescription.setValue('');
     this.draft.open(ticket.IdIncidente);
     const filled = cmbImpact.select.options.length > 0 && cmbUrgency.select.options.length > 0;

@@ -26,6 +26,8 @@ export class NoteEditor implements SavedFace<Unsent<NoteTicketUpdate>> {
 
   note_edit(): void {
     const section = this.host.view.detail.internalNote;
+    // open already: what was typed stays
+    if (section.isEditing()) return;
     section.info.hide();
     section.showEdit();
     this.host.view.faces.note.txtDescription.setValue(this.host.ticket().Nota ?? '');
