@@ -7,13 +7,14 @@ import type { ConsoleRecord } from '../../../../contract/console';
 import { type AssignmentTicketUpdate, TICKET_UPDATE_KIND } from '../../../../contract/ticketUpdate';
 import { DraftSlot } from '../../../components/DraftSlot';
 import type { Popup, PopupController } from '../../../components/Popup';
-import { runPerTicket, ticketIdOf } from '../../../components/popup/ticketRun';
+import { runPerTicket } from '../../../components/popup/ticketRun';
 import type { SearchRecord } from '../../../components/quickSearch/rows';
 import { lang } from '../../../scripts/catalogue';
 import { showFirstError, type ValidationRule, vamoAValidar } from '../../../scripts/mobile/validation';
 import { consoleRefreshTarget } from '../../../scripts/refreshFlags';
 import { SessionStore } from '../../../scripts/session/SessionStore';
 import { removeTagsTrim } from '../../../scripts/text/strings';
+import { ticketIdOf } from '../../../scripts/text/ticketId';
 import { actualizarRequest } from '../../../services/incidente';
 import type { PopupAssign } from '../../../view/popups/popup_Assign';
 

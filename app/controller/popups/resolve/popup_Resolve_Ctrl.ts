@@ -6,10 +6,11 @@
 import type { ConsoleRecord } from '../../../../contract/console';
 import { DraftSlot } from '../../../components/DraftSlot';
 import type { Popup, PopupController } from '../../../components/Popup';
-import { runPerTicket, ticketIdOf } from '../../../components/popup/ticketRun';
+import { runPerTicket } from '../../../components/popup/ticketRun';
 import type { ResolveTicket } from '../../../components/ResolveTicket';
 import { lang } from '../../../scripts/catalogue';
 import { consoleRefreshTarget } from '../../../scripts/refreshFlags';
+import { ticketIdOf } from '../../../scripts/text/ticketId';
 import { type DialogResolveBody, guardarRequest } from '../../../services/incidenteCierre';
 
 export type ResolveCard = Pick<ConsoleRecord, 'Ticket' | 'IdCategoria' | 'IdTipoEntidadRelacion'>;
