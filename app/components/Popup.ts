@@ -12,8 +12,9 @@
  * `notifyError`, `notify_updateProgressBar`, `notify_finishRequest`, `notify_toggle`), `disableFields`
  * and `statusChange_destroy`; `popup/ticketRun.ts` drives a run.
  *
- * Controller contract (all optional): `done`, `cancel`, `painted`, `destroy` (once). A dialog's own `done`
- * method wins over its controller's. Classes: "popup", "finalRemove", "popupHeader", "popupTitle",
+ * Controller contract (all optional): `done`, `cancel`, `mayCancel` (asked before the close icon cancels;
+ * false keeps the dialog open), `painted`, `destroy` (once). A dialog's own `done` method wins over its
+ * controller's. Classes: "popup", "finalRemove", "popupHeader", "popupTitle",
  * "popupHelp", "popupClose", "popupContent", "popupBody", "popupButtons", `SUBTITLE_CLS` on the subtitle.
  */
 import { customElement } from 'lit/decorators.js';
@@ -58,6 +59,8 @@ export interface PopupController {
   cancel?(popup: Popup): unknown;
   painted?(popup: Popup): unknown;
   destroy?(popup: Popup): unknown;
+  /** asked before the close icon cancels the dialog; false keeps it open */
+  mayCancel?(popup: Popup): boolean | Promise<boolean>;
 }
 
 export interface PopupConfig extends ComponentConfig {
@@ -179,6 +182,16 @@ export class Popup extends FloatingPanel {
 
   /** closes the dialog: hidden with `noDestroy`, else destroyed; with `cancel` the controller's `cancel` first */
   _close(cancel = false): void {
+    const may = cancel ? (this.controller?.mayCancel?.(this) ?? true) : true;
+    if (may === true) this.closeNow(cancel);
+    else if (may !== false) {
+      void may.then((close) => {
+        if (close && !this.isDestroyed) this.closeNow(true);
+      });
+    }
+  }
+
+  private closeNow(cancel: boolean): void {
     if (cancel) this.controller?.cancel?.(this);
     if (this.noDestroy) this.hide();
     else this.destroy();

@@ -11,7 +11,7 @@ import { debugLog } from '../scripts/mobile/debugLog';
 import { onSessionRefused } from '../scripts/mobile/getService';
 import { takeFragmentChange, trackHistory } from '../scripts/mobile/navigation/browserBack';
 import { browserBackTaken } from '../scripts/mobile/navigation/goBack';
-import { logout } from '../scripts/session/logout';
+import { logout, signOut } from '../scripts/session/logout';
 import { SessionStore } from '../scripts/session/SessionStore';
 import { type ViewFactory, type ViewName, type ViewSettings, viewRegistry } from '../view/registry';
 import { LOGIN_FRAGMENT, loadLanguage } from './loadLanguage';
@@ -53,7 +53,7 @@ const routes: Route[] = [
   // a fragment some callers leave behind; it must not be reported as unknown
   { pattern: /^null$/, action: () => {} },
   { pattern: /^Login$/, action: () => loadView('Login') },
-  { pattern: /^Logout$/, action: () => logout() },
+  { pattern: /^Logout$/, action: () => signOut() },
   { pattern: /^Portal$/, action: () => loadSessionView('PortalNavigationView') },
   { pattern: /^Register$/, action: () => loadSessionView('Register') },
   { pattern: /^Console$/, action: () => loadView('ConsoleNavigationView') },

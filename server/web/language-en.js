@@ -284,4 +284,11 @@ window.lang_en = {
   // Console screen: names of its title-bar controls and the note of a ticket's page
   console_leave_selection: "Leave selection",
   console_actions: "Actions",
+
+  // Drafts: typed text kept on the phone until it is saved
+  draft_found: "A draft was recovered, kept on",
+  draft_use: "Use",
+  draft_discard: "Discard",
+  draft_keep: "Keep editing",
+  draft_discard_question: "Discard the text you typed?",
 };

@@ -284,4 +284,11 @@ window.lang_es = {
   // Console screen: names of its title-bar controls and the note of a ticket's page
   console_leave_selection: "Salir de la selección",
   console_actions: "Acciones",
+
+  // Drafts: typed text kept on the phone until it is saved
+  draft_found: "Se recuperó un borrador guardado el",
+  draft_use: "Usar",
+  draft_discard: "Descartar",
+  draft_keep: "Seguir editando",
+  draft_discard_question: "¿Descartar el texto que escribió?",
 };

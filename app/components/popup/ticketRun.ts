@@ -36,19 +36,30 @@ export interface TicketRunOptions<R> {
   overlay?: boolean;
 }
 
+/** the ids of the tickets a run covers, as they stand when asked */
+export function runTicketIds(
+  detailTicketId: number | string | undefined,
+  checkedTickets?: () => readonly Pick<ConsoleRecord, 'Ticket'>[],
+): string[] {
+  if (detailTicketId !== undefined) return [String(detailTicketId)];
+  return (checkedTickets?.() ?? []).map((card) => ticketIdOf(card.Ticket));
+}
+
 /**
  * Runs the dialog's done step over its tickets; resolves once the run has ended (or did not start because
- * the validation failed, which sends nothing and leaves the dialog as it was).
+ * the validation failed, which sends nothing and leaves the dialog as it was), true when every ticket's
+ * request went through.
  */
-export async function runPerTicket<R>(options: TicketRunOptions<R>): Promise<void> {
-  if (options.validate && !(await options.validate())) return;
+export async function runPerTicket<R>(options: TicketRunOptions<R>): Promise<boolean> {
+  if (options.validate && !(await options.validate())) return false;
   const { popup } = options;
   const fromDetail = options.detailTicketId !== undefined;
   const checked = () => options.checkedTickets?.() ?? [];
   const idAt = (position: number) =>
     fromDetail ? String(options.detailTicketId) : ticketIdOf(checked()[position]?.Ticket ?? '');
   const total = fromDetail ? 1 : checked().length;
-  if (total === 0) return;
+  if (total === 0) return false;
+  let failed = false;
 
   popup.errorPopup = undefined;
   popup.viewNotifyFn(total);
@@ -76,16 +87,19 @@ export async function runPerTicket<R>(options: TicketRunOptions<R>): Promise<voi
           options.onSuccess?.(idTicket, result);
         },
         FuncionError: (response) => {
+          failed = true;
           if (!(options.ignoreAborted && response.aborted)) popup.notifyError(idTicket, response);
         },
         FinishFunction: after,
       });
       // a request that could not even be built must not strand the run with its button bar hidden
       if (!running) {
+        failed = true;
         popup.notifyError(idTicket, null);
         after();
       }
     };
     send(0);
   });
+  return !failed;
 }

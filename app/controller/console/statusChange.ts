@@ -15,8 +15,8 @@ import { actualizarRequest } from '../../services/incidente';
 /** what a status dialog fills in; the sender adds the ticket, the kind and the user */
 export type StatusChangeBody = Omit<StatusTicketUpdate, 'Tipo' | 'IdIncidente' | 'IdUsuario'>;
 
-/** resolves when the dialog's run has ended */
-export function status_change_SVC(body: StatusChangeBody, popup: Popup): Promise<void> {
+/** resolves when the dialog's run has ended, true when every ticket took the change */
+export function status_change_SVC(body: StatusChangeBody, popup: Popup): Promise<boolean> {
   const target = consoleRefreshTarget();
   const detailTicket = target.isDetailOpen?.() ? target.detailTicketId?.() : undefined;
   return runPerTicket({

@@ -223,6 +223,7 @@ export class Consult_Ctrl implements ConsultHost {
   }
 
   destroy(): void {
+    for (const part of [this.priority, this.description, this.note, this.resolution]) part.draft.close();
     this.resolution.removeDockedButton();
     setConsoleRefreshTarget(this.consoleTarget);
   }

@@ -5,6 +5,7 @@
  * for them. Assets come in by scanning their code, files through the attachments dialog.
  */
 import type { AssetEntry, CategoryAnswer, TechnicalCategory } from '../../../contract/registration';
+import { DraftSlot } from '../../components/DraftSlot';
 import type { SearchRecord } from '../../components/quickSearch/rows';
 import { getDevice } from '../../platform/device';
 import { Button } from '../../platform/ui/button';
@@ -62,6 +63,8 @@ export class RegisterFormController {
   selectedSubcategory: { Id: number } = { Id: 0 };
   private createButton: Button | undefined;
   private readonly portal: boolean;
+  /** in the portal each category has its own form, so its own draft */
+  private readonly draft: DraftSlot;
 
   constructor(
     private readonly view: RegisterForm,
@@ -69,6 +72,17 @@ export class RegisterFormController {
   ) {
     this.portal = options.mode === 'portal';
     this.selectedCategory = options.selectedCategory;
+    // the view builds its fields after its controller: they are read when the draft opens
+    this.draft = this.portal
+      ? new DraftSlot(`portal.register.${options.selectedCategory?.Id ?? ''}`, () => ({
+          title: view.txtTitle,
+          description: view.txtDescription,
+        }))
+      : new DraftSlot('register', () => ({
+          contact: view.txtContact,
+          title: view.txtTitle,
+          description: view.txtDescription,
+        }));
   }
 
   painted(): void {
@@ -78,6 +92,7 @@ export class RegisterFormController {
       return;
     }
     this.dockCreateButton(() => void this.registerTicketRegistration());
+    this.draft.open();
     this.view.cmbType.setStoreSVC('ElementoRelacionado', 'ConsultarComboTipoEntidad?catalog=register');
     // the source choices follow the type the list shows once it has loaded
     setTimeout(() => {
@@ -94,7 +109,10 @@ export class RegisterFormController {
   portalAccessFormConfiguration(): void {
     this.dockCreateButton(() => void this.portalTicketRegistration());
     const entry = this.options.selectedCategory;
-    if (!entry) return;
+    if (!entry) {
+      this.draft.open();
+      return;
+    }
     this.view.showHeader({ Descripcion: entry.Descripcion, Jerarquia: entry.Jerarquia });
     this.view.hideFixedSections();
     this.loadTechnicalCategory(entry);
@@ -200,6 +218,7 @@ export class RegisterFormController {
   }
 
   destroy(): void {
+    this.draft.close();
     if (this.createButton) this.options.navigationView.removeDocked(this.createButton);
     this.createButton = undefined;
     if (this.portal) this.options.navigationView.categoryBarButtons?.().menu?.show();
@@ -228,6 +247,8 @@ export class RegisterFormController {
     if (this.portal) this.view.lblObjetivo.setText(Categoria.Objetivo ?? '');
     if (Categoria.DescripcionAutomatica !== null && Categoria.DescripcionAutomatica !== undefined)
       this.view.txtDescription.setValue(Categoria.DescripcionAutomatica);
+    // offered once the category's own description is in, which would otherwise replace a draft put back
+    if (this.portal) this.draft.open();
   }
 
   /** the checks both modes share after their own, then the request */
@@ -264,6 +285,7 @@ export class RegisterFormController {
   }
 
   private async registered(ticket: string): Promise<void> {
+    this.draft.saved();
     const delay = wait(BACK_TO_ROOT_MS);
     await alert(ticket);
     await delay;
@@ -275,6 +297,7 @@ export class RegisterFormController {
     this.selectedTechnicalCategory = undefined;
     this.selectedSubcategory = { Id: 0 };
     this.view.clearEntries();
+    this.draft.open();
   }
 
   private addAsset(entry: AssetEntry): void {

@@ -5,6 +5,9 @@
  */
 import { getDevice } from '../../platform/device';
 
+/** the keys of what a person typed and has not saved yet; see `drafts.ts` */
+export const DRAFT_PREFIX = 'draft:';
+
 /** what callers may store; everything is kept as text */
 export type StorableValue = string | number | boolean | null | object;
 
@@ -28,6 +31,10 @@ export async function loadSessionStore(): Promise<void> {
   }
   writtenBeforeLoad.clear();
   loaded = true;
+}
+
+function isDraftKey(key: string): boolean {
+  return key.startsWith(DRAFT_PREFIX);
 }
 
 function remember(key: string): void {
@@ -57,15 +64,26 @@ export const SessionStore = {
     getDevice().storage.remove(key);
   },
 
+  /** every key but the drafts: a session the service ends must not take unsaved text with it */
   clear(): void {
-    for (const key of memory.keys()) remember(key);
-    memory.clear();
-    getDevice().storage.clear();
+    const keys = [...memory.keys()];
+    if (!keys.some(isDraftKey)) {
+      for (const key of keys) remember(key);
+      memory.clear();
+      getDevice().storage.clear();
+      return;
+    }
+    for (const key of keys) if (!isDraftKey(key)) this.remove(key);
   },
 
-  /** the whole store as one record, as the real-time server receives it */
+  /** the store as one record, as the real-time server receives it; typed drafts stay on the phone */
   entries(): Record<string, string> {
-    return Object.fromEntries(memory);
+    return Object.fromEntries([...memory].filter(([key]) => !isDraftKey(key)));
+  },
+
+  /** the keys that start with `prefix` */
+  keysStartingWith(prefix: string): string[] {
+    return [...memory.keys()].filter((key) => key.startsWith(prefix));
   },
 
   /** the stored JSON text decoded; undefined when absent or not valid JSON */

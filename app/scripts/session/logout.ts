@@ -3,6 +3,7 @@ import { getDevice } from '../../platform/device';
 import { debugLog } from '../mobile/debugLog';
 import { clearMenuList, getSocket, type SessionSocket, setSocket } from '../sessionHooks';
 import { sayGoodbye } from '../socket/goodbye';
+import { dropAllDrafts } from './drafts';
 import { SessionStore } from './SessionStore';
 
 /** the protocol client's connection can also drop every handler it was given */
@@ -45,7 +46,14 @@ function endSession(tellServer: boolean): void {
   window.location.hash = LOGIN_ROUTE;
 }
 
+/** a session ended by the service (refused, closed, taken over) keeps the drafts of unsaved text for its user */
 export function logout(): void {
+  endSession(true);
+}
+
+/** the person's own sign-out: their unsaved drafts go with the session */
+export function signOut(): void {
+  dropAllDrafts();
   endSession(true);
 }
 

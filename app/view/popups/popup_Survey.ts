@@ -4,6 +4,7 @@
  * the given comments as text and no done button. The done button also stays hidden until there is a
  * survey to answer: without one there is nothing it could send. Opened through `showSurveyDialog`.
  */
+import { DraftSlot } from '../../components/DraftSlot';
 import { HtmlEditor } from '../../components/HtmlEditor';
 import { Popup } from '../../components/Popup';
 import { RadioGroup } from '../../components/RadioGroup';
@@ -53,6 +54,7 @@ export class PopupSurvey extends Popup {
   /** the sent survey once it has arrived */
   sent: SentSurvey | undefined;
   private groups: RadioGroup[] = [];
+  private readonly draft: DraftSlot;
 
   constructor(readonly params: SurveyDialogParams) {
     const help = subtitleLabel('');
@@ -64,7 +66,18 @@ export class PopupSurvey extends Popup {
       hidden: true,
       items: [questions, new Label({ cls: 'surveyCommentsHeading', text: lang.comments }), comments, givenComments],
     });
-    super({ id: 'popup_Survey', cls: 'popupSurvey', items: [help, surveyBody] });
+    const draft = new DraftSlot(
+      'survey',
+      () => ({ comments }),
+      () => surveyBody.body,
+    );
+    super({
+      id: 'popup_Survey',
+      cls: 'popupSurvey',
+      items: [help, surveyBody],
+      controller: { mayCancel: () => draft.mayCancel(), destroy: () => draft.close() },
+    });
+    this.draft = draft;
     this.help = help;
     this.surveyBody = surveyBody;
     this.questions = questions;
@@ -102,6 +115,7 @@ export class PopupSurvey extends Popup {
     this.doneButton.setHidden(answered);
     this.comments.setHidden(answered);
     if (answered) this.givenComments.setHtml(clearHTML(sent.Comentario ?? '')).show();
+    else this.draft.open(this.params.idIncidente ?? sent.IdEncuestaEnviada);
     this.groups = questionPlans(sent).map((plan) => {
       const { label, group } = questionBlock(plan, answered);
       this.questions.add(label);
@@ -132,6 +146,7 @@ export class PopupSurvey extends Popup {
     }
     responderEncuesta(checked.body, {
       Funcion: () => {
+        this.draft.saved();
         void alert(lang.survey_registered).then(() => this.close());
       },
     });

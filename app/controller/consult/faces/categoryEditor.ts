@@ -26,7 +26,8 @@ export class CategoryEditor {
   ) {
     const face = this.face;
     host.view.detail.category.editButton?.on('tap', () => this.category_edit());
-    face.buttons.cancel.on('tap', () => this.category_cancel());
+    // the description face beside it holds the typed text
+    face.buttons.cancel.on('tap', () => void this.description.draft.cancelAsked(() => this.category_cancel()));
     face.buttons.save.on('tap', () => this.category_save());
     face.cmbType.onChange = () => this.cmbType_onChange();
     face.cmbCategory.on('select', ({ detail }) => this.selectCategoryComponent(detail.record));
@@ -134,6 +135,7 @@ export class CategoryEditor {
   }
 
   saved(): void {
+    this.description.draft.saved();
     this.host.markConsole();
     this.host.init();
   }

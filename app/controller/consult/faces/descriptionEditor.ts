@@ -2,6 +2,8 @@
  * The description face: source, cost centre (its first entry empty: no cost centre), title and description.
  * Saving sends the change of kind 1. The category face opens this face too and saves it with its own.
  */
+
+import { DraftSlot } from '../../../components/DraftSlot';
 import { lang } from '../../../scripts/catalogue';
 import type { DescriptionTicketUpdate } from '../../../services/ticket';
 import { type FaceRule, validated } from '../faceValidation';
@@ -10,10 +12,15 @@ import type { ConsultHost, SavedFace } from '../host';
 import { type DescriptionValues, descriptionBody, type Unsent } from '../updateBodies';
 
 export class DescriptionEditor implements SavedFace<Unsent<DescriptionTicketUpdate>> {
+  readonly draft = new DraftSlot('consult.description', () => ({
+    title: this.face.txtTitle,
+    description: this.face.txtDescription,
+  }));
+
   constructor(private readonly host: ConsultHost) {
     const face = this.face;
     host.view.detail.description.editButton?.on('tap', () => this.description_edit());
-    face.buttons.cancel.on('tap', () => this.description_cancel());
+    face.buttons.cancel.on('tap', () => void this.draft.cancelAsked(() => this.description_cancel()));
     face.buttons.save.on('tap', () => this.description_save());
   }
 
@@ -22,11 +29,16 @@ export class DescriptionEditor implements SavedFace<Unsent<DescriptionTicketUpda
   }
 
   description_edit(): void {
+    const section = this.host.view.detail.description;
+    // the pencil stays in view while the face is open: a second tap, or the category face opening beside
+    // it, must not put the ticket's own values back over what was typed
+    if (section.isEditing()) return;
     const { cmbSource, cmbCostCenter, txtTitle, txtDescription } = this.face;
     const ticket = this.host.ticket();
-    this.host.view.detail.description.showEdit();
+    section.showEdit();
     txtTitle.setValue(ticket.Titulo);
     txtDescription.setValue(ticket.Descripcion);
+    this.draft.open(ticket.IdIncidente);
     const costCenter = ticket.CentroCosto?.Id ?? 0;
     if (cmbSource.select.options.length > 0 && cmbCostCenter.select.options.length > 0) {
       cmbSource.setValue(ticket.Fuente.Id);
@@ -40,6 +52,7 @@ export class DescriptionEditor implements SavedFace<Unsent<DescriptionTicketUpda
   }
 
   description_cancel(): void {
+    this.draft.close();
     this.host.view.detail.description.showInfo();
   }
 
@@ -85,6 +98,7 @@ export class DescriptionEditor implements SavedFace<Unsent<DescriptionTicketUpda
     ticket.Titulo = sent.Titulo;
     ticket.Descripcion = sent.Descripcion;
     ticket.CentroCosto = sent.IdCentroCosto ? { Id: sent.IdCentroCosto, Descripcion: sent.costCenter } : null;
+    this.draft.saved();
     this.description_cancel();
     fillDescription(this.host.view.detail, ticket);
     this.host.markConsole();

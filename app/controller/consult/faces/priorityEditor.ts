@@ -2,6 +2,8 @@
  * The priority face: impact and urgency choices, the priority they give by the matrix (asked once for the
  * life of the detail), the reason and its text. Saving sends the change of kind 3.
  */
+
+import { DraftSlot } from '../../../components/DraftSlot';
 import { lang } from '../../../scripts/catalogue';
 import { getLabelPriority } from '../../../scripts/text/labelPriority';
 import { consultarCombinacion, type PriorityMatrixEntry, type PriorityTicketUpdate } from '../../../services/ticket';
@@ -18,11 +20,12 @@ export function matrixPriority(matrix: readonly PriorityMatrixEntry[], idImpacto
 export class PriorityEditor implements SavedFace<Unsent<PriorityTicketUpdate>> {
   priorities: PriorityMatrixEntry[] | undefined;
   private matrixAsked = false;
+  readonly draft = new DraftSlot('consult.priority', () => ({ description: this.face.txtDescription }));
 
   constructor(private readonly host: ConsultHost) {
     const face = this.face;
     host.view.detail.priority.editButton?.on('tap', () => this.priority_edit());
-    face.buttons.cancel.on('tap', () => this.priority_cancel());
+    face.buttons.cancel.on('tap', () => void this.draft.cancelAsked(() => this.priority_cancel()));
     face.buttons.save.on('tap', () => this.priority_save());
     face.cmbImpact.onChange = () => this.priority_change();
     face.cmbUrgency.onChange = () => this.priority_change();
@@ -37,8 +40,12 @@ export class PriorityEditor implements SavedFace<Unsent<PriorityTicketUpdate>> {
   priority_edit(): void {
     const { cmbImpact, cmbUrgency, cmbReason, txtDescription } = this.face;
     const ticket = this.host.ticket();
-    this.host.view.detail.priority.showEdit();
+    const section = this.host.view.detail.priority;
+    // open already: the reason typed stays
+    if (section.isEditing()) return;
+    section.showEdit();
     txtDescription.setValue('');
+    this.draft.open(ticket.IdIncidente);
     const filled = cmbImpact.select.options.length > 0 && cmbUrgency.select.options.length > 0;
     if (filled && this.priorities) {
       cmbImpact.setValue(ticket.Impacto.Id);
@@ -55,6 +62,7 @@ export class PriorityEditor implements SavedFace<Unsent<PriorityTicketUpdate>> {
   }
 
   priority_cancel(): void {
+    this.draft.close();
     this.host.view.detail.priority.showInfo();
   }
 
@@ -112,6 +120,7 @@ export class PriorityEditor implements SavedFace<Unsent<PriorityTicketUpdate>> {
     ticket.Impacto = { Id: sent.IdImpacto, Descripcion: sent.impact };
     ticket.Urgencia = { Id: sent.IdUrgencia, Descripcion: sent.urgency };
     ticket.Prioridad = { Id: 0, Descripcion: sent.priority };
+    this.draft.saved();
     this.priority_cancel();
     fillPriority(this.host.view.detail, ticket);
     this.host.markConsole();

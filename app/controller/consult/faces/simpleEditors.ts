@@ -1,5 +1,6 @@
 /** The internal note, attachments and agent faces. */
 
+import { DraftSlot } from '../../../components/DraftSlot';
 import type { SearchRecord } from '../../../components/quickSearch/rows';
 import { Tag } from '../../../components/Tag';
 import { getDevice } from '../../../platform/device';
@@ -14,21 +15,27 @@ import type { ConsultHost, SavedFace } from '../host';
 import { agentBody, attachmentsBody, type DetailAssignment, noteBody, type Unsent } from '../updateBodies';
 
 export class NoteEditor implements SavedFace<Unsent<NoteTicketUpdate>> {
+  readonly draft = new DraftSlot('consult.note', () => ({ note: this.host.view.faces.note.txtDescription }));
+
   constructor(private readonly host: ConsultHost) {
     const { buttons } = host.view.faces.note;
     host.view.detail.internalNote.editButton?.on('tap', () => this.note_edit());
-    buttons.cancel.on('tap', () => this.note_cancel());
+    buttons.cancel.on('tap', () => void this.draft.cancelAsked(() => this.note_cancel()));
     buttons.save.on('tap', () => this.note_save());
   }
 
   note_edit(): void {
     const section = this.host.view.detail.internalNote;
+    // open already: what was typed stays
+    if (section.isEditing()) return;
     section.info.hide();
     section.showEdit();
     this.host.view.faces.note.txtDescription.setValue(this.host.ticket().Nota ?? '');
+    this.draft.open(this.host.ticket().IdIncidente);
   }
 
   note_cancel(): void {
+    this.draft.close();
     this.host.view.detail.internalNote.showInfo();
   }
 
@@ -46,6 +53,7 @@ export class NoteEditor implements SavedFace<Unsent<NoteTicketUpdate>> {
 
   saved(sent: Unsent<NoteTicketUpdate>): void {
     this.host.ticket().Nota = sent.Nota;
+    this.draft.saved();
     this.note_cancel();
     fillNote(this.host.view.detail, this.host.ticket());
   }

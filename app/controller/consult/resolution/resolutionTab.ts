@@ -3,6 +3,7 @@
  * user, the resolve form with a resolve button docked under the console's stack. The button lives only
  * while the tab is open. Switching to the Activities tab reloads the ticket's activities.
  */
+import { DraftSlot } from '../../../components/DraftSlot';
 import type { ResolveTicket } from '../../../components/ResolveTicket';
 import { Button } from '../../../platform/ui/button';
 import type { Component } from '../../../platform/ui/component';
@@ -45,6 +46,11 @@ export class ResolutionTab {
   /** hidden by the profile or the ticket's status for as long as the tab is open */
   private formBarred = false;
   private readonly causeBrowser = new CategoryBrowserOpener();
+  readonly draft = new DraftSlot(
+    'consult.resolution',
+    () => ({ description: this.form.description }),
+    () => this.form.body,
+  );
 
   constructor(private readonly host: ResolutionHost) {}
 
@@ -124,6 +130,7 @@ export class ResolutionTab {
     // Before the ticket arrived its status is unknown: nothing is offered for resolving yet.
     this.formBarred = profileZero || !ticket || isPastResolving(ticket.EstatusIncidente.Id);
     this.form.setHidden(this.formBarred);
+    if (ticket && !this.formBarred) this.draft.open(ticket.IdIncidente);
     button.setHidden(this.formBarred);
     view.style.height = `${view.offsetHeight - button.offsetHeight}px`;
   }
@@ -131,6 +138,7 @@ export class ResolutionTab {
   private resolved(saved: ResolutionRecord | null): void {
     const { view } = this.host;
     if (view.isDestroyed) return;
+    this.draft.saved();
     view.setTabTitle(view.resolution, `${lang.resolution} (1)`);
     this.form.hide();
     this.dockedButton?.hide();

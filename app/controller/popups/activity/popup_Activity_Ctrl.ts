@@ -4,8 +4,10 @@
  * ticket alone (origin "consult"), whatever is checked behind it. From the detail each success reloads the
  * detail's activity list; from the console the console reloads when the dialog goes.
  */
+
+import { DraftSlot } from '../../../components/DraftSlot';
 import type { Popup, PopupController } from '../../../components/Popup';
-import { runPerTicket } from '../../../components/popup/ticketRun';
+import { runPerTicket, runTicketIds } from '../../../components/popup/ticketRun';
 import { lang } from '../../../scripts/catalogue';
 import { showFirstError, type ValidationRule, vamoAValidar } from '../../../scripts/mobile/validation';
 import { consoleRefreshTarget } from '../../../scripts/refreshFlags';
@@ -60,11 +62,19 @@ export class popup_Activity_Ctrl implements PopupController {
   clearConsole = false;
   /** at least one ticket got the activity */
   added = false;
+  private dialog: PopupActivity | undefined;
+  readonly draft = new DraftSlot(
+    'activity',
+    () => ({ description: this.dialog!.description }),
+    () => this.dialog!.body,
+  );
 
   constructor(readonly params: ActivityDialogParams) {}
 
   painted(popup: Popup): void {
     const dialog = popup as PopupActivity;
+    this.dialog = dialog;
+    this.draft.open(this.ticketIds());
     dialog.showFields(hasClientRoleType());
     dialog.typeChoice.setStoreSVC('TipoActividad', 'ConsultarCombo');
     dialog.date.setValue(today(new Date()));
@@ -98,11 +108,9 @@ export class popup_Activity_Ctrl implements PopupController {
     }
     const { body } = checked;
     const fromDetail = this.params.origin === 'consult';
-    const target = consoleRefreshTarget();
-    await runPerTicket({
+    const allSaved = await runPerTicket({
       popup,
-      detailTicketId: fromDetail ? (this.params.idIncidente ?? target.detailTicketId?.()) : undefined,
-      checkedTickets: fromDetail ? undefined : () => target.checkedTickets?.() ?? [],
+      ...this.runTickets(),
       request: (idTicket) => guardarRequest({ ...body, IdIncidente: Number(idTicket) }),
       successMessage: (idTicket) => `${lang.activity_added}${idTicket}.`,
       onSuccess: () => {
@@ -112,9 +120,27 @@ export class popup_Activity_Ctrl implements PopupController {
       },
       summary: lang.activities_created,
     });
+    if (allSaved) this.draft.saved();
+  }
+
+  mayCancel(): true | Promise<boolean> {
+    return this.draft.mayCancel();
   }
 
   destroy(): void {
+    this.draft.close();
     if (this.clearConsole) consoleRefreshTarget().reloadConsole?.();
+  }
+
+  private runTickets() {
+    const target = consoleRefreshTarget();
+    return this.params.origin === 'consult'
+      ? { detailTicketId: this.params.idIncidente ?? target.detailTicketId?.() }
+      : { checkedTickets: () => target.checkedTickets?.() ?? [] };
+  }
+
+  private ticketIds(): string[] {
+    const { detailTicketId, checkedTickets } = this.runTickets();
+    return runTicketIds(detailTicketId, checkedTickets);
   }
 }

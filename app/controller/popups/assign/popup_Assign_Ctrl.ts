@@ -5,6 +5,7 @@
  */
 import type { ConsoleRecord } from '../../../../contract/console';
 import { type AssignmentTicketUpdate, TICKET_UPDATE_KIND } from '../../../../contract/ticketUpdate';
+import { DraftSlot } from '../../../components/DraftSlot';
 import type { Popup, PopupController } from '../../../components/Popup';
 import { runPerTicket } from '../../../components/popup/ticketRun';
 import type { SearchRecord } from '../../../components/quickSearch/rows';
@@ -13,6 +14,7 @@ import { showFirstError, type ValidationRule, vamoAValidar } from '../../../scri
 import { consoleRefreshTarget } from '../../../scripts/refreshFlags';
 import { SessionStore } from '../../../scripts/session/SessionStore';
 import { removeTagsTrim } from '../../../scripts/text/strings';
+import { ticketIdOf } from '../../../scripts/text/ticketId';
 import { actualizarRequest } from '../../../services/incidente';
 import type { PopupAssign } from '../../../view/popups/popup_Assign';
 
@@ -44,11 +46,19 @@ export function assignBody(idGrupo: number, idAgente: number, reason: string): A
 export class popup_Assign_Ctrl implements PopupController {
   /** a ticket was assigned: the console reloads when the dialog goes */
   clearConsole = false;
+  private dialog: PopupAssign | undefined;
+  private readonly draft = new DraftSlot(
+    'assign',
+    () => ({ reason: this.dialog!.reason }),
+    () => this.dialog!.body,
+  );
 
   constructor(readonly selection: readonly ConsoleRecord[]) {}
 
   painted(popup: Popup): void {
     const dialog = popup as PopupAssign;
+    this.dialog = dialog;
+    this.draft.open(this.selection.map((card) => ticketIdOf(card.Ticket)));
     dialog.group.on('select', (event) => this.selectGroup(dialog, event.detail.record));
     if (this.selection.length > 0) this.configGroupComponent(dialog);
   }
@@ -84,7 +94,7 @@ export class popup_Assign_Ctrl implements PopupController {
       return;
     }
     const { body } = checked;
-    await runPerTicket({
+    const allSaved = await runPerTicket({
       popup,
       checkedTickets: () => this.selection,
       request: (idTicket) => actualizarRequest({ ...body, IdIncidente: Number(idTicket) }),
@@ -94,9 +104,15 @@ export class popup_Assign_Ctrl implements PopupController {
       },
       summary: lang.activities_created,
     });
+    if (allSaved) this.draft.saved();
+  }
+
+  mayCancel(): true | Promise<boolean> {
+    return this.draft.mayCancel();
   }
 
   destroy(): void {
+    this.draft.close();
     if (this.clearConsole) consoleRefreshTarget().reloadConsole?.();
   }
 }

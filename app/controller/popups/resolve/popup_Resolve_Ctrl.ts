@@ -4,11 +4,13 @@
  * only when one card is checked: causes of several tickets cannot be narrowed to one of them.
  */
 import type { ConsoleRecord } from '../../../../contract/console';
+import { DraftSlot } from '../../../components/DraftSlot';
 import type { Popup, PopupController } from '../../../components/Popup';
 import { runPerTicket } from '../../../components/popup/ticketRun';
 import type { ResolveTicket } from '../../../components/ResolveTicket';
 import { lang } from '../../../scripts/catalogue';
 import { consoleRefreshTarget } from '../../../scripts/refreshFlags';
+import { ticketIdOf } from '../../../scripts/text/ticketId';
 import { type DialogResolveBody, guardarRequest } from '../../../services/incidenteCierre';
 
 export type ResolveCard = Pick<ConsoleRecord, 'Ticket' | 'IdCategoria' | 'IdTipoEntidadRelacion'>;
@@ -26,13 +28,21 @@ export function resolvedMessage(idTicket: string): string {
 export class popup_Resolve_Ctrl implements PopupController {
   /** a ticket was resolved: the console reloads when the dialog goes */
   clearConsole = false;
+  private readonly draft: DraftSlot;
 
   constructor(
     private readonly selection: readonly ResolveCard[],
     private readonly form: ResolveTicket,
-  ) {}
+  ) {
+    this.draft = new DraftSlot(
+      'resolve',
+      () => ({ description: form.description }),
+      () => form.body,
+    );
+  }
 
   painted(): void {
+    this.draft.open(this.selection.map((card) => ticketIdOf(card.Ticket)));
     this.configCausaComponent();
     this.form.showSingleTicketParts(this.selection.length <= 1);
     this.form.setNow();
@@ -50,7 +60,7 @@ export class popup_Resolve_Ctrl implements PopupController {
   async done(popup: Popup): Promise<void> {
     const body = await this.validation();
     if (!body) return;
-    await runPerTicket({
+    const allSaved = await runPerTicket({
       popup,
       checkedTickets: () => this.selection,
       request: (idTicket) => guardarRequest({ IdIncidente: Number(idTicket), ...body }),
@@ -61,9 +71,15 @@ export class popup_Resolve_Ctrl implements PopupController {
       summary: lang.notifications_sent,
       overlay: true,
     });
+    if (allSaved) this.draft.saved();
+  }
+
+  mayCancel(): true | Promise<boolean> {
+    return this.draft.mayCancel();
   }
 
   destroy(): void {
+    this.draft.close();
     if (this.clearConsole) consoleRefreshTarget().reloadConsole?.();
   }
 }

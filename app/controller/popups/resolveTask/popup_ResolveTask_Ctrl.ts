@@ -5,6 +5,7 @@
  */
 import type { ConsoleRecord } from '../../../../contract/console';
 import type { ResolveTaskBody } from '../../../../contract/task';
+import { DraftSlot } from '../../../components/DraftSlot';
 import type { HtmlEditor } from '../../../components/HtmlEditor';
 import type { Popup, PopupController } from '../../../components/Popup';
 import { runPerTicket } from '../../../components/popup/ticketRun';
@@ -41,14 +42,27 @@ export function taskClosedMessage(idTicket: string): string {
 export class popup_ResolveTask_Ctrl implements PopupController {
   /** a task was closed from the console: the console reloads when the dialog goes */
   clearConsole = false;
+  private readonly draft: DraftSlot;
+  private popup: Popup | undefined;
 
   constructor(
     private readonly options: ResolveTaskOptions,
     private readonly fields: ResolveTaskFields,
-  ) {}
+  ) {
+    // from the detail the comment is about one task, of which a ticket may have several
+    const where = 'idTask' in options ? `resolveTask.${options.idTask}` : 'resolveTask';
+    this.draft = new DraftSlot(
+      where,
+      () => ({ comment: fields.comment }),
+      () => this.popup!.body,
+    );
+  }
 
-  painted(): void {
+  painted(popup: Popup): void {
     getDevice().closeKeyboard();
+    this.popup = popup;
+    const { options } = this;
+    this.draft.open('idTask' in options ? options.idTicket : options.selection.map((card) => ticketIdOf(card.Ticket)));
   }
 
   done(popup: Popup): Promise<void> {
@@ -86,7 +100,7 @@ export class popup_ResolveTask_Ctrl implements PopupController {
     if (!body) return;
     const { options } = this;
     const fromDetail = 'idTask' in options;
-    await runPerTicket({
+    const allSaved = await runPerTicket({
       popup,
       ...(fromDetail ? { detailTicketId: options.idTicket } : { checkedTickets: () => options.selection }),
       request: (idTicket) =>
@@ -102,9 +116,15 @@ export class popup_ResolveTask_Ctrl implements PopupController {
       },
       summary: lang.notifications_sent,
     });
+    if (allSaved) this.draft.saved();
+  }
+
+  mayCancel(): true | Promise<boolean> {
+    return this.draft.mayCancel();
   }
 
   destroy(): void {
+    this.draft.close();
     if (this.clearConsole) consoleRefreshTarget().reloadConsole?.();
   }
 

@@ -5,8 +5,9 @@
  * tasks when opened on the console's tasks view. Going, the dialog refreshes the detail or the console.
  */
 import type { ConsoleRecord } from '../../../../contract/console';
+import { DraftSlot } from '../../../components/DraftSlot';
 import type { Popup, PopupController } from '../../../components/Popup';
-import { runPerTicket } from '../../../components/popup/ticketRun';
+import { runPerTicket, runTicketIds } from '../../../components/popup/ticketRun';
 import { lang } from '../../../scripts/catalogue';
 import { consoleFlags, consoleRefreshTarget } from '../../../scripts/refreshFlags';
 import { ticketIdOf } from '../../../scripts/text/ticketId';
@@ -19,14 +20,26 @@ import { statusDialogContent } from './statusDialogContent';
 export const REASONS_QUERY = 'ConsultarCombo?limit=10000';
 
 export class StatusChange_Ctrl implements PopupController {
+  private dialog: PopupStatusChange | undefined;
+  private readonly draft: DraftSlot;
+
   constructor(
     readonly kind: StatusDialogKind,
     /** the console's tasks view: the action applies to the user's tasks on the checked tickets */
     readonly tasks = false,
-  ) {}
+  ) {
+    // opened only for a dialog that has the description
+    this.draft = new DraftSlot(
+      `status.${kind}`,
+      () => ({ description: this.dialog!.description! }),
+      () => this.dialog!.body,
+    );
+  }
 
   painted(popup: Popup): void {
     const dialog = popup as PopupStatusChange;
+    this.dialog = dialog;
+    if (dialog.description) this.draft.open(this.ticketIds());
     if (this.kind === 'pending') dialog.reason?.setStoreSVC('Motivo', REASONS_QUERY);
     const { tasksSubtitle } = statusDialogContent(this.kind);
     if (this.tasks && tasksSubtitle !== undefined) {
@@ -46,16 +59,31 @@ export class StatusChange_Ctrl implements PopupController {
       await checked.report();
       return;
     }
-    if (this.kind === 'approval' || this.kind === 'rejection') await this.solutionRun(popup, checked.body);
-    else await status_change_SVC(checked.body, popup);
+    const solution = this.kind === 'approval' || this.kind === 'rejection';
+    const allSaved = solution
+      ? await this.solutionRun(popup, checked.body)
+      : await status_change_SVC(checked.body, popup);
+    if (allSaved) this.draft.saved();
+  }
+
+  mayCancel(): true | Promise<boolean> {
+    return this.draft.mayCancel();
   }
 
   destroy(popup: Popup): void {
+    this.draft.close();
     popup.statusChange_destroy();
   }
 
+  /** the tickets the run will cover, as both runs choose them */
+  private ticketIds(): string[] {
+    const target = consoleRefreshTarget();
+    const detailTicket = target.isDetailOpen?.() ? target.detailTicketId?.() : undefined;
+    return runTicketIds(detailTicket, () => target.checkedTickets?.() ?? []);
+  }
+
   /** Approval and Rejection: the detail's ticket, or the checked tickets in list order, one after another */
-  private solutionRun(popup: Popup, body: StatusValidation['body']): Promise<void> {
+  private solutionRun(popup: Popup, body: StatusValidation['body']): Promise<boolean> {
     const kind = this.kind as 'approval' | 'rejection';
     const target = consoleRefreshTarget();
     const detailTicket = target.isDetailOpen?.() ? target.detailTicketId?.() : undefined;
