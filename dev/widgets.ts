@@ -55,7 +55,7 @@ function card(title: string, widget: Readable): HTMLElement {
 function quickSearch(title: string, config: QuickSearchFieldConfig): void {
   const field = new QuickSearchField({ label: title, minChar: 2, ...config });
   const output = card(`${title} (${config.service}.${config.method})`, field);
-  field.on('select', (event) => show(output, `select ${JSON.stringify(event.detail.record)}`));
+  field.on('recordselect', (event) => show(output, `select ${JSON.stringify(event.detail.record)}`));
   field.on('clearicontap', () => show(output, 'clearicontap'));
   field.on('typingvalidation', (event) => show(output, `typingvalidation ${event.detail.newText}`));
 }

@@ -180,7 +180,7 @@ describe('QuickSearchField panel', () => {
     expect([backPanel.style.zIndex, searchPanel.style.zIndex]).toEqual(['1007', '1008']);
 
     const selected = vi.fn();
-    field.on('select', (event) => selected(event.detail.record));
+    field.on('recordselect', (event) => selected(event.detail.record));
     field.parts.list.getItemElement(1)?.click();
     expect(selected).toHaveBeenCalledExactlyOnceWith({ Id: 2, Descripcion: 'Item 2' });
     expect([field.getValue(), field.getRawValue(), field.input.value]).toEqual([2, 'Item 2', 'Item 2']);
@@ -263,7 +263,7 @@ describe('QuickSearchField selection and events', () => {
   ])('setSelection with %s', (_, value, shown, events) => {
     const field = make({ autoLoad: false });
     const selected = vi.fn();
-    field.on('select', selected);
+    field.on('recordselect', selected);
     field.setSelection(value);
     expect([field.input.value, selected.mock.calls.length]).toEqual([shown, events]);
   });

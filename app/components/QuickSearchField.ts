@@ -6,7 +6,8 @@
  *
  * Operations: `getValue`, `getRawValue`, `getSelection`, `setSelection`, `clear`, `setStoreUrlParams`,
  * `reload`, `loadListStoreManual`, `resizeXY`, `showSearchPanel`, `hideSearchPanel`, `destroy` (takes every
- * floating part with it). Events: `select` {field, record}, `clearicontap` {field}, `typingvalidation`
+ * floating part with it). Events: `recordselect` {field, record} (named apart from the native `select` that a
+ * text selection in the input fires and bubbles), `clearicontap` {field}, `typingvalidation`
  * {field, newText, oldText} (the user changed the field's own text).
  * Classes: "quickSearchField", "x-form-label", "x-label-align-left", "x-field-body", "x-input",
  * "quickSearchClear"; the floating parts' classes are listed in `quickSearch/searchParts.ts`.
@@ -60,7 +61,7 @@ export interface QuickSearchFieldConfig extends FieldConfig {
 }
 
 export interface QuickSearchFieldEvents extends ComponentEvents {
-  select: CustomEvent<{ field: QuickSearchField; record: SearchRecord }>;
+  recordselect: CustomEvent<{ field: QuickSearchField; record: SearchRecord }>;
   clearicontap: CustomEvent<{ field: QuickSearchField }>;
   typingvalidation: CustomEvent<{ field: QuickSearchField; newText: string; oldText: string }>;
 }
@@ -142,7 +143,7 @@ export class QuickSearchField extends Field<QuickSearchFieldEvents> {
     return this.selection;
   }
 
-  /** a record, plain or not, becomes the selection and fires `select`; anything else empties the field */
+  /** a record, plain or not, becomes the selection and fires `recordselect`; anything else empties the field */
   setSelection(value: unknown): this {
     if (!isPlainRecord(value)) {
       this.selection = undefined;
@@ -152,11 +153,11 @@ export class QuickSearchField extends Field<QuickSearchFieldEvents> {
     const record = toSearchRecord(this.model, value);
     this.selection = record;
     this.setFieldText(this.getRawValue());
-    this.emit('select', { field: this, record });
+    this.emit('recordselect', { field: this, record });
     return this;
   }
 
-  /** only a record sets a value from code, and silently: owners that want `select` call `setSelection` */
+  /** only a record sets a value from code, and silently: owners that want `recordselect` call `setSelection` */
   setValue(value: unknown): this {
     this.selection = isPlainRecord(value) ? toSearchRecord(this.model, value) : undefined;
     this.setFieldText(this.getRawValue());
@@ -209,6 +210,8 @@ export class QuickSearchField extends Field<QuickSearchFieldEvents> {
     void fadeIn(searchPanel, PANEL_FADE_MS);
     searchPanel.style.zIndex = String(SEARCH_PANEL_Z_INDEX);
     this.input.setAttribute('aria-expanded', 'true');
+    // named only while open: the panel joins the page when it is first shown
+    this.input.setAttribute('aria-controls', searchPanel.id);
     realSearch.setValue(this.getRawValue());
     realSearch.focus();
   }
@@ -217,6 +220,7 @@ export class QuickSearchField extends Field<QuickSearchFieldEvents> {
     cancelPendingSearchOf(this);
     this.parts.searchPanel.hide();
     this.input.setAttribute('aria-expanded', 'false');
+    this.input.removeAttribute('aria-controls');
     this.searching = false;
     this.selected = false;
     this.emptyList();
@@ -264,6 +268,8 @@ export class QuickSearchField extends Field<QuickSearchFieldEvents> {
     this.input.type = 'text';
     this.input.className = 'x-input';
     this.input.autocomplete = 'off';
+    // The field opens the search panel as a dialog: a combobox is the role that may say so and whether it is open.
+    this.input.setAttribute('role', 'combobox');
     this.input.setAttribute('aria-haspopup', 'dialog');
     this.input.setAttribute('aria-expanded', 'false');
     this.clearIcon.type = 'button';
@@ -382,7 +388,7 @@ export class QuickSearchField extends Field<QuickSearchFieldEvents> {
   private _onPick(record: SearchRecord): void {
     this.selected = true;
     this.selection = record;
-    this.emit('select', { field: this, record });
+    this.emit('recordselect', { field: this, record });
     this.noFocus = true;
     this.setFieldText(this.getRawValue());
     this.parts.backPanel.hide();

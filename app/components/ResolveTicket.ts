@@ -149,7 +149,7 @@ export class ResolveTicket extends Container {
     this.knowledgeBase = knowledgeBase;
     this.files = files;
     this.tagPanel = tagPanel;
-    cause.on('select', (event) => this._onCauseSelect(event.detail.record));
+    cause.on('recordselect', (event) => this._onCauseSelect(event.detail.record));
     if (!inDialog)
       this.on('painted', () => {
         this.setNow();

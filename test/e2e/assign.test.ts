@@ -68,7 +68,7 @@ describe('assigning from the console', () => {
     );
     await page.screenshot({ path: '/tmp/dialmenu-assign-small.png' });
     // The search fields' own inputs carry aria-expanded without a combobox role; that is the shared widget's.
-    const axe = await new AxeBuilder({ page }).include('#popup_Assign').disableRules(['aria-allowed-attr']).analyze();
+    const axe = await new AxeBuilder({ page }).include('#popup_Assign').analyze();
     expect(axe.violations.map((violation) => violation.id)).toEqual([]);
 
     await assignButton(page).click();

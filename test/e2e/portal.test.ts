@@ -261,11 +261,7 @@ describe('self-service portal', () => {
       await page.setViewportSize(viewport);
       await expect.poll(leftMargin).toBe(margin);
       await page.screenshot({ path: `/tmp/portal-${name.replace(/\W+/g, '-')}.png`, fullPage: true });
-      // the shared search field's own markup is checked with that field, not with each screen using it
-      const { violations } = await new AxeBuilder({ page })
-        .include('#portalNavView')
-        .exclude('#txtCategoryPortal-input')
-        .analyze();
+      const { violations } = await new AxeBuilder({ page }).include('#portalNavView').analyze();
       expect(violations.map((violation) => [violation.id, violation.nodes.map((node) => node.html)])).toEqual([]);
     },
   );

@@ -53,7 +53,7 @@ async function mountField(config: Record<string, unknown>): Promise<void> {
     const field = new QuickSearchField({ id: 'qsTest', label: 'Grupo', ...config });
     document.body.append(field);
     (window as unknown as { picked: unknown[] }).picked = [];
-    field.on('select', (event: CustomEvent<{ record: unknown }>) =>
+    field.on('recordselect', (event: CustomEvent<{ record: unknown }>) =>
       (window as unknown as { picked: unknown[] }).picked.push(event.detail.record),
     );
   }, config);

@@ -124,12 +124,8 @@ describe('resolve dialog screens', () => {
     await page.screenshot({ path: `/tmp/resolve-one-${name.replace(' ', '-')}.png` });
     await fillForm(page);
     await page.screenshot({ path: `/tmp/resolve-filled-${name.replace(' ', '-')}.png`, fullPage: true });
-    // the cause search and the switch are shared widgets with findings of their own, reported apart
-    const axe = await new AxeBuilder({ page })
-      .include('#popup_Resolve')
-      .exclude('.quickSearchField')
-      .exclude('.x-switch')
-      .analyze();
+    // the switch is a shared widget with findings of its own, reported apart
+    const axe = await new AxeBuilder({ page }).include('#popup_Resolve').exclude('.x-switch').analyze();
     expect(axe.violations.map((v) => [v.id, v.nodes.map((n) => n.html)])).toEqual([]);
     expect(idOf(card)).toBeGreaterThan(0);
   });

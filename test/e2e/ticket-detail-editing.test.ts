@@ -198,12 +198,7 @@ describe('editing in place', () => {
     expect(await page.locator('#descriptionSection .consultFace-buttons').isVisible()).toBe(false);
     await page.locator('#categorySection').scrollIntoViewIfNeeded();
     await page.screenshot({ path: `${SHOT_DIR}/category-face-412.png` });
-    // The quick search field's own popup attributes are the shared widget's business, reported apart.
-    const axe = await new AxeBuilder({ page })
-      .include('#categorySection')
-      .include('#descriptionSection')
-      .disableRules(['aria-allowed-attr'])
-      .analyze();
+    const axe = await new AxeBuilder({ page }).include('#categorySection').include('#descriptionSection').analyze();
     expect(axe.violations.map((violation) => `${violation.id}: ${violation.nodes[0]?.target}`)).toEqual([]);
     const withSub = await updateAfter(page, () => faceButton(page, 'save', 'category').click());
     expect(withSub).toMatchObject({

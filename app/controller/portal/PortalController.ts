@@ -34,7 +34,7 @@ export class PortalController {
     view.on('destroy', () => window.removeEventListener('resize', onResize));
     view.on('painted', () => this.painted());
     const search = view.txtCategory;
-    search.on('select', ({ detail }) => this._onSearchChosen(detail.record as unknown as CategoryEntry));
+    search.on('recordselect', ({ detail }) => this._onSearchChosen(detail.record as unknown as CategoryEntry));
     search.on('clearicontap', () => this._onSearchCleared());
     search.on('typingvalidation', ({ detail }) => {
       if (detail.newText === '') this._onSearchCleared();

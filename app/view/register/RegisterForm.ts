@@ -114,7 +114,7 @@ export class RegisterForm extends Container {
       autoLoad: false,
       serviceParams: categorySearchParams(),
     });
-    this.txtCategory.on('select', ({ detail }) => controller.categoryChosen(detail.record));
+    this.txtCategory.on('recordselect', ({ detail }) => controller.categoryChosen(detail.record));
     this.categorySection = this.add(section('registerCategory', [this.txtCategory, expand]));
 
     this.txtTitle = this.add(new TextField({ id: 'txtTitle_Register', cls: REQUIRED_CLS, label: lang.title }));

@@ -64,11 +64,7 @@ function addAgentPair(panel: FilterGroupPanel, plan: AgentPairPlan): void {
       panel.addSearch(plan.agentFor(picked));
     });
   };
-  // The text selection of the field's own input is a `select` event too, and bubbles here: only the
-  // field's pick (which names the field) may replace the agent field.
-  group.on('select', (event) => {
-    if (event.detail?.field === group) showAgent();
-  });
+  group.on('recordselect', showAgent);
   group.on('clearicontap', () => panel.removeSearches(1));
   // A saved group was picked while the field was built, before anyone listened.
   if (pickOf(group)) showAgent();

@@ -30,7 +30,7 @@ export class CategoryEditor {
     face.buttons.cancel.on('tap', () => void this.description.draft.cancelAsked(() => this.category_cancel()));
     face.buttons.save.on('tap', () => this.category_save());
     face.cmbType.onChange = () => this.cmbType_onChange();
-    face.cmbCategory.on('select', ({ detail }) => this.selectCategoryComponent(detail.record));
+    face.cmbCategory.on('recordselect', ({ detail }) => this.selectCategoryComponent(detail.record));
     face.cmbCategory.on('clearicontap', () => this.clearCategoryComponent());
     face.expandCategory.on('tap', () => void this.expandCategories());
     face.expandSubCategory.on('tap', () => void this.expandSubCategories());

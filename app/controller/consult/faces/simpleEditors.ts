@@ -138,7 +138,7 @@ export class AgentEditor implements SavedFace<DetailAssignment> {
     host.view.detail.agent.editButton?.on('tap', () => this.agent_edit());
     face.buttons.cancel.on('tap', () => this.agent_cancel());
     face.buttons.save.on('tap', () => this.agent_save());
-    face.cmbGroup.on('select', ({ detail }) => this.selectGroupComponent(detail.record));
+    face.cmbGroup.on('recordselect', ({ detail }) => this.selectGroupComponent(detail.record));
     face.cmbGroup.on('clearicontap', () => this.clearGroupComponent());
   }
 

@@ -59,7 +59,7 @@ export class popup_Assign_Ctrl implements PopupController {
     const dialog = popup as PopupAssign;
     this.dialog = dialog;
     this.draft.open(this.selection.map((card) => ticketIdOf(card.Ticket)));
-    dialog.group.on('select', (event) => this.selectGroup(dialog, event.detail.record));
+    dialog.group.on('recordselect', (event) => this.selectGroup(dialog, event.detail.record));
     if (this.selection.length > 0) this.configGroupComponent(dialog);
   }
 
