@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { alert } from './alert';
+import { afterMessageBoxes, alert } from './alert';
 
 function openBox() {
   return document.querySelector('message-box');
@@ -81,5 +81,22 @@ describe('alert', () => {
     expect(openBox()!.text).toBe('siguiente');
     key('Enter');
     await next;
+  });
+
+  it('gives the focus back to what held it, and lets a layer closed under the box wait for it', async () => {
+    const field = document.body.appendChild(document.createElement('input'));
+    field.focus();
+    const done = alert('Guardado');
+    const steps: string[] = [];
+    afterMessageBoxes(() => steps.push('after'));
+    await settle();
+    expect(steps).toEqual([]);
+    key('Enter');
+    await done;
+    await settle();
+    expect(document.activeElement).toBe(field);
+    expect(steps).toEqual(['after']);
+    afterMessageBoxes(() => steps.push('at once'));
+    expect(steps).toEqual(['after', 'at once']);
   });
 });

@@ -3,12 +3,17 @@
  * when the box is dismissed, so callers `await` it to continue afterwards; boxes asked for while one is
  * open wait their turn. The button reads "OK" so that the box works before any catalogue is loaded.
  *
+ * The box is announced as an alert dialog named by its text (it has no title of its own); the button takes
+ * the focus when it shows, Tab keeps it there, Enter and Escape dismiss it as the phone's back press would,
+ * and the focus goes back to what held it before.
+ *
  * Element `<message-box>` (light DOM): classes `messageBox-backdrop`, `messageBox`, `messageBox-text`,
  * `messageBox-dismiss`; fires `dismiss` once.
  */
 import { html, LitElement } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
 import '../../css/alert.css';
+import { returnFocus } from './focusTrap';
 
 const DISMISS_CAPTION = 'OK';
 const TEXT_ID = 'messageBox-text';
@@ -69,15 +74,19 @@ export class MessageBox extends LitElement {
 }
 
 let lastBox: Promise<void> = Promise.resolve();
+/** boxes shown or waiting their turn */
+let boxesPending = 0;
 
 function showMessageBox(text: string): Promise<void> {
   return new Promise((resolve) => {
+    const opener = document.activeElement;
     const box = document.createElement('message-box');
     box.text = text;
     box.addEventListener(
       'dismiss',
       () => {
         box.remove();
+        returnFocus(opener);
         resolve();
       },
       { once: true },
@@ -92,9 +101,23 @@ function showMessageBox(text: string): Promise<void> {
  * shows the text alone.
  */
 export function alert(text: unknown, _kind?: string): Promise<void> {
-  const shown = lastBox.then(() => showMessageBox(String(text ?? '')));
+  boxesPending++;
+  const shown = lastBox
+    .then(() => showMessageBox(String(text ?? '')))
+    .finally(() => {
+      boxesPending--;
+    });
   lastBox = shown;
   return shown;
+}
+
+/**
+ * Runs `step` at once, or after the last message box is dismissed: a layer that closes under a box (a
+ * dialog whose run ended with a message) must not pull the focus away from the box's button.
+ */
+export function afterMessageBoxes(step: () => void): void {
+  if (boxesPending === 0) step();
+  else void lastBox.then(step);
 }
 
 declare global {

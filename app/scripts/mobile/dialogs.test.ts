@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { Popup } from '../../components/Popup';
+import { TextField } from '../../platform/ui/text-field';
 import { useCatalogue } from '../catalogue';
 import { showDialog } from './dialogs';
 import { goBack } from './navigation/goBack';
@@ -38,6 +39,34 @@ describe('showDialog', () => {
     goBack({ noBack: true });
     expect(await shown).toBe('Asignación');
     expect(document.activeElement).toBe(button);
+  });
+
+  it('keeps Tab and Shift+Tab inside the open dialog, wrapping at either end, and lets go once it closed', async () => {
+    opener();
+    const shown = showDialog(
+      async () => new Popup({ title: 'Asignación', items: [new TextField({ label: 'Nota' })] }),
+      titleOf,
+    );
+    await settle();
+    const dialog = document.querySelector<Popup>('.popup')!;
+    const close = dialog.closeButton.button;
+    const done = dialog.doneButton.button;
+    const tab = (shiftKey = false) => {
+      const event = new KeyboardEvent('keydown', { key: 'Tab', shiftKey, bubbles: true, cancelable: true });
+      document.activeElement?.dispatchEvent(event);
+      return event.defaultPrevented;
+    };
+    expect(tab(), 'from the dialog itself to its first control').toBe(true);
+    expect(document.activeElement).toBe(close);
+    expect(tab(true), 'from the first control round to the last').toBe(true);
+    expect(document.activeElement).toBe(done);
+    expect(tab(), 'from the last control round to the first').toBe(true);
+    expect(document.activeElement).toBe(close);
+    dialog.querySelector('input')!.focus();
+    expect(tab(), 'between controls the browser moves on its own').toBe(false);
+    dialog.closeButton.button.click();
+    await shown;
+    expect(tab(), 'no trap is left behind').toBe(false);
   });
 
   it('resolves when a kept dialog is hidden, so that the next showing finds it with its state', async () => {

@@ -4,13 +4,16 @@
  *
  * - the dialog's module is imported by the typed function on first use (`await import(...)` inside `open`),
  *   so each dialog is its own chunk and a screen pulls in none until the person asks for one;
- * - the focus moves into the dialog and returns to what held it before;
+ * - the focus moves into the dialog, Tab and Shift+Tab stay inside it while it is open, and the focus returns
+ *   to what held it before;
  * - the caller awaits the close and reads the result, instead of keeping a module-level dialog around.
  *
  * The phone's back button closes the top dialog through the goBack ladder (it hides a kept dialog, destroys
  * any other), and that ends the wait here like any other close; route changes destroy every dialog.
  */
 import type { Popup } from '../../components/Popup';
+import { afterMessageBoxes } from './alert';
+import { returnFocus, trapFocus } from './focusTrap';
 
 function untilClosed(dialog: Popup): Promise<void> {
   return new Promise((resolve) => {
@@ -32,12 +35,6 @@ function focusDialog(dialog: Popup): void {
   dialog.focus({ preventScroll: true });
 }
 
-function returnFocus(opener: Element | null): void {
-  if (opener instanceof HTMLElement && opener.isConnected && opener !== document.body) {
-    opener.focus({ preventScroll: true });
-  }
-}
-
 /**
  * Shows the dialog that `open` imports and builds (or shows again, when the caller kept it from an earlier
  * opening) and resolves, once it has closed, with what `result` reads from it.
@@ -46,7 +43,9 @@ export async function showDialog<D extends Popup, R>(open: () => Promise<D>, res
   const opener = document.activeElement;
   const dialog = await open();
   focusDialog(dialog);
+  const release = trapFocus(dialog);
   await untilClosed(dialog);
-  returnFocus(opener);
+  release();
+  afterMessageBoxes(() => returnFocus(opener));
   return result(dialog);
 }

@@ -1,0 +1,63 @@
+/**
+ * Keeping the keyboard focus inside a modal layer (a dialog, the message box, the open side menu) and giving
+ * it back when the layer goes. A modal layer covers the screen, so a Tab that left it would land on
+ * controls the person can neither see nor reach by touch.
+ */
+
+const TABBABLE = [
+  'a[href]',
+  'button',
+  'input:not([type="hidden"])',
+  'select',
+  'textarea',
+  '[tabindex]',
+  '[contenteditable="true"]',
+].join(',');
+
+function isShown(el: HTMLElement): boolean {
+  // `hidden` ancestors and `display: none` both leave the element without boxes
+  return el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden';
+}
+
+/** the controls inside `root` that Tab reaches, in page order */
+export function tabbables(root: HTMLElement): HTMLElement[] {
+  return [...root.querySelectorAll<HTMLElement>(TABBABLE)].filter(
+    (el) => el.tabIndex >= 0 && !(el as HTMLButtonElement).disabled && !el.closest('[inert]') && isShown(el),
+  );
+}
+
+/**
+ * Wraps Tab and Shift+Tab around the controls of `root`; a Tab from `root` itself (focused as a whole when
+ * it opened) goes to its first or last control. Returns the function that stops it.
+ */
+export function trapFocus(root: HTMLElement): () => void {
+  const onKeyDown = (event: KeyboardEvent): void => {
+    if (event.key !== 'Tab' || event.defaultPrevented) return;
+    const controls = tabbables(root);
+    const first = controls[0];
+    const last = controls[controls.length - 1];
+    const active = document.activeElement;
+    if (!first || !last) {
+      event.preventDefault();
+      root.focus({ preventScroll: true });
+      return;
+    }
+    const outside = !(active instanceof HTMLElement) || !controls.includes(active);
+    if (event.shiftKey && (outside || active === first)) {
+      event.preventDefault();
+      last.focus();
+    } else if (!event.shiftKey && (outside || active === last)) {
+      event.preventDefault();
+      first.focus();
+    }
+  };
+  root.addEventListener('keydown', onKeyDown);
+  return () => root.removeEventListener('keydown', onKeyDown);
+}
+
+/** gives the focus back to what held it before a layer opened, when that is still on the page */
+export function returnFocus(opener: Element | null): void {
+  if (opener instanceof HTMLElement && opener.isConnected && opener !== document.body) {
+    opener.focus({ preventScroll: true });
+  }
+}
