@@ -306,7 +306,10 @@ export class QuickSearchField extends Field<QuickSearchFieldEvents> {
     backPanel.on('hide', () => this.hideSearchPanel());
     realSearch.input.addEventListener('input', () => this._onSearchTyping());
     realSearch.input.addEventListener('keydown', (event) => {
-      if ((event as KeyboardEvent).key === 'Escape') backPanel.hide();
+      if ((event as KeyboardEvent).key !== 'Escape') return;
+      backPanel.hide();
+      // back to the field the keyboard came from, without opening the panel again
+      this.focus({ preventScroll: true });
     });
     list.on('itemtap', (event) => this._onPick(event.detail.record));
   }

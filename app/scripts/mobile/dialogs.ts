@@ -13,7 +13,7 @@
  */
 import type { Popup } from '../../components/Popup';
 import { afterMessageBoxes } from './alert';
-import { returnFocus, trapFocus } from './focusTrap';
+import { focusLayer, returnFocus, trapFocus } from './focusTrap';
 
 function untilClosed(dialog: Popup): Promise<void> {
   return new Promise((resolve) => {
@@ -29,12 +29,6 @@ function untilClosed(dialog: Popup): Promise<void> {
   });
 }
 
-// The dialog itself takes the focus, not its first field: a focused input would raise the phone's keyboard.
-function focusDialog(dialog: Popup): void {
-  if (!dialog.hasAttribute('tabindex')) dialog.tabIndex = -1;
-  dialog.focus({ preventScroll: true });
-}
-
 /**
  * Shows the dialog that `open` imports and builds (or shows again, when the caller kept it from an earlier
  * opening) and resolves, once it has closed, with what `result` reads from it.
@@ -42,7 +36,8 @@ function focusDialog(dialog: Popup): void {
 export async function showDialog<D extends Popup, R>(open: () => Promise<D>, result: (dialog: D) => R): Promise<R> {
   const opener = document.activeElement;
   const dialog = await open();
-  focusDialog(dialog);
+  // the dialog as a whole, not its first field: a focused input would raise the phone's keyboard
+  focusLayer(dialog);
   const release = trapFocus(dialog);
   await untilClosed(dialog);
   release();

@@ -27,13 +27,14 @@ export function tabbables(root: HTMLElement): HTMLElement[] {
 }
 
 /**
- * Wraps Tab and Shift+Tab around the controls of `root`; a Tab from `root` itself (focused as a whole when
- * it opened) goes to its first or last control. Returns the function that stops it.
+ * Wraps Tab and Shift+Tab around the controls of `root`, followed by `companions` (controls outside it that
+ * stay usable, such as the trigger of the side menu); a Tab from `root` itself (focused as a whole when it
+ * opened) goes to the first or last control. Returns the function that stops it.
  */
-export function trapFocus(root: HTMLElement): () => void {
+export function trapFocus(root: HTMLElement, companions: readonly HTMLElement[] = []): () => void {
   const onKeyDown = (event: KeyboardEvent): void => {
     if (event.key !== 'Tab' || event.defaultPrevented) return;
-    const controls = tabbables(root);
+    const controls = [...tabbables(root), ...companions.flatMap((companion) => tabbables(companion))];
     const first = controls[0];
     const last = controls[controls.length - 1];
     const active = document.activeElement;
@@ -51,8 +52,11 @@ export function trapFocus(root: HTMLElement): () => void {
       first.focus();
     }
   };
-  root.addEventListener('keydown', onKeyDown);
-  return () => root.removeEventListener('keydown', onKeyDown);
+  const layers = [root, ...companions];
+  for (const layer of layers) layer.addEventListener('keydown', onKeyDown);
+  return () => {
+    for (const layer of layers) layer.removeEventListener('keydown', onKeyDown);
+  };
 }
 
 /** gives the focus back to what held it before a layer opened, when that is still on the page */
@@ -60,4 +64,24 @@ export function returnFocus(opener: Element | null): void {
   if (opener instanceof HTMLElement && opener.isConnected && opener !== document.body) {
     opener.focus({ preventScroll: true });
   }
+}
+
+/** gives the focus to the layer as a whole */
+export function focusLayer(layer: HTMLElement): void {
+  if (!layer.hasAttribute('tabindex')) layer.tabIndex = -1;
+  layer.focus({ preventScroll: true });
+}
+
+/**
+ * Holds the focus in a layer that has just shown: the layer itself takes it (not its first field, which would
+ * raise the phone's keyboard), Tab stays inside, and the returned function lets go and gives the focus back.
+ */
+export function holdFocus(layer: HTMLElement, companions: readonly HTMLElement[] = []): () => void {
+  const opener = document.activeElement;
+  focusLayer(layer);
+  const release = trapFocus(layer, companions);
+  return () => {
+    release();
+    returnFocus(opener);
+  };
 }

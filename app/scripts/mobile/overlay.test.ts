@@ -45,6 +45,20 @@ describe('loading overlay', () => {
     expect(overlay()).toBe(layer);
   });
 
+  it('gives the focus back when it goes to what held it before, unless the focus moved on meanwhile', () => {
+    const field = add('<input>');
+    field.focus();
+    loading();
+    loading();
+    loading_hide();
+    expect(document.activeElement, 'a second request under the same overlay keeps the first holder').toBe(field);
+    const other = add('<button></button>');
+    loading();
+    other.focus();
+    loading_hide();
+    expect(document.activeElement).toBe(other);
+  });
+
   it.each([
     ['no header', [], '0px'],
     ['the login header', ['<header id="loginHeader"></header>'], '50px'],

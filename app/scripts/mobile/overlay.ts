@@ -15,6 +15,7 @@ import {
   isShown,
   redrawElementMask,
 } from './elementMask';
+import { returnFocus } from './focusTrap';
 
 export const OVERLAY_ID = 'loadingOverlay';
 /** the top header of the login look */
@@ -27,6 +28,8 @@ const LOGIN_HEADER_TOP_PX = 50;
 const NAV_TITLE_BAR_TOP_PX = 52;
 
 let overlay: HTMLElement | undefined;
+/** what had the focus when the overlay took it, to be given back when the overlay goes */
+let focusBeforeOverlay: Element | null = null;
 /** the requests running under the overlay (or under the body mask that stands in for it) */
 const owners = new Set<object>();
 
@@ -63,6 +66,7 @@ export function loading(): void {
   }
   const layer = ensureOverlay();
   layer.hidden = false;
+  if (document.activeElement !== layer) focusBeforeOverlay = document.activeElement;
   layer.focus();
   loading_resize();
 }
@@ -96,8 +100,12 @@ export function loading_hide(): void {
     return;
   }
   if (!overlay) return;
+  const hadFocus = document.activeElement === overlay;
   overlay.hidden = true;
   setOverlayHiddenByMenu(false);
+  // A keyboard or screen-reader user would otherwise be left at the top of the page after every request.
+  if (hadFocus) returnFocus(focusBeforeOverlay);
+  focusBeforeOverlay = null;
 }
 
 export function setOverlayHiddenByMenu(hidden: boolean): void {

@@ -9,6 +9,7 @@ import '../../css/consoleMenu.css';
 import type { MenuEntry } from '../../controller/console/actionMenu/menuRules';
 import { Button } from '../../platform/ui/button';
 import { FloatingPanel } from '../../platform/ui/floating-panel';
+import { tabbables, trapFocus } from '../../scripts/mobile/focusTrap';
 import { BODY_TAP_HIDE_CLASS } from '../../scripts/startup/ready';
 
 export const MENU_WIDTH_PX = 190;
@@ -34,6 +35,13 @@ export class ConsoleMenu extends FloatingPanel {
       button.button.setAttribute('role', 'menuitem');
       this.entryButtons.set(entry, this.add(button));
     }
+    this.addEventListener('keydown', (event) => this._onKeyDown(event));
+    trapFocus(this);
+  }
+
+  /** the keyboard starts on the first entry shown */
+  focusFirstEntry(): void {
+    tabbables(this)[0]?.focus({ preventScroll: true });
   }
 
   /** shows the planned entries with their captions and hides every other one */
@@ -44,6 +52,21 @@ export class ConsoleMenu extends FloatingPanel {
       button.setHidden(caption === undefined);
       if (caption !== undefined) button.setText(caption);
     }
+  }
+
+  // The arrows walk the entries as in any menu; Escape closes it, and whoever opened it takes the focus back.
+  private _onKeyDown(event: KeyboardEvent): void {
+    if (event.key === 'Escape') {
+      event.preventDefault();
+      this.hide();
+      return;
+    }
+    const step = event.key === 'ArrowDown' ? 1 : event.key === 'ArrowUp' ? -1 : 0;
+    if (step === 0) return;
+    event.preventDefault();
+    const entries = tabbables(this);
+    const at = entries.indexOf(document.activeElement as HTMLElement);
+    entries[(at + step + entries.length) % entries.length]?.focus();
   }
 }
 

@@ -15,6 +15,7 @@ import { FloatingPanel } from '../../platform/ui/floating-panel';
 import { ListView } from '../../platform/ui/list-view';
 import { TextField } from '../../platform/ui/text-field';
 import { lang } from '../../scripts/catalogue';
+import { returnFocus, trapFocus } from '../../scripts/mobile/focusTrap';
 import { CONSOLE_SEARCH_ID } from '../../scripts/mobile/navigation/goBack';
 
 export interface ConsoleSearchEvents extends ComponentEvents {
@@ -29,6 +30,7 @@ const resultTpl = (record: TicketSearchResult) =>
 export class ConsoleSearch extends FloatingPanel<ConsoleSearchEvents> {
   readonly field: TextField;
   readonly list: ListView<TicketSearchResult>;
+  private opener: Element | null = null;
 
   constructor() {
     super({ id: CONSOLE_SEARCH_ID, cls: 'consoleSearch', layout: 'vbox', scrollable: 'vertical' });
@@ -50,13 +52,24 @@ export class ConsoleSearch extends FloatingPanel<ConsoleSearchEvents> {
     this.addEventListener('click', (event) => {
       if (event.target !== this.field.input) this.hideSearch();
     });
+    // covering the screen, it keeps the keyboard to itself
+    trapFocus(this);
   }
 
   /** shows the panel with an empty field that has the focus */
   open(): void {
+    this.opener = document.activeElement;
     this.show();
     this.field.setValue('');
     this.field.focus();
+  }
+
+  /** the keyboard goes back to the search control when the focus was in the panel */
+  override hide(): this {
+    const hadFocus = this.contains(document.activeElement);
+    super.hide();
+    if (hadFocus) returnFocus(this.opener);
+    return this;
   }
 
   hideSearch(): void {

@@ -13,6 +13,7 @@ import { Container } from '../../platform/ui/container';
 import { FloatingPanel } from '../../platform/ui/floating-panel';
 import { Label } from '../../platform/ui/label';
 import { TextField } from '../../platform/ui/text-field';
+import { holdFocus } from '../../scripts/mobile/focusTrap';
 import { LOOK_PICTURES, setFieldText, setPicture } from './loginParts';
 
 export const FORGOT_PASS_PANEL_ID = 'forgotPassPanel';
@@ -29,6 +30,7 @@ export class ForgotPassPanel extends FloatingPanel {
   readonly company = new TextField({ id: 'txtCompanyForgotPass', _inputCls: 'fa-solid fa-building' });
   readonly user = new TextField({ id: 'txtUserForgotPass', _inputCls: 'fa-solid fa-user' });
   private readonly texts: LoginTexts;
+  private releaseFocus: (() => void) | undefined;
 
   constructor(config: ForgotPassPanelConfig) {
     super({ id: FORGOT_PASS_PANEL_ID, cls: 'forgotPassPanel', left: 0, top: 0, width: '100%', height: '100%' });
@@ -45,7 +47,12 @@ export class ForgotPassPanel extends FloatingPanel {
       }),
     );
     const items = this.add(new Container({ id: 'pnlForgotPass_items', cls: 'pnlForgotPass_items' }));
-    items.add(new Label({ cls: 'lblRecoverPass', text: texts.restore_password }));
+    const heading = items.add(new Label({ id: 'lblRecoverPass', cls: 'lblRecoverPass', text: texts.restore_password }));
+    heading.setAttribute('role', 'heading');
+    heading.setAttribute('aria-level', '1');
+    // It covers the login screen whole: a modal layer named by its heading.
+    this.setAttribute('aria-modal', 'true');
+    this.setAttribute('aria-labelledby', heading.id);
     items.add(new Label({ cls: 'lblRecoverPassInfo', text: texts.restore_password_info }));
     items.add(this.company);
     items.add(this.user);
@@ -56,6 +63,18 @@ export class ForgotPassPanel extends FloatingPanel {
       setFieldText(this.company, this.texts.company);
       setFieldText(this.user, this.texts.user_placeholder);
     });
+  }
+
+  override show(): this {
+    super.show();
+    this.releaseFocus ??= holdFocus(this);
+    return this;
+  }
+
+  override destroy(): void {
+    this.releaseFocus?.();
+    this.releaseFocus = undefined;
+    super.destroy();
   }
 
   fields(): TextField[] {

@@ -78,6 +78,9 @@ export class LoginPanel extends Panel {
 
   constructor(controller: Login_Ctrl) {
     super({ id: 'pnlLogin', cls: 'pnlLogin' });
+    // the screen's one heading, which screen readers jump to
+    this.heading.setAttribute('role', 'heading');
+    this.heading.setAttribute('aria-level', '1');
     this.btnLogin = new Button({
       id: 'btnLogin',
       cls: 'btnBlack',

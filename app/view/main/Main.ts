@@ -16,6 +16,8 @@ export class Main extends Container {
     super({ id: 'pnlMain', cls: 'pnlMain' });
     this.add(new Menu());
     this.center = this.add(new Panel({ id: 'pnlCenter', cls: 'pnlCenter' }));
+    // Whatever screen the centre holds is the page's main content; the side menu beside it is not.
+    this.center.setAttribute('role', 'main');
     this.center.on('painted', () => startRouting());
   }
 

@@ -45,11 +45,15 @@ export class ActionMenu {
   }
 
   showMenu(): void {
-    this.menu ??= new ConsoleMenu(MENU_ENTRIES, lang.console_actions, (entry) => void this.action(entry));
+    if (!this.menu) {
+      this.menu = new ConsoleMenu(MENU_ENTRIES, lang.console_actions, (entry) => void this.action(entry));
+      this.menu.on('hide', () => this._onMenuHide());
+    }
     const control = this.host.controls.actions.getBoundingClientRect();
     this.menu.show();
     this.menu.setPosition(control.left - MENU_LEFT_OF_CONTROL_PX, control.top + MENU_BELOW_CONTROL_TOP_PX);
     this.menu_validate();
+    this.menu.focusFirstEntry();
   }
 
   menu_validate(): void {
@@ -70,6 +74,8 @@ export class ActionMenu {
 
   /** a tap on an entry */
   async action(entry: MenuEntry): Promise<void> {
+    // the entry goes with the menu: the dialog gives the focus back to the control that opened the menu
+    this.host.controls.actions.button.focus({ preventScroll: true });
     this.hide();
     const pending = openEntry(entry, this.host.checkedTickets());
     getDevice().closeKeyboard();
@@ -79,6 +85,13 @@ export class ActionMenu {
   /** the console's resize and the end of selection mode close it */
   hide(): void {
     if (this.menu?.isVisible()) this.menu.hide();
+  }
+
+  private _onMenuHide(): void {
+    const active = document.activeElement;
+    if (!active || active === document.body || this.menu?.contains(active)) {
+      this.host.controls.actions.button.focus({ preventScroll: true });
+    }
   }
 
   private entryPlan(entry: MenuEntry, plural: boolean): MenuEntryPlan {

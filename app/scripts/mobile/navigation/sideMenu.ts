@@ -7,6 +7,7 @@ import { Button } from '../../../platform/ui/button';
 import { closestComponent, getCmp } from '../../../platform/ui/component';
 import type { TitleBar } from '../../../platform/ui/title-bar';
 import { lang } from '../../catalogue';
+import { focusLayer, returnFocus, trapFocus } from '../focusTrap';
 import { hideOverlayForMenu, restoreOverlayAfterMenu } from '../overlay';
 import { storedMenuRecord, titleNodeOf } from './menuRecord';
 
@@ -32,15 +33,37 @@ export function menuTrigger(id?: string): Button {
   return new Button({ id, cls: MENU_TRIGGER_CLS, iconCls: triggerIcon(), label: lang.menu, handler: toggleMenu });
 }
 
+/** while the menu is open: what had the focus before, and the end of the Tab trap */
+let menuFocus: { opener: Element | null; release(): void } | undefined;
+
+// The open menu covers the screen beneath; the keyboard stays in it and on the triggers, which close it.
+function focusMenu(menu: HTMLElement, triggers: readonly HTMLElement[], opening: boolean): void {
+  if (opening) {
+    menuFocus = { opener: document.activeElement, release: trapFocus(menu, triggers) };
+    // the menu as a whole: its list is drawn anew once it shows, which would drop a focused entry
+    focusLayer(menu);
+  } else if (menuFocus) {
+    const { opener, release } = menuFocus;
+    menuFocus = undefined;
+    release();
+    if (menu.contains(document.activeElement) || document.activeElement === document.body) returnFocus(opener);
+  }
+}
+
 export function toggleMenu(): void {
   const menu = getCmp(MENU_ID);
   if (!menu) return;
   const opening = menu.isHidden();
   menu.setHidden(!opening);
+  const triggers: Button[] = [];
   for (const el of document.querySelectorAll(`.${MENU_TRIGGER_CLS}`)) {
     const trigger = closestComponent(el);
-    if (trigger instanceof Button) trigger.setIconCls(triggerIcon());
+    if (trigger instanceof Button) {
+      trigger.setIconCls(triggerIcon());
+      triggers.push(trigger);
+    }
   }
+  focusMenu(menu, triggers, opening);
   // The overlay would cover the open menu; it comes back on closing unless its request ended meanwhile.
   if (opening) hideOverlayForMenu();
   else restoreOverlayAfterMenu();
