@@ -5,6 +5,7 @@ import { FakeDevice } from '../platform/device-fake';
 import { getCmp } from '../platform/ui';
 import { describeFieldContract } from '../platform/ui/field-contract.testkit';
 import { useCatalogue } from '../scripts/catalogue';
+import { returnFocus } from '../scripts/mobile/focusTrap';
 import { SessionStore } from '../scripts/session/SessionStore';
 import { QuickSearchField, type QuickSearchFieldConfig } from './QuickSearchField';
 import { SEARCH_PAUSE_MS } from './quickSearch/searchTimer';
@@ -191,9 +192,12 @@ describe('QuickSearchField panel', () => {
     expect(searchPanel.isVisible(), 'a later focus opens the panel again').toBe(true);
   });
 
-  it('takes the focus from code without opening, and opens on a tap of the focused field', async () => {
+  it('takes the focus from code, or back from a closed layer, without opening; opens on a tap of the focused field', async () => {
     const field = make();
     await answer(last(), page(1, 3, 3));
+    returnFocus(field.input);
+    expect([document.activeElement, field.parts.searchPanel.isVisible()]).toEqual([field.input, false]);
+    field.input.blur();
     field.focus();
     expect([document.activeElement, field.parts.searchPanel.isVisible()]).toEqual([field.input, false]);
     field.input.click();

@@ -17,6 +17,7 @@ import { customElement } from 'lit/decorators.js';
 import { type ComponentEvents, Field, type FieldConfig, fadeIn, type ItemTemplate } from '../platform/ui';
 import { fieldBody, mountCaptioned } from '../platform/ui/field-caption';
 import { lang } from '../scripts/catalogue';
+import { isFocusReturning } from '../scripts/mobile/focusTrap';
 import { clearInjectionHTML } from '../scripts/mobile/getService';
 import { getStore, type PagedStore, type PageLoad } from '../scripts/mobile/getStore';
 import { getUrl } from '../scripts/mobile/serviceUrl';
@@ -238,7 +239,8 @@ export class QuickSearchField extends Field<QuickSearchFieldEvents> {
   }
 
   /**
-   * Focus from code (a form pointing at its first error) lands in the field without opening the panel;
+   * Focus from code (a form pointing at its first error, a closed layer giving the focus back) lands in the
+   * field without opening the panel;
    * the user's tap, Enter or the down arrow then opens it.
    */
   override focus(options?: FocusOptions): void {
@@ -286,7 +288,7 @@ export class QuickSearchField extends Field<QuickSearchFieldEvents> {
     });
     if (this.label && config.labelAlign === 'left') this.classList.add('x-label-align-left');
     this.input.addEventListener('focus', () => {
-      if (!this.focusFromCode) this._onFieldFocus();
+      if (!this.focusFromCode && !isFocusReturning()) this._onFieldFocus();
     });
     // a field that already has the focus gets no focus event from a tap
     this.input.addEventListener('click', () => this._onFieldReopen());

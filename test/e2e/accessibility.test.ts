@@ -40,6 +40,10 @@ const route = async (page: Page, fragment: string, shown: string) => {
   }, fragment);
   await page.locator(shown).first().waitFor({ timeout: 15_000 });
 };
+/** the detail of that ticket, drawn; the detail it replaces lingers during the swap */
+const detailOf = (ticket: number) => `#consultView[data-id-ticket="${ticket}"]`;
+const openDetail = (page: Page, ticket: number) =>
+  route(page, `#Consult/${ticket}`, `${detailOf(ticket)} #consultDetail`);
 const tab = (page: Page, name: string) => page.locator('#consultView [role="tab"]', { hasText: name }).click();
 
 /** the console's action menu over one checked card, its entry tapped */
@@ -84,8 +88,8 @@ function statusChoice(ticket: number, status: number, dialog: string): Stop {
     screen: `${dialog.replace('#popup_', '')} dialog`,
     over: dialog,
     reach: async (page) => {
-      await route(page, `#Consult/${ticket}`, '#consultDetail');
-      await page.locator('#statusSection .consultSection-editButton button').click();
+      await openDetail(page, ticket);
+      await page.locator(`${detailOf(ticket)} #statusSection .consultSection-editButton button`).click();
       const choice = page.locator('#cmbStatus select');
       await choice.locator(`option[value="${status}"]`).waitFor({ state: 'attached' });
       await choice.selectOption(String(status));
@@ -190,8 +194,8 @@ const AGENT_TOUR: Stop[] = [
     screen: 'workflow diagram',
     over: '#popup_Workflow',
     reach: async (page) => {
-      await route(page, `#Consult/${WORKFLOW_SEED.threeNodeTicket}`, '#consultDetail');
-      await page.locator('.consultWorkflow-picture').click();
+      await openDetail(page, WORKFLOW_SEED.threeNodeTicket);
+      await page.locator(`${detailOf(WORKFLOW_SEED.threeNodeTicket)} .consultWorkflow-picture`).click();
       await page.locator('#workflow-area .joint-element').first().waitFor();
     },
     leave: closeDialog,
@@ -204,8 +208,11 @@ const CLIENT_TOUR: Stop[] = [
     screen: 'survey dialog, to answer',
     over: '#popup_Survey',
     reach: async (page) => {
-      await route(page, `#Consult/${DIALOG_SEED.surveyTicket}`, '.surveyEntry-open');
-      await page.locator('.surveyEntry-open').first().click();
+      await openDetail(page, DIALOG_SEED.surveyTicket);
+      await page
+        .locator(`${detailOf(DIALOG_SEED.surveyTicket)} .surveyEntry-open`)
+        .first()
+        .click();
       await page.locator('#popup_Survey .surveyBody').waitFor();
     },
     leave: closeDialog,
@@ -214,8 +221,11 @@ const CLIENT_TOUR: Stop[] = [
     screen: 'survey dialog, answered',
     over: '#popup_Survey',
     reach: async (page) => {
-      await route(page, `#Consult/${DIALOG_SEED.answeredSurveyTicket}`, '.surveyEntry-open');
-      await page.locator('.surveyEntry-open').first().click();
+      await openDetail(page, DIALOG_SEED.answeredSurveyTicket);
+      await page
+        .locator(`${detailOf(DIALOG_SEED.answeredSurveyTicket)} .surveyEntry-open`)
+        .first()
+        .click();
       await page.locator('#popup_Survey .surveyBody').waitFor();
     },
     leave: closeDialog,

@@ -59,10 +59,22 @@ export function trapFocus(root: HTMLElement, companions: readonly HTMLElement[] 
   };
 }
 
+let returning = false;
+
+/** true while a layer that went gives the focus back: no person moved it, so fields must not react as to a tap */
+export function isFocusReturning(): boolean {
+  return returning;
+}
+
 /** gives the focus back to what held it before a layer opened, when that is still on the page */
 export function returnFocus(opener: Element | null): void {
   if (opener instanceof HTMLElement && opener.isConnected && opener !== document.body) {
-    opener.focus({ preventScroll: true });
+    returning = true;
+    try {
+      opener.focus({ preventScroll: true });
+    } finally {
+      returning = false;
+    }
   }
 }
 
