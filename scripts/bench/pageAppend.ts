@@ -14,15 +14,20 @@ const APPENDS_PER_FIGURE = 3;
 const SETTLE_MS = 800;
 const PAGE_SIZE = 10;
 
+interface CountedList {
+  getCount(): number;
+}
+
+/** the list's own count: its items sit in blocks, so no child count of one element holds them */
 const cardCount = (page: Page) =>
-  page.evaluate(() => document.querySelector('#listTicketsConsole .x-listview-items')?.childElementCount ?? 0);
+  page.evaluate(() => (document.querySelector('#listTicketsConsole x-listview') as unknown as CountedList).getCount());
 
 /** in the page: scrolls the console to its end and resolves with the ms until `cards` cards are drawn */
 export const scrollUntilCards = (cards: number) => `new Promise((resolve) => {
   const scroller = document.getElementById('consoleView').getScrollElement();
   // counted without a search of the page, which would itself cost more the longer the list grows
-  const items = document.querySelector('#listTicketsConsole .x-listview-items');
-  const count = () => items.childElementCount;
+  const list = document.querySelector('#listTicketsConsole x-listview');
+  const count = () => list.getCount();
   const start = performance.now();
   scroller.scrollTop = scroller.scrollHeight;
   const check = () => {

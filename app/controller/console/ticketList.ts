@@ -15,6 +15,8 @@ import { ListLayout } from './ticketList/layout';
 import { LongPress } from './ticketList/longPress';
 import '../../css/ticketList.css';
 
+/** cards the browser skips as one while off screen: fewer blocks to watch, few enough cards to draw at once */
+const CARDS_PER_BLOCK = 50;
 export const SELECTION_MODE_CLS = 'selectionMode';
 /** how long the tap that the release of a mouse's long press makes is ignored */
 export const FIRST_TAP_GUARD_MS = 1000;
@@ -22,7 +24,11 @@ export const FIRST_TAP_GUARD_MS = 1000;
 const CLIENT_ACTION_TILES = new Set(['Aprobaciones', 'PorAprobar']);
 
 export class TicketList {
-  readonly list = new ListView<ConsoleRecord>({ cls: 'ticketList', itemTpl: ticketCard });
+  readonly list = new ListView<ConsoleRecord>({
+    cls: 'ticketList',
+    itemTpl: ticketCard,
+    blockSize: CARDS_PER_BLOCK,
+  });
   /** the list's component; the console hides it until the first answer and shows it after each */
   readonly component = this.list;
   /** selection mode is on */

@@ -63,6 +63,22 @@ describe('ListView', () => {
     expect(taps).toHaveBeenCalledWith(ticket(2), 1, list.getItemElement(1));
   });
 
+  it('fills blocks of the block size across appends, the items still in order and tapped by index', async () => {
+    const list = new ListView<Ticket>({ itemTpl: (record) => record.Ticket, blockSize: 2 });
+    document.body.append(list);
+    list.appendData([ticket(1)]);
+    list.appendData([ticket(2), ticket(3), ticket(4), ticket(5)]);
+    const blocks = [...list.itemsEl.children].map((block) => [...block.children].map((item) => item.textContent));
+    expect(blocks).toEqual([['#1', '#2'], ['#3', '#4'], ['#5']]);
+    expect(texts(list)).toEqual(['#1', '#2', '#3', '#4', '#5']);
+    const taps = vi.fn();
+    list.on('itemtap', (e) => taps(e.detail.index));
+    list.getItemElement(4)?.click();
+    expect(taps).toHaveBeenCalledWith(4);
+    list.removeAll();
+    expect(list.itemsEl.childElementCount).toBe(0);
+  });
+
   it('takes ready elements and plain text from the template as well', async () => {
     const list = new ListView<string>({
       itemTpl: (text, index) =>

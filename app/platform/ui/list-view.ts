@@ -5,7 +5,10 @@
  *
  * Operations: `setData`, `appendData`, `removeAll`, `getData`, `getCount`, `getAt`, `getItemElements`,
  * `getItemElement`, `setEmptyText`. Event: `itemtap` (detail: the record, its index, the item element and
- * the tap). Classes: "x-listview-items", "x-listview-item" plus `itemCls`, "x-empty-text".
+ * the tap). Classes: "x-listview-items", "x-listview-item" plus `itemCls`, "x-empty-text", "x-listview-block".
+ *
+ * With `blockSize`, the items sit in blocks of that many: a stylesheet can then let the browser skip the
+ * blocks off screen as wholes, which keeps the cost of appending to a long list that of a short one.
  */
 import { render, type TemplateResult } from 'lit';
 import { Component, type ComponentConfig, type ComponentEvents } from './component';
@@ -18,6 +21,8 @@ export interface ListViewConfig<R> extends ComponentConfig {
   itemCls?: string;
   emptyText?: string;
   data?: readonly R[];
+  /** items per block (see above); without it the items are the list's own children */
+  blockSize?: number;
 }
 
 export interface ListViewEvents<R = unknown> extends ComponentEvents {
@@ -29,6 +34,7 @@ export class ListView<R = unknown> extends Component<ListViewEvents<R>> {
   private readonly emptyEl = document.createElement('div');
   private readonly itemTpl: ItemTemplate<R>;
   private readonly itemCls: string;
+  private readonly blockSize: number | undefined;
   private records: R[] = [];
   private itemEls: HTMLElement[] = [];
 
@@ -37,6 +43,7 @@ export class ListView<R = unknown> extends Component<ListViewEvents<R>> {
     this.append(this.emptyEl, this.itemsEl);
     this.itemTpl = config.itemTpl;
     this.itemCls = config.itemCls ?? '';
+    this.blockSize = config.blockSize;
     this.itemsEl.className = 'x-listview-items';
     this.itemsEl.setAttribute('role', 'list');
     this.emptyEl.className = 'x-empty-text';
@@ -61,7 +68,7 @@ export class ListView<R = unknown> extends Component<ListViewEvents<R>> {
       const item = this.drawItem(record, index);
       this.records.push(record);
       this.itemEls.push(item);
-      fragment.append(item);
+      this.containerFor(index, fragment).append(item);
     }
     this.itemsEl.append(fragment);
     this.emptyEl.hidden = this.records.length > 0 || this.emptyEl.textContent === '';
@@ -95,6 +102,18 @@ export class ListView<R = unknown> extends Component<ListViewEvents<R>> {
   setEmptyText(text: string): void {
     this.emptyEl.textContent = text;
     this.emptyEl.hidden = this.records.length > 0 || text === '';
+  }
+
+  /** where the item of that index goes: the fragment, or its block (the last one, or a new one in the fragment) */
+  private containerFor(index: number, fragment: DocumentFragment): ParentNode {
+    if (!this.blockSize) return fragment;
+    if (index % this.blockSize !== 0) return (fragment.lastElementChild ?? this.itemsEl.lastElementChild) as Element;
+    const block = document.createElement('div');
+    block.className = 'x-listview-block';
+    // the blocks are for the renderer; to assistive technology the items stay the list's own
+    block.setAttribute('role', 'none');
+    fragment.append(block);
+    return block;
   }
 
   private drawItem(record: R, index: number): HTMLElement {
