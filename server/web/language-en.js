@@ -280,6 +280,9 @@ window.lang_en = {
   // Console ticket list: names of a card's check box and open icon (the ticket number follows)
   check_ticket: "Check ticket",
   open_ticket: "Open ticket",
+  // the line a tile with no tickets shows, and how a card is worked from the keyboard
+  no_tickets: "No tickets.",
+  ticket_card_keys: "Enter opens the ticket; Space expands or checks it; the menu key or Shift+F10 starts selecting.",
 
   // Console screen: names of its title-bar controls and the note of a ticket's page
   console_leave_selection: "Leave selection",

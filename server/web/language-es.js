@@ -280,6 +280,9 @@ window.lang_es = {
   // Console ticket list: names of a card's check box and open icon (the ticket number follows)
   check_ticket: "Marcar el ticket",
   open_ticket: "Abrir el ticket",
+  // the line a tile with no tickets shows, and how a card is worked from the keyboard
+  no_tickets: "No hay tickets.",
+  ticket_card_keys: "Intro abre el ticket; Espacio lo expande o lo marca; la tecla de menú o Mayús+F10 entra en la selección.",
 
   // Console screen: names of its title-bar controls and the note of a ticket's page
   console_leave_selection: "Salir de la selección",

@@ -290,3 +290,65 @@ describe('updateStyleTickets', () => {
     expect(strip?.style.height).toBe('118px');
   });
 });
+
+describe('the cards from the keyboard', () => {
+  const press = (list: TicketList, index: number, key: string, init: KeyboardEventInit = {}) => {
+    const event = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true, ...init });
+    card(list, index).dispatchEvent(event);
+    return event.defaultPrevented;
+  };
+  const tabStops = (list: TicketList) =>
+    list.list.getItemElements().map((_, index) => card(list, index).getAttribute('tabindex'));
+
+  it('opens the ticket on Enter and does what a tap does on Space', () => {
+    const { list, host } = showList([consoleRecord(1), consoleRecord(2)]);
+    expect(press(list, 1, 'Enter')).toBe(true);
+    expect(host.consult).toHaveBeenCalledWith('INC-2', expect.any(KeyboardEvent));
+    press(list, 1, ' ');
+    expect(card(list, 1).classList.contains('expanded')).toBe(true);
+    expect(press(list, 1, 'a'), 'other keys stay the browser’s').toBe(false);
+  });
+
+  it.each([
+    ['the menu key', 'ContextMenu', {}],
+    ['Shift+F10', 'F10', { shiftKey: true }],
+  ])('enters selection mode on %s; then Space and Enter toggle the check and the next tap counts', (_, key, init) => {
+    const { list, host } = showList([consoleRecord(1), consoleRecord(2)]);
+    press(list, 0, key, init);
+    expect([list._ticketsSelected, checked(list), host.selection]).toEqual([true, ['INC-1'], true]);
+    press(list, 1, ' ');
+    expect(checked(list), 'no guard after a key: no mouse release follows').toEqual(['INC-1', 'INC-2']);
+    press(list, 0, 'Enter');
+    expect([checked(list), host.consult.mock.calls.length]).toEqual([['INC-2'], 0]);
+    press(list, 1, key, init);
+    expect(checked(list), 'the key changes nothing once selecting').toEqual(['INC-2']);
+  });
+
+  it('keeps one tab stop, on the first card of a fresh list and then on the card focused last', () => {
+    const { list } = showList([consoleRecord(1), consoleRecord(2), consoleRecord(3)]);
+    expect(tabStops(list)).toEqual(['0', '-1', '-1']);
+    press(list, 0, 'ArrowDown');
+    expect(document.activeElement).toBe(card(list, 1));
+    expect(tabStops(list)).toEqual(['-1', '0', '-1']);
+    press(list, 1, 'End');
+    list.append([consoleRecord(4)]);
+    expect(tabStops(list), 'a new page leaves the tab stop where it is').toEqual(['-1', '-1', '0', '-1']);
+    press(list, 2, 'ArrowUp');
+    press(list, 1, 'Home');
+    press(list, 0, 'ArrowUp');
+    expect(document.activeElement).toBe(card(list, 0));
+    list.reset();
+    list.append([consoleRecord(5)]);
+    expect(tabStops(list)).toEqual(['0']);
+  });
+});
+
+describe('an empty tile', () => {
+  it('shows the no-tickets line only while no card is listed', () => {
+    const { list } = showList([]);
+    const empty = list.component.querySelector<HTMLElement>('.x-empty-text');
+    expect([empty?.hidden, empty?.textContent]).toEqual([false, SPANISH.no_tickets]);
+    list.append([consoleRecord(1)]);
+    expect(empty?.hidden).toBe(true);
+  });
+});

@@ -7,16 +7,27 @@
  */
 import type { ConsoleRecord } from '../../../contract/console';
 import { ListView } from '../../platform/ui/list-view';
-import { enums } from '../../scripts/catalogue';
-import { CHECKED_CLS, EXPANDED_CLS, OPEN_CLS, setCardChecked, ticketCard } from '../../view/console/ticketCard';
+import { enums, lang } from '../../scripts/catalogue';
+import {
+  CHECKED_CLS,
+  cardKeysNote,
+  EXPANDED_CLS,
+  OPEN_CLS,
+  setCardChecked,
+  ticketCard,
+} from '../../view/console/ticketCard';
 import type { ConsoleHost } from './host';
 import { roleKey } from './roles';
+import { CardKeys } from './ticketList/cardKeys';
 import { ListLayout } from './ticketList/layout';
 import { LongPress } from './ticketList/longPress';
 import '../../css/ticketList.css';
 
-/** cards the browser skips as one while off screen: fewer blocks to watch, few enough cards to draw at once */
-const CARDS_PER_BLOCK = 50;
+/**
+ * cards the browser skips as one while off screen: fewer blocks to watch, few enough cards to draw at once;
+ * a multiple of every column count of the stylesheet, so that a block ends with a full row
+ */
+const CARDS_PER_BLOCK = 60;
 export const SELECTION_MODE_CLS = 'selectionMode';
 /** how long the tap that the release of a mouse's long press makes is ignored */
 export const FIRST_TAP_GUARD_MS = 1000;
@@ -28,6 +39,7 @@ export class TicketList {
     cls: 'ticketList',
     itemTpl: ticketCard,
     blockSize: CARDS_PER_BLOCK,
+    emptyText: lang.no_tickets,
   });
   /** the list's component; the console hides it until the first answer and shows it after each */
   readonly component = this.list;
@@ -43,8 +55,17 @@ export class TicketList {
   private armedCount = 0;
   private readonly layoutPass = new ListLayout(() => this.list.getItemElements());
   private readonly longPress = new LongPress((item, byMouse) => this.enterSelectionMode(item, byMouse));
+  private readonly keys = new CardKeys(this.list.itemsEl, () => this.list.getItemElements(), {
+    open: (item, event) => {
+      if (this._ticketsSelected) this.toggleRecord(item);
+      else this.host.consult(this.recordOf(item).Ticket, event);
+    },
+    tap: (item) => this.toggleRecord(item),
+    select: (item) => this.enterSelectionMode(item, false),
+  });
 
   constructor(private readonly host: ConsoleHost) {
+    this.list.append(cardKeysNote());
     this.list.on('itemtap', (event) => {
       const { item, record, event: tap } = event.detail;
       if ((tap.target as Element | null)?.closest(`.${OPEN_CLS}`)) this.host.consult(record.Ticket, tap);
@@ -62,6 +83,7 @@ export class TicketList {
     const first = this.list.getCount();
     this.list.appendData(records);
     this.newPage = this.list.getItemElements().slice(first);
+    this.keys.appended();
   }
 
   /** the console starts over: every card goes */
@@ -168,6 +190,10 @@ export class TicketList {
 
   private isClient(): boolean {
     return roleKey(this.host.roleCaption() ?? '') === 'client';
+  }
+
+  private recordOf(item: HTMLElement): ConsoleRecord {
+    return this.list.getData()[this.list.getItemElements().indexOf(item)];
   }
 
   private cardAt(index: number): Element | null | undefined {

@@ -52,9 +52,10 @@ describe('ticketCard', () => {
     expect(picture?.style.backgroundImage).toContain(address);
   });
 
-  it('paints the strip in the service-level colour and names its controls', () => {
+  it('paints the strip in the service-level colour and names the card and its controls', () => {
     const card = ticketCard(consoleRecord(5, { EstadoSLA: 'rgb(255, 0, 0)' }));
     expect(card.querySelector<HTMLElement>(`.${STRIP_CLS}`)?.style.backgroundColor).toBe('rgb(255, 0, 0)');
+    expect([card.getAttribute('role'), card.getAttribute('aria-label')]).toEqual(['group', 'INC-5 Ticket 5']);
     expect(card.querySelector('.ticketOpen')?.getAttribute('aria-label')).toBe(`${SPANISH.open_ticket} INC-5`);
     const check = card.querySelector(`.${CHECK_CLS}`);
     expect(check?.getAttribute('aria-label')).toBe(`${SPANISH.check_ticket} INC-5`);

@@ -2,6 +2,8 @@
  * One ticket of the console's list as a compact card: from left to right the service-level strip, the check
  * box (selection mode only), the round picture, the information lines and the open icon. The lines under
  * the first six show only while the card is expanded. The card draws; the list's controller decides.
+ * From the keyboard the card itself is the control (named by its ticket's number and title, described by
+ * the list's one note of its keys), so the open icon stays out of the tab order.
  *
  * Classes: "ticketCard" (+ "expanded", "checked"), "ticketStrip", "ticketCheck", "ticketPicture",
  * "ticketInfo", "ticketLine", "ticketExtra", "ticketAgent", "ticketOpen".
@@ -21,6 +23,8 @@ export const CHECK_CLS = 'ticketCheck';
 export const PICTURE_CLS = 'ticketPicture';
 export const AGENT_CLS = 'ticketAgent';
 export const OPEN_CLS = 'ticketOpen';
+/** the id of the note that tells how a card is worked from the keyboard; the list holds the one note */
+export const CARD_KEYS_ID = 'ticketCardKeys';
 
 /**
  * The one-line description carries character references (quotes, backslashes, the service's own entities);
@@ -75,6 +79,10 @@ function informationBlock(record: ConsoleRecord): HTMLDivElement {
 export function ticketCard(record: ConsoleRecord): HTMLDivElement {
   const card = document.createElement('div');
   card.className = CARD_CLS;
+  card.tabIndex = -1;
+  card.setAttribute('role', 'group');
+  card.setAttribute('aria-label', `${record.Ticket} ${record.Titulo ?? ''}`.trim());
+  card.setAttribute('aria-describedby', CARD_KEYS_ID);
 
   const strip = document.createElement('div');
   strip.className = STRIP_CLS;
@@ -93,6 +101,7 @@ export function ticketCard(record: ConsoleRecord): HTMLDivElement {
   const open = document.createElement('button');
   open.type = 'button';
   open.className = OPEN_CLS;
+  open.tabIndex = -1;
   open.setAttribute('aria-label', `${lang.open_ticket} ${record.Ticket}`);
   const icon = document.createElement('i');
   icon.className = 'fa-solid fa-chevron-right';
@@ -101,6 +110,15 @@ export function ticketCard(record: ConsoleRecord): HTMLDivElement {
 
   card.append(strip, check, picture, informationBlock(record), open);
   return card;
+}
+
+/** the note that every card's description points to */
+export function cardKeysNote(): HTMLElement {
+  const note = document.createElement('span');
+  note.id = CARD_KEYS_ID;
+  note.hidden = true;
+  note.textContent = lang.ticket_card_keys;
+  return note;
 }
 
 /** draws the card's checked state, for sight and for assistive technology */
