@@ -17,7 +17,7 @@ import { ActionMenu } from './actionMenu/ActionMenu';
 import { consultTicket, TICKET_PAGE_CLS } from './consult';
 import { FiltersDialog } from './filtersDialog';
 import type { ConsoleControls, ConsoleHost } from './host';
-import { nextPage, wantsNextPage } from './paging';
+import { nextPage, viewNotFilled, wantsNextPage } from './paging';
 import { readProfileActions } from './permissions';
 import { querySession } from './query/chosenFilter';
 import { getJSONSearch, type QueryOptions } from './query/getJSONSearch';
@@ -194,14 +194,18 @@ export class Console_Ctrl implements ConsoleHost {
       if (this.view.isLive) this.list.armLongPress();
     }, LONG_PRESS_ARM_DELAY_MS);
     this.loadingScroll = false;
+    // Measured once the frame has drawn the new cards: a new block of cards stands at a placeholder height
+    // until the browser has drawn it.
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        if (this.view.isLive && viewNotFilled(this.view.getScrollElement())) this.pageNearEnd();
+      }, 0),
+    );
   }
 
   scroll(): void {
     this.list.cancelPendingSelection();
-    if (this.loadingScroll) return;
-    if (!wantsNextPage(this.view.getScrollElement())) return;
-    this.loadingScroll = true;
-    this.getInfo();
+    this.pageNearEnd();
   }
 
   tickets_painted(options: QueryOptions = {}): void {
@@ -269,6 +273,13 @@ export class Console_Ctrl implements ConsoleHost {
 
   isDetailOpen(): boolean {
     return this.navView.getInnerItems().some((page) => page.classList.contains(TICKET_PAGE_CLS));
+  }
+
+  private pageNearEnd(): void {
+    if (this.loadingScroll) return;
+    if (!wantsNextPage(this.view.getScrollElement())) return;
+    this.loadingScroll = true;
+    this.getInfo();
   }
 
   private setUpRole(): void {

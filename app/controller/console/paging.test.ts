@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { nextPage, wantsNextPage } from './paging';
+import { nextPage, viewNotFilled, wantsNextPage } from './paging';
 
 describe('the next page of the console', () => {
   it.each([
@@ -24,5 +24,16 @@ describe('the scroll that asks for it', () => {
     ['taller content scrolled a little', 1, 500, 650, true],
   ])('%s', (_name, scrollTop, clientHeight, scrollHeight, wanted) => {
     expect(wantsNextPage({ scrollTop, clientHeight, scrollHeight })).toBe(wanted);
+  });
+});
+
+describe('a view the answer left unfilled', () => {
+  it.each([
+    ['content shorter than the view', 500, 400, true],
+    ['content as tall as the view', 500, 500, true],
+    ['content below the view', 500, 501, false],
+    ['a view not laid out', 0, 0, false],
+  ])('%s', (_name, clientHeight, scrollHeight, unfilled) => {
+    expect(viewNotFilled({ scrollTop: 0, clientHeight, scrollHeight })).toBe(unfilled);
   });
 });

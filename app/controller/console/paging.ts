@@ -32,3 +32,11 @@ export function wantsNextPage({ scrollTop, clientHeight, scrollHeight }: ScrollM
   if (scrollTop + clientHeight + SCROLL_MARGIN_PX <= scrollHeight) return false;
   return !(scrollHeight > clientHeight && scrollTop === 0);
 }
+
+/**
+ * True when the content does not reach below the view (cards in columns, a tall screen): nothing can be
+ * scrolled, so no scroll would ever ask for the next page. A view not laid out (height 0) is not on screen.
+ */
+export function viewNotFilled({ clientHeight, scrollHeight }: ScrollMetrics): boolean {
+  return clientHeight > 0 && scrollHeight <= clientHeight;
+}
