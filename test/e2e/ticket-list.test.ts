@@ -1,6 +1,7 @@
 // The console's card list in the built client, measured at both phone sizes and on a tablet: the hit areas
 // of the open icon and the check box, the columns a tablet gets, the line of a tile with no tickets, the
 // cards worked from the keyboard alone, and paging that keeps appending past the blocks the cards sit in.
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { ID_Estatus } from '../../contract/enumerations';
@@ -16,6 +17,8 @@ const SIZES = [
 ] as const;
 const MIN_TARGET_PX = 44;
 const title = (page: Page) => page.locator('#consoleNavView .x-title').first().textContent();
+const listViolations = async (page: Page) =>
+  (await new AxeBuilder({ page }).include('#listTicketsConsole').analyze()).violations.map((violation) => violation.id);
 const box = async (page: Page, selector: string) => {
   const measured = await page.locator(selector).first().boundingBox();
   if (!measured) throw new Error(`${selector} is not on screen`);
@@ -85,6 +88,7 @@ describe('the cards from the keyboard', () => {
       `${number} ${(await first.locator('.ticketTitle').textContent())?.trim()}`,
     );
     await expect.poll(() => page.locator('#ticketCardKeys').textContent()).toContain('Mayús+F10');
+    expect(await listViolations(page)).toEqual([]);
 
     await page.keyboard.press('Enter');
     await expect.poll(() => title(page)).toBe(number);
@@ -97,6 +101,7 @@ describe('the cards from the keyboard', () => {
     await page.keyboard.press('ArrowDown');
     await page.keyboard.press('Space');
     await expect.poll(() => title(page)).toBe(`2/${count}`);
+    expect(await listViolations(page), 'in selection mode').toEqual([]);
     await page.keyboard.press('Space');
     await page.keyboard.press('ArrowUp');
     await page.keyboard.press('Space');

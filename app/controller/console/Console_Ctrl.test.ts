@@ -289,6 +289,28 @@ describe('paging as the user scrolls', () => {
     expect(cancelPendingSelection).toHaveBeenCalled();
   });
 
+  it('asks for further pages while the cards leave the view unfilled, none once they fill it', async () => {
+    consoleGround(AGENT);
+    const view = mountConsole();
+    const metrics = { clientHeight: 500, scrollHeight: 400 };
+    const scroller = view.consoleView.getScrollElement();
+    vi.spyOn(scroller, 'clientHeight', 'get').mockImplementation(() => metrics.clientHeight);
+    vi.spyOn(scroller, 'scrollHeight', 'get').mockImplementation(() => metrics.scrollHeight);
+    await settle();
+    expect(consoleBodies().map((body) => body.Pagina.Numero)).toEqual([1, 2, 3]);
+
+    view.querySelector<HTMLButtonElement>('#lblConsole_Total button')!.click();
+    await vi.advanceTimersByTimeAsync(0);
+    metrics.scrollHeight = 501;
+    await vi.advanceTimersByTimeAsync(100);
+    expect(consoleBodies().map((body) => body.TipoConsulta)).toEqual([
+      'MisTickets',
+      'MisTickets',
+      'MisTickets',
+      'Total',
+    ]);
+  });
+
   it('a tile counting none stops once the list shows', async () => {
     consoleGround(AGENT);
     const view = mountConsole();

@@ -194,13 +194,7 @@ export class Console_Ctrl implements ConsoleHost {
       if (this.view.isLive) this.list.armLongPress();
     }, LONG_PRESS_ARM_DELAY_MS);
     this.loadingScroll = false;
-    // Measured once the frame has drawn the new cards: a new block of cards stands at a placeholder height
-    // until the browser has drawn it.
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        if (this.view.isLive && viewNotFilled(this.view.getScrollElement())) this.pageNearEnd();
-      }, 0),
-    );
+    if ((answer.Detalle?.length ?? 0) > 0) this.fillView();
   }
 
   scroll(): void {
@@ -273,6 +267,19 @@ export class Console_Ctrl implements ConsoleHost {
 
   isDetailOpen(): boolean {
     return this.navView.getInnerItems().some((page) => page.classList.contains(TICKET_PAGE_CLS));
+  }
+
+  /**
+   * Cards that leave the view unfilled (in columns, on a tall screen) give nothing to scroll, and only a
+   * scroll asks for the next page. Measured once the frame has drawn them: a new block of cards stands at a
+   * placeholder height until then. An answer without cards never gets here, so an endless list cannot loop.
+   */
+  private fillView(): void {
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        if (this.view.isLive && viewNotFilled(this.view.getScrollElement())) this.pageNearEnd();
+      }, 0),
+    );
   }
 
   private pageNearEnd(): void {
