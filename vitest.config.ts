@@ -16,6 +16,7 @@ export default defineConfig({
           name: 'app',
           environment: 'happy-dom',
           include: ['app/**/*.test.ts', 'contract/**/*.test.ts'],
+          setupFiles: ['test/fixtures/patientWaits.ts'],
         },
       },
       {
