@@ -23,9 +23,11 @@ export function consultarConsola(db: Database, user: SessionUser, rawBody: unkno
   const page = pageOf(body);
   const narrowing = [condition('i.id_empresa = ?', scope.empresaId), ...filterConditions(body, scope)];
   withFold(db);
+  const Total = consoleCounts(db, scope, allOf([scope.visibleSet, ...narrowing]));
+  const matches = Total.find((count) => count.Tipo === listed)?.Cantidad;
   return {
-    Total: consoleCounts(db, scope, allOf([scope.visibleSet, ...narrowing])),
-    Detalle: consolePage(db, user, allOf([scope.visibility, ...narrowing, tileCondition(listed, scope)]), page),
+    Total,
+    Detalle: consolePage(db, user, [scope.visibility, ...narrowing, tileCondition(listed, scope)], page, matches),
   };
 }
 

@@ -37,6 +37,7 @@ function keywordCondition(words: string): Condition {
         'EXISTS (SELECT 1 FROM incidente_texto WHERE incidente_texto MATCH ? AND rowid = i.id)',
         phrase,
       ),
+      keyword: folded,
     };
   }
   // Compared as bytes: text functions stop at a NUL, which would cut the keyword short and match everything.

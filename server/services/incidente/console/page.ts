@@ -5,7 +5,8 @@ import { pageOffset, pagingNumber } from '../../../http/ranges';
 import type { SessionUser } from '../../../http/session';
 import { captionColumn } from '../../lists/audience';
 import { type ConsoleBody, invalidKey } from './body';
-import type { Condition } from './sql';
+import { walkedPageIds } from './keywordWalk';
+import { allOf, type Condition, condition } from './sql';
 
 export const PAGE_SIZE = 10;
 /** No page is larger, whatever the body asks: one request must not pull the whole desk. */
@@ -36,10 +37,34 @@ const serviceDate = (iso: string) => `/Date(${Date.parse(iso)}-0000)/`;
 type Row = Omit<ConsoleRecord, 'Fecha' | 'Tarea'> & { id: number; Fecha: string };
 
 /**
- * One page of the tickets that meet `where`, newest registration first and the id breaking ties, so that
- * pages never overlap or skip a ticket while the data stands still.
+ * One page of the tickets that meet every condition, newest registration first and the id breaking ties, so that
+ * pages never overlap or skip a ticket while the data stands still. `matches` is how many tickets that is, when
+ * the counts already know: a page past them is empty, and a keyword matched by fewer than the page needs is left
+ * to the keyword index rather than walked for.
  */
-export function consolePage(db: Database, user: SessionUser, where: Condition, page: ConsolePage): ConsoleRecord[] {
+export function consolePage(
+  db: Database,
+  user: SessionUser,
+  conditions: readonly Condition[],
+  page: ConsolePage,
+  matches?: number,
+): ConsoleRecord[] {
+  const skipped = rowsBefore(page);
+  if (matches !== undefined && skipped >= matches) return [];
+  const keyword = conditions.find((c) => c.keyword !== undefined);
+  const walked =
+    keyword?.keyword !== undefined && (matches === undefined || matches >= skipped + page.Cantidad)
+      ? walkedPageIds(db, allOf(conditions.filter((c) => c !== keyword)), keyword.keyword, page)
+      : undefined;
+  if (walked === undefined) return pageRecords(db, user, allOf(conditions), page);
+  if (walked.length === 0) return [];
+  return pageRecords(db, user, condition('i.id IN (SELECT value FROM json_each(?))', JSON.stringify(walked)), {
+    Cantidad: walked.length,
+    Numero: 1,
+  });
+}
+
+function pageRecords(db: Database, user: SessionUser, where: Condition, page: ConsolePage): ConsoleRecord[] {
   const rows = db
     .prepare(
       `SELECT i.id, i.ticket AS Ticket, i.titulo AS Titulo, c.nombre_completo AS Cliente, i.fecha_registro AS Fecha,

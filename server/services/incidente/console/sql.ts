@@ -7,6 +7,8 @@ export interface Condition {
    * hand instead of the list of every match. Absent when the form above is already that.
    */
   perTicket?: Condition;
+  /** The folded keyword, when the condition looks it up in the keyword index and a page may test it row by row. */
+  keyword?: string;
 }
 
 export const condition = (sql: string, ...params: unknown[]): Condition => ({ sql, params });
