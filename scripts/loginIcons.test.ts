@@ -35,7 +35,7 @@ describe('the branded first frame', () => {
   it('swaps the body class and the logo, and paints the background picture as the frame', () => {
     const branded = brandedFirstFrame(page);
     expect(branded).toContain('<body class="lookVarnel">');
-    expect(branded).toContain('src="resources/images/LogoVarnelGym.png"');
+    expect(branded).toContain('src="resources/images/LogoVarnelGym.svg"');
     expect(branded).not.toContain('logoTikoraWhite');
     expect(branded).toContain('<img class="firstFrame" src="resources/images/FondoVarnelGym.png"');
   });

@@ -16,10 +16,9 @@ import {
   ring,
   type Shape,
   segment,
-  text,
-  textWidth,
   union,
 } from './raster';
+import { wordmarkSvg } from './wordmark';
 
 const repo = fileURLToPath(new URL('../../', import.meta.url));
 const WHITE: Rgba = [255, 255, 255, 255];
@@ -51,22 +50,6 @@ function loadingGif(): Buffer {
     return [shade, shade, 255];
   });
   return encodeGif(frames, palette, 80);
-}
-
-function wordmark(width: number, height: number, word: string, color: Rgba, withTicket: boolean): Raster {
-  const raster = new Raster(width, height);
-  const iconWidth = withTicket ? height * 0.9 : 0;
-  const size = Math.min(height / 9, (width - iconWidth - 8) / textWidth(word, 1));
-  const total = iconWidth + textWidth(word, size);
-  const x0 = (width - total) / 2;
-  if (withTicket) {
-    // a ticket stub: a rounded card with a notch on each side
-    const card = rect(x0, height * 0.2, height * 0.75, height * 0.6, 4);
-    const notches = union(circle(x0, height / 2, height * 0.1), circle(x0 + height * 0.75, height / 2, height * 0.1));
-    raster.fill(color, (x, y) => card(x, y) && !notches(x, y));
-  }
-  raster.fill(color, text(word, x0 + iconWidth, (height - size * 7) / 2, size));
-  return raster;
 }
 
 function varnelBackground(): Raster {
@@ -189,9 +172,9 @@ function avatar(colour: Rgba): Raster {
 }
 
 write('resources/images/loading.gif', loadingGif());
-write('resources/images/logoTikoraWhite.png', encodePng(wordmark(280, 72, 'TIKORA', WHITE, true)));
+write('resources/images/logoTikoraWhite.svg', Buffer.from(wordmarkSvg(280, 72, 'TIKORA', '#fff', true)));
 for (const size of [192, 512]) write(`resources/images/appIcon-${size}.png`, encodePng(appIcon(size)));
-write('resources/images/LogoVarnelGym.png', encodePng(wordmark(300, 60, 'VARNEL GYM', [255, 122, 0, 255], false)));
+write('resources/images/LogoVarnelGym.svg', Buffer.from(wordmarkSvg(300, 60, 'VARNEL GYM', '#ff7a00', false)));
 write('resources/images/FondoVarnelGym.png', encodePng(varnelBackground()));
 write('server/web/Content/images/editar.png', encodePng(pencil()));
 write('server/web/Content/images/2.png', encodePng(workflowPicture()));

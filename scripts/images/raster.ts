@@ -115,18 +115,19 @@ const GLYPHS: Record<string, string[]> = {
 };
 
 /** The text in the block font, its cells `size` pixels wide, starting at (x0, y0). */
-export function text(value: string, x0: number, y0: number, size: number): Shape {
-  const cells: Shape[] = [];
+/** the top left corners of the lit cells of `value` in the pixel font, each `size` square */
+export function textCells(value: string, x0: number, y0: number, size: number): [number, number][] {
+  const cells: [number, number][] = [];
   [...value].forEach((ch, index) => {
     const glyph = GLYPHS[ch];
     if (!glyph) throw new Error(`no glyph for ${ch}`);
     glyph.forEach((row, gy) => {
       [...row].forEach((bit, gx) => {
-        if (bit === '1') cells.push(rect(x0 + (index * 6 + gx) * size, y0 + gy * size, size, size, size * 0.2));
+        if (bit === '1') cells.push([x0 + (index * 6 + gx) * size, y0 + gy * size]);
       });
     });
   });
-  return union(...cells);
+  return cells;
 }
 
 export const textWidth = (value: string, size: number): number => (value.length * 6 - 1) * size;

@@ -276,6 +276,8 @@ window.lang_en = {
 
   // Filters dialog: name of the button that unselects every filter
   filters_clear_all: "Unselect every filter",
+  // Title-bar filters control while the dialog's filters narrow the list
+  filters_active: "Filters (some are active)",
 
   // Console ticket list: names of a card's check box and open icon (the ticket number follows)
   check_ticket: "Check ticket",

@@ -276,6 +276,8 @@ window.lang_es = {
 
   // Filters dialog: name of the button that unselects every filter
   filters_clear_all: "Quitar todos los filtros",
+  // Title-bar filters control while the dialog's filters narrow the list
+  filters_active: "Filtros (hay filtros activos)",
 
   // Console ticket list: names of a card's check box and open icon (the ticket number follows)
   check_ticket: "Marcar el ticket",

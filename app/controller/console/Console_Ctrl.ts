@@ -16,11 +16,12 @@ import type { ConsoleNavigationView } from '../../view/console/ConsoleNavigation
 import { ActionMenu } from './actionMenu/ActionMenu';
 import { consultTicket, TICKET_PAGE_CLS } from './consult';
 import { FiltersDialog } from './filtersDialog';
+import { filtersActive } from './filtersMark';
 import type { ConsoleControls, ConsoleHost } from './host';
 import { nextPage, viewNotFilled, wantsNextPage } from './paging';
 import { readProfileActions } from './permissions';
 import { querySession } from './query/chosenFilter';
-import { getJSONSearch, type QueryOptions } from './query/getJSONSearch';
+import { type ConsoleQueryState, getJSONSearch, type QueryOptions } from './query/getJSONSearch';
 import { planRestart } from './query/restart';
 import { type RoleEntry, roleEntries } from './roles';
 import { TicketSearch } from './search';
@@ -158,8 +159,10 @@ export class Console_Ctrl implements ConsoleHost {
   }
 
   setFilters(rebuilt?: ConsoleQuery): void {
-    const body = rebuilt ?? getJSONSearch(this.queryState());
+    const state = this.queryState();
+    const body = rebuilt ?? getJSONSearch(state);
     if (!body) return;
+    this.navView.showFiltersActive(filtersActive(state));
     this.jsonSearch = body;
     this.jsonData = structuredClone(body);
     this.getInfo();
@@ -310,7 +313,7 @@ export class Console_Ctrl implements ConsoleHost {
     return stored && captions.some((caption) => caption.includes(stored)) ? stored : undefined;
   }
 
-  private queryState() {
+  private queryState(): ConsoleQueryState {
     return {
       role: this.chosenRole(),
       tile: this.selectedTile(),

@@ -40,7 +40,7 @@ export class TicketSearch {
     if (!search) return;
     busquedaIncidente(getRequestData(field), {
       Funcion: (answer) => {
-        if (!search.isDestroyed) search.list.setData(answer?.Lista ?? []);
+        if (!search.isDestroyed) search.showResults(answer?.Lista ?? []);
       },
       FinishFunction: () => {
         if (search.isVisible()) search.field.focus();
@@ -52,6 +52,7 @@ export class TicketSearch {
   searchTicketSelect(list: ListView<TicketSearchResult>, record: TicketSearchResult): void {
     this.panel?.hide();
     this.host.consult(record.Ticket);
+    list.setEmptyText('');
     list.removeAll();
   }
 

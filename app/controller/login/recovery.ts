@@ -4,6 +4,7 @@
  */
 import { getCmp } from '../../platform/ui/component';
 import { fadeIn, fadeOut } from '../../platform/ui/fade';
+import type { TextField } from '../../platform/ui/text-field';
 import { alert } from '../../scripts/mobile/alert';
 import { loading, loading_hide } from '../../scripts/mobile/overlay';
 import { baseRouteOf } from '../../scripts/session/baseRoute';
@@ -12,7 +13,7 @@ import { restablecerPassword } from '../../services/usuario';
 import { FORGOT_PASS_PANEL_ID, ForgotPassPanel } from '../../view/main/ForgotPassPanel';
 import { askDirectory } from './directory';
 import { loginTexts } from './loginTexts';
-import { validation } from './validation';
+import { LOGIN_COMPANY_ID, LOGIN_USER_ID, validation } from './validation';
 
 export const PANEL_FADE_MS = 200;
 export const PANEL_CLOSE_FADE_MS = 600;
@@ -41,6 +42,12 @@ async function closePanel(target: ForgotPassPanel): Promise<void> {
   target.destroy();
 }
 
+/** whoever forgot the password has usually typed the company and the user already: they need not again */
+function prefillFromLogin(target: ForgotPassPanel): void {
+  target.company.setValue(getCmp<TextField>(LOGIN_COMPANY_ID)?.getValue() ?? '');
+  target.user.setValue(getCmp<TextField>(LOGIN_USER_ID)?.getValue() ?? '');
+}
+
 export function forgotPassword(host: RecoveryHost): void {
   const texts = loginTexts();
   const existing = panel();
@@ -53,6 +60,7 @@ export function forgotPassword(host: RecoveryHost): void {
     onBack: () => void closePanel(created),
     onSend: () => host.recoverPassword(),
   });
+  prefillFromLogin(created);
   void fadeIn(created, PANEL_FADE_MS);
 }
 

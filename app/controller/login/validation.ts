@@ -23,8 +23,11 @@ export function fixedCompany(): string {
   return isVarnelProd ? 'VarnelIT' : 'VarnelGym';
 }
 
+export const LOGIN_COMPANY_ID = 'txtCompany';
+export const LOGIN_USER_ID = 'txtUser';
+
 const FIELD_IDS = {
-  login: { company: 'txtCompany', user: 'txtUser' },
+  login: { company: LOGIN_COMPANY_ID, user: LOGIN_USER_ID },
   recovery: { company: 'txtCompanyForgotPass', user: 'txtUserForgotPass' },
 };
 

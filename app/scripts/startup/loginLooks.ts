@@ -10,11 +10,11 @@ export interface LoginLook {
   background?: string;
 }
 
-export const STANDARD_LOOK: LoginLook = { cls: 'lookStandard', logo: 'resources/images/logoTikoraWhite.png' };
+export const STANDARD_LOOK: LoginLook = { cls: 'lookStandard', logo: 'resources/images/logoTikoraWhite.svg' };
 
 export const BRANDED_LOOK: LoginLook = {
   cls: 'lookVarnel',
-  logo: 'resources/images/LogoVarnelGym.png',
+  logo: 'resources/images/LogoVarnelGym.svg',
   background: 'resources/images/FondoVarnelGym.png',
 };
 

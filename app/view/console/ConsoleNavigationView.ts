@@ -15,6 +15,8 @@ import { menuTrigger, TOP_TITLE_CLS } from '../../scripts/mobile/navigation/side
 import type { ViewSettings } from '../registry';
 import { Console } from './Console';
 
+export const FILTERS_ACTIVE_CLS = 'filtersActive';
+
 const iconButton = (id: string, iconCls: string, label: string, hidden = false) =>
   new Button({ id, cls: id, iconCls, label, hidden });
 
@@ -52,6 +54,13 @@ export class ConsoleNavigationView extends NavigationView {
     this.consoleView = new Console(() => this.controller.cmbRol_onChange());
     form.add(this.consoleView);
     this.controller = new Console_Ctrl(this, this.consoleView, this.controls);
+  }
+
+  /** marks the filters control while the dialog's filters narrow the list, in sight and in its name */
+  showFiltersActive(active: boolean): void {
+    const { filters } = this.controls;
+    filters.classList.toggle(FILTERS_ACTIVE_CLS, active);
+    filters.button.setAttribute('aria-label', active ? lang.filters_active : lang.filters);
   }
 }
 

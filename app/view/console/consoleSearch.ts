@@ -1,16 +1,20 @@
 /**
- * The console's ticket search: a panel over the whole screen on a dark ground, with a search field and the
- * list of results (a note icon, then the ticket's number and title). Built once and reused; the back button
+ * The console's ticket search: a panel over the whole screen on a dark ground, with a search field, a search
+ * control beside it (a keyboard's Enter is not always in sight) and the list of results (a note icon, then
+ * the ticket's number and title), or a line saying there are none. Built once and reused; the back button
  * finds it by its id and closes it through `hideSearch`.
  *
- * Events: `search` (Enter in the field; detail: the field), `resultselect` (a result chosen; detail: the
- * list and the record; not `select`, which the field's own text selection fires and which bubbles here). Classes: "consoleSearch", "consoleSearch-field", "consoleSearch-list",
- * "consoleSearch-result", "consoleSearch-icon".
+ * Events: `search` (Enter in the field or the search control; detail: the field), `resultselect` (a result
+ * chosen; detail: the list and the record; not `select`, which the field's own text selection fires and
+ * which bubbles here). Classes: "consoleSearch", "consoleSearch-bar", "consoleSearch-field",
+ * "consoleSearch-submit", "consoleSearch-list", "consoleSearch-result", "consoleSearch-icon".
  */
 import '../../css/consoleSearch.css';
 import { html } from 'lit';
 import type { TicketSearchResult } from '../../../contract/console';
+import { Button } from '../../platform/ui/button';
 import type { ComponentEvents } from '../../platform/ui/component';
+import { Container } from '../../platform/ui/container';
 import { FloatingPanel } from '../../platform/ui/floating-panel';
 import { ListView } from '../../platform/ui/list-view';
 import { TextField } from '../../platform/ui/text-field';
@@ -29,6 +33,7 @@ const resultTpl = (record: TicketSearchResult) =>
 
 export class ConsoleSearch extends FloatingPanel<ConsoleSearchEvents> {
   readonly field: TextField;
+  readonly submit: Button;
   readonly list: ListView<TicketSearchResult>;
   private opener: Element | null = null;
 
@@ -37,12 +42,18 @@ export class ConsoleSearch extends FloatingPanel<ConsoleSearchEvents> {
     this.setAttribute('aria-label', lang.search);
     this.field = new TextField({ cls: 'consoleSearch-field', placeholder: lang.search, ariaLabel: lang.search });
     this.field.input.enterKeyHint = 'search';
+    this.submit = new Button({
+      cls: 'consoleSearch-submit',
+      iconCls: 'fa-solid fa-magnifying-glass',
+      label: lang.search,
+      handler: () => this.emit('search', this.field),
+    });
     this.list = new ListView<TicketSearchResult>({
       cls: 'consoleSearch-list',
       itemCls: 'consoleSearch-result',
       itemTpl: resultTpl,
     });
-    this.add(this.field);
+    this.add(new Container({ cls: 'consoleSearch-bar', layout: 'hbox', items: [this.field, this.submit] }));
     this.add(this.list);
     this.field.input.addEventListener('keydown', (event) => {
       if ((event as KeyboardEvent).key === 'Enter') this.emit('search', this.field);
@@ -50,10 +61,16 @@ export class ConsoleSearch extends FloatingPanel<ConsoleSearchEvents> {
     this.list.on('itemtap', ({ detail }) => this.emit('resultselect', { list: this.list, record: detail.record }));
     // The panel is the search's whole screen: any tap outside the typing area leaves it.
     this.addEventListener('click', (event) => {
-      if (event.target !== this.field.input) this.hideSearch();
+      if (event.target !== this.field.input && !this.submit.contains(event.target as Node)) this.hideSearch();
     });
     // covering the screen, it keeps the keyboard to itself
     trapFocus(this);
+  }
+
+  /** an answer's results in its order; none says so, until the panel is left */
+  showResults(records: readonly TicketSearchResult[]): void {
+    this.list.setEmptyText(lang.results_not_found);
+    this.list.setData(records);
   }
 
   /** shows the panel with an empty field that has the focus */
@@ -74,6 +91,12 @@ export class ConsoleSearch extends FloatingPanel<ConsoleSearchEvents> {
 
   hideSearch(): void {
     this.hide();
+    this.clearResults();
+  }
+
+  /** no results and no "none" line: the state of a search not yet sent */
+  clearResults(): void {
+    this.list.setEmptyText('');
     this.list.removeAll();
   }
 }

@@ -63,6 +63,7 @@ export class Menu extends Panel {
     const paragraph = document.createElement('p');
     paragraph.className = 'name';
     paragraph.textContent = name;
+    paragraph.title = name;
     this.userName.content.replaceChildren(paragraph);
     this.roleLabel.content.replaceChildren(roleLine);
     // Set through the style object, a service-supplied address can only ever be this one declaration's value.

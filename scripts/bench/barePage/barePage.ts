@@ -4,7 +4,7 @@
  * of the client's toolkit, routing or start-up.
  */
 import { css, html, LitElement, unsafeCSS } from 'lit';
-import logo from '../../../resources/images/logoTikoraWhite.png';
+import logo from '../../../resources/images/logoTikoraWhite.svg';
 
 const styles = css`
   :host {

@@ -50,11 +50,26 @@ function focusMenu(menu: HTMLElement, triggers: readonly HTMLElement[], opening:
   }
 }
 
+/**
+ * While the menu is open, the screen's own controls still peek out beside it (the title bar): a tap there
+ * only closes the menu, so a dialog never opens under a menu that stays open. The triggers keep their tap,
+ * which closes the menu anyway.
+ */
+function closeMenuOnScreenTap(event: Event): void {
+  const target = event.target instanceof Element ? event.target : null;
+  if (!target?.closest(`#${CENTER_ID}`) || target.closest(`.${MENU_TRIGGER_CLS}`)) return;
+  event.preventDefault();
+  event.stopPropagation();
+  if (isMenuOpen()) toggleMenu();
+}
+
 export function toggleMenu(): void {
   const menu = getCmp(MENU_ID);
   if (!menu) return;
   const opening = menu.isHidden();
   menu.setHidden(!opening);
+  if (opening) document.addEventListener('click', closeMenuOnScreenTap, true);
+  else document.removeEventListener('click', closeMenuOnScreenTap, true);
   const triggers: Button[] = [];
   for (const el of document.querySelectorAll(`.${MENU_TRIGGER_CLS}`)) {
     const trigger = closestComponent(el);
