@@ -75,7 +75,7 @@ describe('the side menu and the title bar', () => {
       await titleButton(page, 'btnMenu').click();
       await expect.poll(() => menu.isVisible()).toBe(true);
       await titleButton(page, id).click();
-      await expect.poll(() => menu.isVisible(), `the menu after a tap on ${id}`).toBe(false);
+      await expect.poll(() => menu.isVisible(), { message: `the menu after a tap on ${id}` }).toBe(false);
       expect(await page.locator('#popup_Filters, #consoleSearch').filter({ visible: true }).count()).toBe(0);
       await expect.poll(() => page.locator('#btnMenu .x-button-icon').getAttribute('class')).toContain('fa-bars');
     }
@@ -126,28 +126,31 @@ describe('the filters control', () => {
 });
 
 describe('the ticket search', () => {
-  it.each(SIZES)('on a %s: an opaque sheet, a search control and a line when nothing is found', async (_s, viewport) => {
-    const { page, close } = await openConsole('agente', viewport);
-    await titleButton(page, 'btnSearch_console').click();
-    const panel = page.locator('#consoleSearch');
-    const ground = await panel.evaluate((el) => getComputedStyle(el).backgroundColor);
-    expect(ground, 'the sheet lets nothing behind it show through').toMatch(/^rgb\(/);
-    const submit = panel.getByRole('button', { name: 'Buscar' });
-    await expectTouchTargets({ field: panel.getByRole('textbox', { name: 'Buscar' }), submit });
-    const emptyLine = panel.getByText('No se encontraron resultados.');
-    expect(await emptyLine.isVisible(), 'before any search').toBe(false);
+  it.each(SIZES)(
+    'on a %s: an opaque sheet, a search control and a line when nothing is found',
+    async (_s, viewport) => {
+      const { page, close } = await openConsole('agente', viewport);
+      await titleButton(page, 'btnSearch_console').click();
+      const panel = page.locator('#consoleSearch');
+      const ground = await panel.evaluate((el) => getComputedStyle(el).backgroundColor);
+      expect(ground, 'the sheet lets nothing behind it show through').toMatch(/^rgb\(/);
+      const submit = panel.getByRole('button', { name: 'Buscar' });
+      await expectTouchTargets({ field: panel.getByRole('textbox', { name: 'Buscar' }), submit });
+      const emptyLine = panel.getByText('No se encontraron resultados.');
+      expect(await emptyLine.isVisible(), 'before any search').toBe(false);
 
-    await panel.getByRole('textbox', { name: 'Buscar' }).fill('zzqx sin coincidencias');
-    await submit.click();
-    await expect.poll(() => emptyLine.isVisible()).toBe(true);
-    expect(await panel.isVisible(), 'the search control leaves the sheet up').toBe(true);
+      await panel.getByRole('textbox', { name: 'Buscar' }).fill('zzqx sin coincidencias');
+      await submit.click();
+      await expect.poll(() => emptyLine.isVisible()).toBe(true);
+      expect(await panel.isVisible(), 'the search control leaves the sheet up').toBe(true);
 
-    await panel.getByRole('textbox', { name: 'Buscar' }).fill('');
-    await submit.click();
-    await expect.poll(() => panel.locator('.consoleSearch-result').count()).toBeGreaterThan(0);
-    expect(await emptyLine.isVisible()).toBe(false);
-    await close();
-  });
+      await panel.getByRole('textbox', { name: 'Buscar' }).fill('');
+      await submit.click();
+      await expect.poll(() => panel.locator('.consoleSearch-result').count()).toBeGreaterThan(0);
+      expect(await emptyLine.isVisible()).toBe(false);
+      await close();
+    },
+  );
 });
 
 describe('the login look', () => {
