@@ -55,4 +55,25 @@ describe('toggleMenu', () => {
     toggleMenu();
     expect(isOverlayVisible()).toBe(false);
   });
+
+  it('takes a tap on the screen beside the open menu as closing it, and passes taps on once it is gone', () => {
+    const screen = new Panel({ id: 'pnlCenter' });
+    const control = document.createElement('button');
+    let taps = 0;
+    control.addEventListener('click', () => taps++);
+    screen.append(control, menuTrigger());
+    document.body.append(screen);
+
+    toggleMenu();
+    control.click();
+    expect([taps, isMenuOpen()]).toEqual([0, false]);
+    control.click();
+    expect(taps).toBe(1);
+
+    screen.querySelector<HTMLButtonElement>('.icoMenuTrigger button')?.click();
+    expect(isMenuOpen(), 'the trigger keeps its own tap').toBe(true);
+    menu.hide();
+    control.click();
+    expect(taps, 'a menu hidden without the trigger').toBe(2);
+  });
 });

@@ -56,11 +56,16 @@ function focusMenu(menu: HTMLElement, triggers: readonly HTMLElement[], opening:
  * which closes the menu anyway.
  */
 function closeMenuOnScreenTap(event: Event): void {
+  // A menu gone some other way (the page's main view replaced) must not keep taking the screen's taps.
+  if (!isMenuOpen()) {
+    document.removeEventListener('click', closeMenuOnScreenTap, true);
+    return;
+  }
   const target = event.target instanceof Element ? event.target : null;
   if (!target?.closest(`#${CENTER_ID}`) || target.closest(`.${MENU_TRIGGER_CLS}`)) return;
   event.preventDefault();
   event.stopPropagation();
-  if (isMenuOpen()) toggleMenu();
+  toggleMenu();
 }
 
 export function toggleMenu(): void {
