@@ -29,6 +29,7 @@ export function wordmarkSvg(width: number, height: number, word: string, colour:
   }
   return [
     `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}" fill="${colour}">`,
+    `<title>${word}</title>`,
     ...parts,
     '</svg>',
     '',
