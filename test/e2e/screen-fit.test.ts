@@ -206,6 +206,7 @@ describe('a tablet', () => {
     await titleButton(page, 'btnFilters_console').click();
     await page.locator('#popup_Filters .filterGroup').first().waitFor();
     await expectCentredColumn(page.locator('#popup_Filters'), 640);
+    await expectTouchTargets({ "the dialog's close control": page.locator('#popup_Filters .popupClose .x-button') });
     await close();
   });
 
