@@ -214,6 +214,7 @@ describe('a tablet', () => {
     ['the detail', 'agente', '#Consult/57', '#consultView'],
     ['the portal', 'cliente', '#Portal', '#portalView > .x-inner'],
     ['the registration form', 'agente', '#Register', '#registerTicket > .x-inner'],
+    ["the registration form's button bar", 'agente', '#Register', '.btnCreateTicket'],
   ])('lays %s out in a centred column', async (_screen, username, fragment, column) => {
     const { page, close } = await openSignedInClient(desk, username, fragment, { viewport: TABLET });
     await page.locator(column).first().waitFor();
