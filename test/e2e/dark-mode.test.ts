@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { cards, checkCards, openActionMenu, openConsoleList } from './consoleSelection';
 import { newContext, type OpenPage, openClient } from './harness';
+import { requestInternetAtHome } from './portalWalk';
 import { openSignedInClient, PHONE, SMALL_PHONE, useDesk } from './setup';
 
 const desk = useDesk();
@@ -129,12 +130,7 @@ describe('the dark palette', () => {
     await page.locator('#pnlCategories .portalTile').first().waitFor();
     expect(await luminance(page, '#portalView', 'color')).toBeGreaterThan(0.6);
     expect(await contrastFaults(page, '#portalNavView')).toEqual([]);
-    await page.getByRole('button', { name: 'Telecomunicaciones' }).click();
-    await page.locator('.categories:not([hidden]) .categoryRow', { hasText: 'Acceso remoto' }).click();
-    await page
-      .locator('.categories:not([hidden]) .categoryRow', { hasText: 'Internet en casa' })
-      .getByRole('button', { name: 'Solicitar' })
-      .click();
+    await requestInternetAtHome(page);
     await page.locator('#registerTicket .registerCategoryPath').filter({ hasText: /\S/ }).waitFor();
     expect(await contrastFaults(page, '#registerTicket')).toEqual([]);
   });

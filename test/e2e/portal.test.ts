@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { OpenPage } from './harness';
+import { requestInternetAtHome } from './portalWalk';
 import { openSignedInClient, PHONE, SMALL_PHONE, useDesk } from './setup';
 
 const desk = useDesk();
@@ -144,12 +145,7 @@ describe('self-service portal', () => {
 
   it('registers a ticket for a leaf three levels down, then shows the tiles again', async () => {
     const { page } = await openPortal(SMALL_PHONE);
-    await page.getByRole('button', { name: 'Telecomunicaciones' }).click();
-    await page.locator('.categories:not([hidden]) .categoryRow', { hasText: 'Acceso remoto' }).click();
-    await page
-      .locator('.categories:not([hidden]) .categoryRow', { hasText: 'Internet en casa' })
-      .getByRole('button', { name: 'Solicitar' })
-      .click();
+    await requestInternetAtHome(page);
     await openedForm(page);
     await page.fill('#txtTitle_Register-input', 'Sin internet en casa');
     await page.click('#txtDescription_Register .ql-editor');

@@ -4,15 +4,9 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openClient } from './harness';
-import { openSignedInClient, PHONE, SMALL_PHONE, TABLET, useDesk } from './setup';
+import { MIN_TARGET_PX, openSignedInClient, PHONE, SCREEN_SIZES, SMALL_PHONE, TABLET, useDesk } from './setup';
 
 const desk = useDesk();
-const SIZES = [
-  ['phone', PHONE],
-  ['small phone', SMALL_PHONE],
-  ['tablet', TABLET],
-] as const;
-const MIN_TARGET_PX = 44;
 const CONSOLE_QUERY = '/Incidente.svc/json/ConsultarConsola';
 
 async function openConsole(username: string, viewport = PHONE) {
@@ -38,35 +32,38 @@ async function expectTouchTargets(named: Record<string, Locator>): Promise<void>
 const titleButton = (page: Page, id: string) => page.locator(`#${id} button`);
 
 describe('the side menu and the title bar', () => {
-  it.each(SIZES)('on a %s: a round picture of fixed size, the name whole on one line', async (_size, viewport) => {
-    const { page, close } = await openConsole('administrador', viewport);
-    await titleButton(page, 'btnMenu').click();
-    const picture = await box(page.locator('.imagen-profile-sidebar'));
-    expect([picture.width, picture.height]).toEqual([96, 96]);
-    const name = page.locator('#menu_userInfo .name');
-    await expect.poll(() => name.textContent()).toBe('administrador');
-    const lines = await name.evaluate((el) => {
-      const range = document.createRange();
-      range.selectNodeContents(el);
-      return new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size;
-    });
-    expect(lines, 'lines the name is drawn on').toBe(1);
-    const fits = await name.evaluate((el) => el.scrollWidth <= el.clientWidth);
-    // cut short only with an ellipsis, never broken inside the word
-    if (!fits) expect(await name.evaluate((el) => getComputedStyle(el).textOverflow)).toBe('ellipsis');
+  it.each(SCREEN_SIZES)(
+    'on a %s: a round picture of fixed size, the name whole on one line',
+    async (_size, viewport) => {
+      const { page, close } = await openConsole('administrador', viewport);
+      await titleButton(page, 'btnMenu').click();
+      const picture = await box(page.locator('.imagen-profile-sidebar'));
+      expect([picture.width, picture.height]).toEqual([96, 96]);
+      const name = page.locator('#menu_userInfo .name');
+      await expect.poll(() => name.textContent()).toBe('administrador');
+      const lines = await name.evaluate((el) => {
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        return new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size;
+      });
+      expect(lines, 'lines the name is drawn on').toBe(1);
+      const fits = await name.evaluate((el) => el.scrollWidth <= el.clientWidth);
+      // cut short only with an ellipsis, never broken inside the word
+      if (!fits) expect(await name.evaluate((el) => getComputedStyle(el).textOverflow)).toBe('ellipsis');
 
-    const captions = await page
-      .locator('.consoleTile-caption')
-      .evaluateAll((els) => els.map((el) => Number.parseFloat(getComputedStyle(el).fontSize)));
-    expect(Math.min(...captions)).toBeGreaterThanOrEqual(14);
-    await expectTouchTargets({
-      menu: titleButton(page, 'btnMenu'),
-      search: titleButton(page, 'btnSearch_console'),
-      filters: titleButton(page, 'btnFilters_console'),
-      'menu entry': page.locator('#navigationTikora .has-sub > a').first(),
-    });
-    await close();
-  });
+      const captions = await page
+        .locator('.consoleTile-caption')
+        .evaluateAll((els) => els.map((el) => Number.parseFloat(getComputedStyle(el).fontSize)));
+      expect(Math.min(...captions)).toBeGreaterThanOrEqual(14);
+      await expectTouchTargets({
+        menu: titleButton(page, 'btnMenu'),
+        search: titleButton(page, 'btnSearch_console'),
+        filters: titleButton(page, 'btnFilters_console'),
+        'menu entry': page.locator('#navigationTikora .has-sub > a').first(),
+      });
+      await close();
+    },
+  );
 
   it('takes a tap on the title bar beside the open menu as closing it, and the next tap acts', async () => {
     const { page, close } = await openConsole('agente');
@@ -126,7 +123,7 @@ describe('the filters control', () => {
 });
 
 describe('the ticket search', () => {
-  it.each(SIZES)(
+  it.each(SCREEN_SIZES)(
     'on a %s: an opaque sheet, a search control and a line when nothing is found',
     async (_s, viewport) => {
       const { page, close } = await openConsole('agente', viewport);

@@ -20,6 +20,14 @@ export const PHONE = { width: 412, height: 915 };
 export const SMALL_PHONE = { width: 360, height: 640 };
 /** the tablet the wide layout is looked at on */
 export const TABLET = { width: 820, height: 1180 };
+/** the three sizes a layout is measured at, named for the tests' titles */
+export const SCREEN_SIZES = [
+  ['phone', PHONE],
+  ['small phone', SMALL_PHONE],
+  ['tablet', TABLET],
+] as const;
+/** the least side of a touch target where a screen gives no size of its own */
+export const MIN_TARGET_PX = 44;
 
 export interface BrowserOnly {
   readonly browser: Browser;

@@ -6,16 +6,10 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { ID_Estatus } from '../../contract/enumerations';
 import { cards, consoleQueryAfter, openConsoleList } from './consoleSelection';
-import { PHONE, SMALL_PHONE, TABLET, useDesk } from './setup';
+import { MIN_TARGET_PX, SCREEN_SIZES, TABLET, useDesk } from './setup';
 
 const desk = useDesk();
 
-const SIZES = [
-  ['phone', PHONE],
-  ['small phone', SMALL_PHONE],
-  ['tablet', TABLET],
-] as const;
-const MIN_TARGET_PX = 44;
 const title = (page: Page) => page.locator('#consoleNavView .x-title').first().textContent();
 const listViolations = async (page: Page) =>
   (await new AxeBuilder({ page }).include('#listTicketsConsole').analyze()).violations.map((violation) => violation.id);
@@ -34,7 +28,7 @@ async function tabToCard(page: Page): Promise<void> {
   throw new Error('Tab never reached a card');
 }
 
-describe.each(SIZES)('the card list on a %s', (_, viewport) => {
+describe.each(SCREEN_SIZES)('the card list on a %s', (_, viewport) => {
   it('gives the open icon and the check box 44 px hit areas without making a card taller than its lines', async () => {
     const { page, close } = await openConsoleList(desk, 'agente', { tile: 'Total', viewport });
     const open = await box(page, '#listTicketsConsole .ticketOpen');
@@ -140,7 +134,7 @@ describe('paging', () => {
 });
 
 describe('a tile with no tickets', () => {
-  it.each(SIZES)('shows the no-tickets line on a %s', async (_, viewport) => {
+  it.each(SCREEN_SIZES)('shows the no-tickets line on a %s', async (_, viewport) => {
     desk.server.db
       .prepare('UPDATE incidente SET id_estatus = ? WHERE id_estatus = ?')
       .run(ID_Estatus.Asignado, ID_Estatus.Rechazado);
