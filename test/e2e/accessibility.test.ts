@@ -1,6 +1,7 @@
 // A tour of every screen and dialog of the client, as each role reaches them by taps, in the light and in the
 // dark colour scheme: axe's WCAG 2.1 A and AA rules find no serious or critical fault beyond the named
-// exceptions, each screen has one main landmark and a heading, and each dialog holds the keyboard focus.
+// exceptions, each screen has one main landmark and a heading, and each dialog holds the keyboard focus; the
+// console's icon controls are named in the user's language.
 import type { BrowserContextOptions, Page } from 'playwright-core';
 import { afterAll, expect, it } from 'vitest';
 import { ID_Estatus } from '../../contract/enumerations';
@@ -354,3 +355,22 @@ it.each(['light', 'dark'] as const)(
   },
   240_000,
 );
+
+it.each([
+  ['agente', ['Menú', 'Buscar', 'Filtros', 'Rol'], /^Abrir el ticket \w+-\d+$/],
+  ['englishagent', ['Menu', 'Search', 'Filters', 'Role'], /^Open ticket \w+-\d+$/],
+])("names the console's icon controls in the language of %s", async (user, controls, openCard) => {
+  const { page, close } = await openSignedInClient(desk, user, '#Console', { viewport: PHONE });
+  try {
+    await page.locator('#listTicketsConsole .ticketCard').first().waitFor();
+    for (const name of controls) {
+      const control = page
+        .getByRole('button', { name, exact: true })
+        .or(page.getByRole('combobox', { name, exact: true }));
+      await expect.poll(() => control.count(), { message: name }).toBe(1);
+    }
+    expect(await page.getByRole('button', { name: openCard }).count()).toBeGreaterThan(0);
+  } finally {
+    await close();
+  }
+});
