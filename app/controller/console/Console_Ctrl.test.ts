@@ -236,11 +236,29 @@ describe('the selected tile', () => {
     ]);
   });
 
-  it('an answer for a role left meanwhile is kept but neither applied nor drawn', async () => {
+  it("stores the chosen role's own actions when they come from the cache", async () => {
     consoleGround(session(Rol.AgenteCliente, Perfil.Administrador));
+    peer.permissions = ticketClose(true);
     const view = mountConsole();
     await settle();
     const combo = view.consoleView.cmbRol;
+    const storedActions = () => JSON.parse(SessionStore.get('acciones') ?? 'null');
+    peer.permissions = ticketClose(false);
+    combo.setByRawValue(lang.client);
+    await settle();
+    expect(storedActions()).toEqual(ticketClose(false));
+    combo.setByRawValue(lang.agent);
+    await settle();
+    expect(storedActions()).toEqual(ticketClose(true));
+  });
+
+  it('an answer for a role left meanwhile is kept but neither applied, stored nor drawn', async () => {
+    consoleGround(session(Rol.AgenteCliente, Perfil.Administrador));
+    peer.permissions = ticketClose(true);
+    const view = mountConsole();
+    await settle();
+    const combo = view.consoleView.cmbRol;
+    peer.permissions = ticketClose(false);
     combo.setByRawValue(lang.client);
     await vi.advanceTimersByTimeAsync(500);
     combo.setByRawValue(lang.agent);
@@ -249,6 +267,7 @@ describe('the selected tile', () => {
     const queries = consoleBodies().length;
     await settle();
     expect(view.consoleView.ProfileActions.Client).toBeDefined();
+    expect(JSON.parse(SessionStore.get('acciones') ?? 'null')).toEqual(ticketClose(true));
     expect(view.querySelector('#lblConsole_MisTickets')).toBe(agentTiles);
     expect(consoleBodies()).toHaveLength(queries);
   });

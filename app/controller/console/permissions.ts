@@ -29,7 +29,7 @@ export function readProfileActions(view: Console, role: RoleEntry, then: () => v
   const { body, slot } = permissionQuery(role);
   const cached = view.ProfileActions[slot];
   if (cached) {
-    applyPermissions(view, cached);
+    useActions(view, cached);
     then();
     return;
   }
@@ -38,13 +38,18 @@ export function readProfileActions(view: Console, role: RoleEntry, then: () => v
     consultarPermiso(body, {
       Funcion: (answer) => {
         if (!answer || !view.isLive) return;
-        SessionStore.set('acciones', JSON.stringify(answer.Lista));
         view.ProfileActions[slot] = answer;
-        // The user may have chosen another role while this one was asked for: its flags are not theirs.
+        // The user may have chosen another role while this one was asked for: its actions are not theirs.
         if (view.chosenRole() !== role) return;
-        applyPermissions(view, answer);
+        useActions(view, answer);
         then();
       },
     });
   }, PERMISSION_DELAY_MS);
+}
+
+/** the role's actions become the ones the screens read: the detail and its activity list read the stored list */
+function useActions(view: Console, answer: PermissionAnswer): void {
+  SessionStore.set('acciones', JSON.stringify(answer.Lista));
+  applyPermissions(view, answer);
 }
