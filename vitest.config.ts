@@ -35,10 +35,15 @@ export default defineConfig({
           include: ['test/e2e/**/*.test.ts'],
           env: serverEnv,
           globalSetup: ['test/e2e/global-setup.ts'],
+          setupFiles: ['test/e2e/retryNotice.ts'],
           testTimeout: 60000,
           hookTimeout: 120000,
           // A browser waits on conditions, never on sleeps; a busy machine may take seconds to meet them.
           expect: { poll: { timeout: 10000 } },
+          // One more try for a flow that failed: a whole suite of browsers on one machine now and then loses
+          // a step to load (a typed title seen reverted once in about ten full runs, never when the file runs
+          // alone). A flow that fails twice is a fault; a failed try is printed all the same.
+          retry: 1,
         },
       },
     ],
