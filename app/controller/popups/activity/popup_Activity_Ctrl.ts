@@ -6,8 +6,8 @@
  */
 
 import { DraftSlot } from '../../../components/DraftSlot';
-import type { Popup, PopupController } from '../../../components/Popup';
-import { runPerTicket, runTicketIds } from '../../../components/popup/ticketRun';
+import type { Popup } from '../../../components/Popup';
+import { runTicketIds } from '../../../components/popup/ticketRun';
 import { lang } from '../../../scripts/catalogue';
 import { showFirstError, type ValidationRule, vamoAValidar } from '../../../scripts/mobile/validation';
 import { consoleRefreshTarget } from '../../../scripts/refreshFlags';
@@ -16,6 +16,7 @@ import { getDateJson } from '../../../scripts/text/serviceDate';
 import { guardarRequest } from '../../../services/actividad';
 import { TICKET_KIND } from '../../../view/consult/activity/ActivityList_Ctrl';
 import type { PopupActivity } from '../../../view/popups/popup_Activity';
+import { DraftedRunController } from '../draftedRun';
 import { type ActivityBody, type AgentEntry, agentBody, clientBody } from './activityBody';
 
 export type ActivityOrigin = 'console' | 'consult';
@@ -57,19 +58,19 @@ function checkAgentFields(
   return { idTipoActividad: Number(type), tiempoDedicado: time.timeSVC, day: day.value };
 }
 
-export class popup_Activity_Ctrl implements PopupController {
-  /** a console ticket got its activity: the console reloads when the dialog goes */
-  clearConsole = false;
+export class popup_Activity_Ctrl extends DraftedRunController {
   /** at least one ticket got the activity */
   added = false;
   private dialog: PopupActivity | undefined;
-  readonly draft = new DraftSlot(
+  protected readonly draft = new DraftSlot(
     'activity',
     () => ({ description: this.dialog!.description }),
     () => this.dialog!.body,
   );
 
-  constructor(readonly params: ActivityDialogParams) {}
+  constructor(readonly params: ActivityDialogParams) {
+    super();
+  }
 
   painted(popup: Popup): void {
     const dialog = popup as PopupActivity;
@@ -108,7 +109,7 @@ export class popup_Activity_Ctrl implements PopupController {
     }
     const { body } = checked;
     const fromDetail = this.params.origin === 'consult';
-    const allSaved = await runPerTicket({
+    await this.runKeepingDraft({
       popup,
       ...this.runTickets(),
       request: (idTicket) => guardarRequest({ ...body, IdIncidente: Number(idTicket) }),
@@ -120,16 +121,6 @@ export class popup_Activity_Ctrl implements PopupController {
       },
       summary: lang.activities_created,
     });
-    if (allSaved) this.draft.saved();
-  }
-
-  mayCancel(): true | Promise<boolean> {
-    return this.draft.mayCancel();
-  }
-
-  destroy(): void {
-    this.draft.close();
-    if (this.clearConsole) consoleRefreshTarget().reloadConsole?.();
   }
 
   private runTickets() {

@@ -6,17 +6,16 @@
 import type { ConsoleRecord } from '../../../../contract/console';
 import { type AssignmentTicketUpdate, TICKET_UPDATE_KIND } from '../../../../contract/ticketUpdate';
 import { DraftSlot } from '../../../components/DraftSlot';
-import type { Popup, PopupController } from '../../../components/Popup';
-import { runPerTicket } from '../../../components/popup/ticketRun';
+import type { Popup } from '../../../components/Popup';
 import type { SearchRecord } from '../../../components/quickSearch/rows';
 import { lang } from '../../../scripts/catalogue';
 import { showFirstError, type ValidationRule, vamoAValidar } from '../../../scripts/mobile/validation';
-import { consoleRefreshTarget } from '../../../scripts/refreshFlags';
 import { SessionStore } from '../../../scripts/session/SessionStore';
 import { removeTagsTrim } from '../../../scripts/text/strings';
 import { ticketIdOf } from '../../../scripts/text/ticketId';
 import { actualizarRequest } from '../../../services/incidente';
 import type { PopupAssign } from '../../../view/popups/popup_Assign';
+import { DraftedRunController } from '../draftedRun';
 
 /** the assignment without the ticket, which the run adds per ticket */
 export type AssignBody = Omit<AssignmentTicketUpdate, 'IdIncidente'>;
@@ -43,17 +42,17 @@ export function assignBody(idGrupo: number, idAgente: number, reason: string): A
   };
 }
 
-export class popup_Assign_Ctrl implements PopupController {
-  /** a ticket was assigned: the console reloads when the dialog goes */
-  clearConsole = false;
+export class popup_Assign_Ctrl extends DraftedRunController {
   private dialog: PopupAssign | undefined;
-  private readonly draft = new DraftSlot(
+  protected readonly draft = new DraftSlot(
     'assign',
     () => ({ reason: this.dialog!.reason }),
     () => this.dialog!.body,
   );
 
-  constructor(readonly selection: readonly ConsoleRecord[]) {}
+  constructor(readonly selection: readonly ConsoleRecord[]) {
+    super();
+  }
 
   painted(popup: Popup): void {
     const dialog = popup as PopupAssign;
@@ -94,7 +93,7 @@ export class popup_Assign_Ctrl implements PopupController {
       return;
     }
     const { body } = checked;
-    const allSaved = await runPerTicket({
+    await this.runKeepingDraft({
       popup,
       checkedTickets: () => this.selection,
       request: (idTicket) => actualizarRequest({ ...body, IdIncidente: Number(idTicket) }),
@@ -104,15 +103,5 @@ export class popup_Assign_Ctrl implements PopupController {
       },
       summary: lang.activities_created,
     });
-    if (allSaved) this.draft.saved();
-  }
-
-  mayCancel(): true | Promise<boolean> {
-    return this.draft.mayCancel();
-  }
-
-  destroy(): void {
-    this.draft.close();
-    if (this.clearConsole) consoleRefreshTarget().reloadConsole?.();
   }
 }

@@ -5,13 +5,12 @@
  */
 import type { ConsoleRecord } from '../../../../contract/console';
 import { DraftSlot } from '../../../components/DraftSlot';
-import type { Popup, PopupController } from '../../../components/Popup';
-import { runPerTicket } from '../../../components/popup/ticketRun';
+import type { Popup } from '../../../components/Popup';
 import type { ResolveTicket } from '../../../components/ResolveTicket';
 import { lang } from '../../../scripts/catalogue';
-import { consoleRefreshTarget } from '../../../scripts/refreshFlags';
 import { ticketIdOf } from '../../../scripts/text/ticketId';
 import { type DialogResolveBody, guardarRequest } from '../../../services/incidenteCierre';
+import { DraftedRunController } from '../draftedRun';
 
 export type ResolveCard = Pick<ConsoleRecord, 'Ticket' | 'IdCategoria' | 'IdTipoEntidadRelacion'>;
 
@@ -25,15 +24,14 @@ export function resolvedMessage(idTicket: string): string {
   return `${lang.the_ticket}${idTicket}${lang.was_closed}.`;
 }
 
-export class popup_Resolve_Ctrl implements PopupController {
-  /** a ticket was resolved: the console reloads when the dialog goes */
-  clearConsole = false;
-  private readonly draft: DraftSlot;
+export class popup_Resolve_Ctrl extends DraftedRunController {
+  protected readonly draft: DraftSlot;
 
   constructor(
     private readonly selection: readonly ResolveCard[],
     private readonly form: ResolveTicket,
   ) {
+    super();
     this.draft = new DraftSlot(
       'resolve',
       () => ({ description: form.description }),
@@ -60,7 +58,7 @@ export class popup_Resolve_Ctrl implements PopupController {
   async done(popup: Popup): Promise<void> {
     const body = await this.validation();
     if (!body) return;
-    const allSaved = await runPerTicket({
+    await this.runKeepingDraft({
       popup,
       checkedTickets: () => this.selection,
       request: (idTicket) => guardarRequest({ IdIncidente: Number(idTicket), ...body }),
@@ -71,15 +69,5 @@ export class popup_Resolve_Ctrl implements PopupController {
       summary: lang.notifications_sent,
       overlay: true,
     });
-    if (allSaved) this.draft.saved();
-  }
-
-  mayCancel(): true | Promise<boolean> {
-    return this.draft.mayCancel();
-  }
-
-  destroy(): void {
-    this.draft.close();
-    if (this.clearConsole) consoleRefreshTarget().reloadConsole?.();
   }
 }

@@ -7,8 +7,7 @@ import type { ConsoleRecord } from '../../../../contract/console';
 import type { ResolveTaskBody } from '../../../../contract/task';
 import { DraftSlot } from '../../../components/DraftSlot';
 import type { HtmlEditor } from '../../../components/HtmlEditor';
-import type { Popup, PopupController } from '../../../components/Popup';
-import { runPerTicket } from '../../../components/popup/ticketRun';
+import type { Popup } from '../../../components/Popup';
 import type { Time } from '../../../components/Time';
 import { getDevice } from '../../../platform/device';
 import { lang } from '../../../scripts/catalogue';
@@ -24,6 +23,7 @@ import {
   type TaskClosingStatus,
   taskIdOfCard,
 } from '../../../services/tarea';
+import { DraftedRunController } from '../draftedRun';
 
 export type TaskCard = Pick<ConsoleRecord, 'Ticket' | 'Tarea'>;
 
@@ -39,16 +39,15 @@ export function taskClosedMessage(idTicket: string): string {
   return `${lang.task_closed}${idTicket}.`;
 }
 
-export class popup_ResolveTask_Ctrl implements PopupController {
-  /** a task was closed from the console: the console reloads when the dialog goes */
-  clearConsole = false;
-  private readonly draft: DraftSlot;
+export class popup_ResolveTask_Ctrl extends DraftedRunController {
+  protected readonly draft: DraftSlot;
   private popup: Popup | undefined;
 
   constructor(
     private readonly options: ResolveTaskOptions,
     private readonly fields: ResolveTaskFields,
   ) {
+    super();
     // from the detail the comment is about one task, of which a ticket may have several
     const where = 'idTask' in options ? `resolveTask.${options.idTask}` : 'resolveTask';
     this.draft = new DraftSlot(
@@ -100,7 +99,7 @@ export class popup_ResolveTask_Ctrl implements PopupController {
     if (!body) return;
     const { options } = this;
     const fromDetail = 'idTask' in options;
-    const allSaved = await runPerTicket({
+    await this.runKeepingDraft({
       popup,
       ...(fromDetail ? { detailTicketId: options.idTicket } : { checkedTickets: () => options.selection }),
       request: (idTicket) =>
@@ -116,16 +115,6 @@ export class popup_ResolveTask_Ctrl implements PopupController {
       },
       summary: lang.notifications_sent,
     });
-    if (allSaved) this.draft.saved();
-  }
-
-  mayCancel(): true | Promise<boolean> {
-    return this.draft.mayCancel();
-  }
-
-  destroy(): void {
-    this.draft.close();
-    if (this.clearConsole) consoleRefreshTarget().reloadConsole?.();
   }
 
   private taskOf(idTicket: string): number {
