@@ -9,6 +9,7 @@ import { markFileTag } from '../../../scripts/text/attachedFiles';
 import { readServiceDate } from '../../../scripts/text/serviceDate';
 import { PopupResolve } from '../../../view/popups/popup_Resolve';
 import { consoleGround, SPANISH } from '../../console/consoleFixture.testkit';
+import { dismissAlert, settle } from '../messageBox.testkit';
 import type { ResolveCard } from './popup_Resolve_Ctrl';
 
 vi.mock('../../../platform/http', async (actual) =>
@@ -35,20 +36,6 @@ afterEach(() => {
   for (const el of document.querySelectorAll('.popup')) (el as Popup).destroy();
   vi.useRealTimers();
 });
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-}
-
-/** the text of the open message box, which is then dismissed */
-async function dismissAlert(): Promise<string | undefined> {
-  await settle();
-  const box = document.querySelector('message-box');
-  const text = box?.text;
-  box?.remove();
-  await settle();
-  return text;
-}
 
 async function openDialog(selection: ResolveCard[]): Promise<PopupResolve> {
   const dialog = new PopupResolve({ selection });

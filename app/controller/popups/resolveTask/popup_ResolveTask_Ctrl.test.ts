@@ -8,6 +8,7 @@ import { elementIsLoading } from '../../../scripts/mobile/elementMask';
 import { setConsoleRefreshTarget } from '../../../scripts/refreshFlags';
 import { PopupResolveTask } from '../../../view/popups/popup_ResolveTask';
 import { consoleGround, SPANISH } from '../../console/consoleFixture.testkit';
+import { dismissAlert, settle } from '../messageBox.testkit';
 import type { ResolveTaskOptions, TaskCard } from './popup_ResolveTask_Ctrl';
 
 vi.mock('../../../platform/http', async (actual) =>
@@ -29,19 +30,6 @@ beforeEach(() => {
 afterEach(() => {
   for (const el of document.querySelectorAll('.popup')) (el as Popup).destroy();
 });
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-}
-
-async function dismissAlert(): Promise<string | undefined> {
-  await settle();
-  const box = document.querySelector('message-box');
-  const text = box?.text;
-  box?.remove();
-  await settle();
-  return text;
-}
 
 const card = (id: number, ...tasks: number[]): TaskCard => ({
   Ticket: `INC-${id}`,
