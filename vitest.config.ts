@@ -40,9 +40,10 @@ export default defineConfig({
           hookTimeout: 120000,
           // A browser waits on conditions, never on sleeps; a busy machine may take seconds to meet them.
           expect: { poll: { timeout: 10000 } },
-          // One more try for a flow that failed: a whole suite of browsers on one machine now and then loses
-          // a step to load (a typed title seen reverted once in about ten full runs, never when the file runs
-          // alone). A flow that fails twice is a fault; a failed try is printed all the same.
+          // One more try for a flow that failed: a whole suite of browsers on one machine may now and then
+          // lose a step to load. A flow that fails twice is a fault; a failed try is printed all the same,
+          // so that a fault that only shows under load (as the editor once taking the focus from a field
+          // being typed in) is still seen and chased.
           retry: 1,
         },
       },

@@ -45,14 +45,26 @@ describe('HtmlEditor', () => {
     editor.setValue('<p class="big">Adiós</p>');
     expect(editor.isReady()).toBe(false);
     expect(editor.querySelector('.ql-editor'), 'no surface before the first paint').toBeNull();
-    editor.focus();
 
     document.body.append(editor);
+    editor.focus();
     await vi.waitFor(() => expect(editor.isReady()).toBe(true), SURFACE_LOADED);
     const area = editor.querySelector<HTMLElement>('.x-htmleditor-area')!;
     expect(area.style.height).toBe('150px');
     expect(editingArea(editor).textContent).toContain('Adiós');
     expect(document.activeElement, 'the early focus is handed to the surface').toBe(editingArea(editor));
+  });
+
+  it('leaves the focus where the person put it while its surface is built and its value is set', async () => {
+    const title = document.createElement('input');
+    document.body.append(title);
+    title.focus();
+    const editor = await painted({ value: '<p>Hola</p>' });
+    expect(document.activeElement, 'building the surface with a value').toBe(title);
+    editor.setValue('<p>Adiós</p>');
+    editor.setValue('');
+    expect(document.activeElement, 'setting a value later').toBe(title);
+    expect(editingArea(editor).textContent).toBe('');
   });
 
   it('names its editing area and its toolbar controls in the user language', async () => {

@@ -128,6 +128,21 @@ describe('editing in place', () => {
     await close();
   });
 
+  it('keeps the focus and the typing in the title while the face builds its description editor', async () => {
+    const { page, close } = await openByRoute(desk, 'agente', SHOWCASE);
+    // the tap and the person's move to the title come before the editor exists, as on a slow phone
+    await page.evaluate(() => {
+      document.querySelector<HTMLButtonElement>('#descriptionSection .consultSection-editButton button')?.click();
+      document.querySelector<HTMLInputElement>('#txtTitle input')?.focus();
+    });
+    await page.locator('#txtDescription_description .ql-editor').waitFor();
+    await expect.poll(() => page.locator('#txtDescription_description .ql-editor').textContent()).not.toBe('');
+    await page.keyboard.type(' hoy');
+    expect(await page.locator('#txtTitle input').inputValue()).toMatch(/ hoy$/);
+    expect(await page.locator('#txtDescription_description .ql-editor').textContent()).not.toContain('hoy');
+    await close();
+  });
+
   it('saves an empty note and a group without an agent', async () => {
     const { page, close } = await openByRoute(desk, 'agente', SHOWCASE);
     const lang = await catalogue(page);

@@ -83,8 +83,10 @@ export function createSurface(area: HTMLElement, options: SurfaceOptions): Editi
   return {
     root,
     getMarkup: () => (quill.getLength() <= 1 ? '' : nodesToXhtml(withPlainLists(root).childNodes)),
+    // Quill's own paste of markup also puts the caret at the start, which takes the focus: a surface
+    // built while the person types in another field of the form would swallow what they type.
     setMarkup: (html) => {
-      if (html) quill.clipboard.dangerouslyPasteHTML(html, Quill.sources.API);
+      if (html) quill.setContents(quill.clipboard.convert({ html, text: '' }), Quill.sources.API);
       else quill.setText('', Quill.sources.API);
     },
     setReadOnly: (readOnly) => quill.enable(!readOnly),
