@@ -11,6 +11,7 @@ import { scrollParent } from '../platform/ui/element';
 import { fadeIn } from '../platform/ui/fade';
 import { alert } from '../scripts/mobile/alert';
 import type { FailureReport } from '../scripts/mobile/getService';
+import { alertWhenOffline } from '../scripts/mobile/offline';
 import { loading, loading_hide } from '../scripts/mobile/overlay';
 import { SessionStore } from '../scripts/session/SessionStore';
 import { initSocket } from '../scripts/socketMobile';
@@ -134,7 +135,11 @@ export class Login_Ctrl implements RecoveryHost {
         storeDirectoryRecord(record);
         this.authenticate(form, authenticationTipo(record.Nombre));
       },
-      () => this.companyNotRegistered(),
+      () => {
+        this.companyNotRegistered();
+        // offline, the directory could not be asked at all: the company may well be registered
+        alertWhenOffline();
+      },
     );
   }
 

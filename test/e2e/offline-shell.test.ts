@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
+import { spanishTexts } from '../../app/controller/login/loginTexts';
 import { newContext, openClient, startReferenceServer } from './harness';
 import { openSignedInClient, PHONE, SMALL_PHONE, useDesk } from './setup';
 
@@ -52,6 +53,26 @@ describe.each([
     expect(logoWidth, 'the logo comes from the cache too').toBeGreaterThan(0);
     expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
     await page.screenshot({ path: `/tmp/offline-shell-login-${size.replace(' ', '-')}.png` });
+
+    // the directory cannot be asked: the Part's message, then the connection to check, and the form kept
+    await page.fill('#txtCompany input', 'Demo');
+    await page.fill('#txtUser input', 'agente');
+    await page.fill('#txtPassword input', 'demo');
+    await page.click('#btnLogin button');
+    await expect.poll(() => messages(page)).toEqual([spanishTexts.company_not_registered]);
+    await page.click('message-box .messageBox-dismiss');
+    await expect.poll(() => messages(page)).toEqual([OFFLINE_MESSAGE]);
+    await page.click('message-box .messageBox-dismiss');
+    await expect.poll(() => messages(page)).toEqual([]);
+    expect(await overlayShown(page)).toBe(false);
+    expect(await page.locator('#txtUser input').inputValue()).toBe('agente');
+
+    // the recovery's failed directory says nothing of its own: only the connection to check
+    await page.click('.lblForgotPass button');
+    await page.click('#btnSendForgotPass button');
+    await expect.poll(() => messages(page)).toEqual([OFFLINE_MESSAGE]);
+    await page.click('message-box .messageBox-dismiss');
+    expect(await overlayShown(page)).toBe(false);
     await context.close();
   });
 

@@ -6,6 +6,7 @@ import { getCmp } from '../../platform/ui/component';
 import { fadeIn, fadeOut } from '../../platform/ui/fade';
 import type { TextField } from '../../platform/ui/text-field';
 import { alert } from '../../scripts/mobile/alert';
+import { alertWhenOffline } from '../../scripts/mobile/offline';
 import { loading, loading_hide } from '../../scripts/mobile/overlay';
 import { baseRouteOf } from '../../scripts/session/baseRoute';
 import { SessionStore } from '../../scripts/session/SessionStore';
@@ -106,7 +107,10 @@ export function recoverPassword(host: RecoveryHost): void {
         FuncionError_noAlert: () => loading_hide(),
       });
     },
-    () => loading_hide(),
+    () => {
+      loading_hide();
+      alertWhenOffline();
+    },
   );
 }
 

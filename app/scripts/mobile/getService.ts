@@ -3,7 +3,6 @@
  * the session headers, decodes the answer and reports every failure in one way: the error envelope gives the
  * message, a business rule is a warning, anything else an "Error", and an offline phone is told so.
  */
-import { getDevice } from '../../platform/device';
 import { abortPending, type HttpResponse, isSuccessStatus, type PendingRequest, send } from '../../platform/http';
 import { lang } from '../catalogue';
 import { SessionStore } from '../session/SessionStore';
@@ -11,10 +10,10 @@ import { alert } from './alert';
 import { debugLog } from './debugLog';
 import { elementLoading, elementUnloading } from './elementMask';
 import { getErrorSVC, type ServiceError } from './getErrorSVC';
+import { alertWhenOffline } from './offline';
 import { DIALOG_SELECTOR, loadingFor } from './overlay';
 
 export const DEFAULT_TIMEOUT_MS = 300000;
-export const OFFLINE_MESSAGE = 'Verifique su conexión a internet.';
 /** the body area of a dialog, which a dialog's mask covers so that its header stays readable */
 export const DIALOG_BODY_SELECTOR = '.popupBody';
 /** the status of the company's services for a session they do not (or no longer) know */
@@ -184,7 +183,7 @@ async function onFailure<R, X>(
   }
   request.FinishFunction?.(extra);
   if (refusal === 'first') endRefusedSession();
-  if (!getDevice().isOnline()) void alert(OFFLINE_MESSAGE);
+  alertWhenOffline();
 }
 
 /** sends one service request; nothing is sent without a record or without its `Url` */

@@ -7,9 +7,9 @@ import { getDevice } from '../../platform/device';
 import { runScript, type ScriptSchedule } from '../../platform/http';
 import { SessionStore } from '../session/SessionStore';
 import { alert } from './alert';
+import { OFFLINE_MESSAGE } from './offline';
 
 export const SERVER_UNAVAILABLE_MESSAGE = 'Por el momento el servidor no está disponible.';
-export const OFFLINE_MESSAGE = 'Verifique su conexión a internet.';
 
 /** `runWhen` lets a heavy script be fetched now and run later; by default it runs as soon as it arrives */
 export async function loadScript(url: string, done?: () => void, runWhen?: ScriptSchedule): Promise<void> {
