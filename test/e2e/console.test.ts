@@ -359,7 +359,13 @@ describe('the console among the client’s modules, on the phone’s fake bridge
     await page.locator('#btnSearch_console button').click();
     const field = page.getByRole('textbox', { name: 'Buscar' });
     await field.fill('');
-    await field.press('Enter');
+    // the answer is checked on its own first, so that a failure says whether the search was sent, refused or empty
+    const [answer] = await Promise.all([
+      page.waitForResponse((response) => response.url().endsWith('/Incidente.svc/json/BusquedaIncidente')),
+      field.press('Enter'),
+    ]);
+    expect(answer.status()).toBe(200);
+    expect((await answer.json()).Lista.length).toBeGreaterThan(0);
     await expect.poll(() => page.locator('.consoleSearch-result').count()).toBeGreaterThan(0);
     await pressBack(page);
     await expect.poll(() => page.locator('#consoleSearch').isVisible()).toBe(false);
