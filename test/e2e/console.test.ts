@@ -324,14 +324,22 @@ describe('the ticket search', () => {
 // console runs on the fake bridge, which presses the button, and beside the test's dialog.
 describe('the console among the client’s modules, on the phone’s fake bridge', () => {
   /** the console mounted as the route would show it, with the phone's back button wired to the ladder */
-  async function mountConsole(username: string): Promise<{ page: Page; close(): Promise<void> }> {
+  async function mountConsole(username: string): Promise<{ page: Page; queries(): number; close(): Promise<void> }> {
     const opened = await openSignedInModulePage(desk.browser, desk.server, await signIn(desk.server, username), {
       enumerations: true,
     });
     const { page } = opened;
     await page.setViewportSize(PHONE);
+    let queries = 0;
+    page.on('request', (request) => {
+      if (request.url().endsWith(CONSOLE_QUERY)) queries += 1;
+    });
     const listed = page.waitForResponse((response) => response.url().endsWith(CONSOLE_QUERY));
     await page.evaluate(async () => {
+      // the client's stylesheet, as in the app: without it the list has no scrolling view of its own, seems
+      // never filled, and the console pages through every ticket while the test works (each page abandons
+      // what is pending, the test's own search included)
+      await import('/app/css/main.css');
       const { setDevice } = await import('/app/platform/device.ts');
       const { FakeDevice } = await import('/app/platform/device-fake.ts');
       const device = new FakeDevice({ platform: 'android' });
@@ -348,14 +356,14 @@ describe('the console among the client’s modules, on the phone’s fake bridge
     });
     await listed;
     await cards(page).first().waitFor();
-    return opened;
+    return { ...opened, queries: () => queries };
   }
 
   const pressBack = (page: Page) =>
     page.evaluate(() => (window as unknown as { device: { fireBackButton(): void } }).device.fireBackButton());
 
   it('hides the search on the back button, results and all', async () => {
-    const { page, close } = await mountConsole('agente');
+    const { page, queries, close } = await mountConsole('agente');
     await page.locator('#btnSearch_console button').click();
     const field = page.getByRole('textbox', { name: 'Buscar' });
     await field.fill('');
@@ -367,6 +375,7 @@ describe('the console among the client’s modules, on the phone’s fake bridge
     expect(answer.status()).toBe(200);
     expect((await answer.json()).Lista.length).toBeGreaterThan(0);
     await expect.poll(() => page.locator('.consoleSearch-result').count()).toBeGreaterThan(0);
+    expect(queries(), 'the phone-sized list asked for its first page alone').toBe(1);
     await pressBack(page);
     await expect.poll(() => page.locator('#consoleSearch').isVisible()).toBe(false);
     expect(await page.locator('.consoleSearch-result').count()).toBe(0);
