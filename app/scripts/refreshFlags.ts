@@ -41,3 +41,15 @@ export function setConsoleRefreshTarget(next: ConsoleRefreshTarget): void {
 export function consoleRefreshTarget(): ConsoleRefreshTarget {
   return target;
 }
+
+/** the tickets a dialog's run covers, as the console and the detail stand now: the open detail's ticket alone, or else the checked cards */
+export function consoleRunTickets(): {
+  detailTicketId: number | undefined;
+  checkedTickets: () => readonly ConsoleRecord[];
+} {
+  const current = target;
+  return {
+    detailTicketId: current.isDetailOpen?.() ? current.detailTicketId?.() : undefined,
+    checkedTickets: () => current.checkedTickets?.() ?? [],
+  };
+}

@@ -8,7 +8,7 @@ import { STATUS_CHANGE_KIND, type StatusTicketUpdate } from '../../../contract/t
 import type { Popup } from '../../components/Popup';
 import { runPerTicket } from '../../components/popup/ticketRun';
 import { lang } from '../../scripts/catalogue';
-import { consoleFlags, consoleRefreshTarget } from '../../scripts/refreshFlags';
+import { consoleFlags, consoleRunTickets } from '../../scripts/refreshFlags';
 import { SessionStore } from '../../scripts/session/SessionStore';
 import { actualizarRequest } from '../../services/incidente';
 
@@ -17,12 +17,11 @@ export type StatusChangeBody = Omit<StatusTicketUpdate, 'Tipo' | 'IdIncidente' |
 
 /** resolves when the dialog's run has ended, true when every ticket took the change */
 export function status_change_SVC(body: StatusChangeBody, popup: Popup): Promise<boolean> {
-  const target = consoleRefreshTarget();
-  const detailTicket = target.isDetailOpen?.() ? target.detailTicketId?.() : undefined;
+  const tickets = consoleRunTickets();
+  const detailTicket = tickets.detailTicketId;
   return runPerTicket({
     popup,
-    detailTicketId: detailTicket,
-    checkedTickets: () => target.checkedTickets?.() ?? [],
+    ...tickets,
     request: (idTicket) =>
       actualizarRequest({
         ...body,

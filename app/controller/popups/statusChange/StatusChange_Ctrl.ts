@@ -4,12 +4,11 @@
  * Approval and Rejection run their own per-ticket run against the solution endpoint, or close the user's
  * tasks when opened on the console's tasks view. Going, the dialog refreshes the detail or the console.
  */
-import type { ConsoleRecord } from '../../../../contract/console';
 import { DraftSlot } from '../../../components/DraftSlot';
 import type { Popup, PopupController } from '../../../components/Popup';
 import { runPerTicket, runTicketIds } from '../../../components/popup/ticketRun';
 import { lang } from '../../../scripts/catalogue';
-import { consoleFlags, consoleRefreshTarget } from '../../../scripts/refreshFlags';
+import { consoleFlags, consoleRunTickets } from '../../../scripts/refreshFlags';
 import { ticketIdOf } from '../../../scripts/text/ticketId';
 import type { PopupStatusChange } from '../../../view/popups/popup_StatusChange';
 import { status_change_SVC } from '../../console/statusChange';
@@ -77,23 +76,20 @@ export class StatusChange_Ctrl implements PopupController {
 
   /** the tickets the run will cover, as both runs choose them */
   private ticketIds(): string[] {
-    const target = consoleRefreshTarget();
-    const detailTicket = target.isDetailOpen?.() ? target.detailTicketId?.() : undefined;
-    return runTicketIds(detailTicket, () => target.checkedTickets?.() ?? []);
+    const { detailTicketId, checkedTickets } = consoleRunTickets();
+    return runTicketIds(detailTicketId, checkedTickets);
   }
 
   /** Approval and Rejection: the detail's ticket, or the checked tickets in list order, one after another */
   private solutionRun(popup: Popup, body: StatusValidation['body']): Promise<boolean> {
     const kind = this.kind as 'approval' | 'rejection';
-    const target = consoleRefreshTarget();
-    const detailTicket = target.isDetailOpen?.() ? target.detailTicketId?.() : undefined;
-    const checked = (): readonly ConsoleRecord[] => target.checkedTickets?.() ?? [];
+    const { detailTicketId: detailTicket, checkedTickets } = consoleRunTickets();
     return runPerTicket({
       popup,
       detailTicketId: detailTicket,
-      checkedTickets: checked,
+      checkedTickets,
       request: (idTicket) => {
-        const card = checked().find((ticket) => ticketIdOf(ticket.Ticket) === idTicket);
+        const card = checkedTickets().find((ticket) => ticketIdOf(ticket.Ticket) === idTicket);
         const ticket = { idTicket: Number(idTicket), tasks: card?.Tarea ?? [] };
         return solutionRequestOf(kind, this.tasks, ticket, kind === 'rejection' ? body?.CambioEstatus : undefined);
       },
