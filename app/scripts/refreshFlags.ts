@@ -42,7 +42,10 @@ export function consoleRefreshTarget(): ConsoleRefreshTarget {
   return target;
 }
 
-/** the tickets a dialog's run covers, as the console and the detail stand now: the open detail's ticket alone, or else the checked cards */
+/**
+ * The tickets a dialog's run covers, as the console and the detail stand now: the open detail's ticket alone,
+ * or else the cards checked in the console (read again at every step of the run).
+ */
 export function consoleRunTickets(): {
   detailTicketId: number | undefined;
   checkedTickets: () => readonly ConsoleRecord[];
