@@ -168,6 +168,19 @@ describe('the agent’s list', () => {
     await close();
   });
 
+  it('after a tap lost to a dropped connection, a tap on the same tile lists its tickets', async () => {
+    const { page, close } = await openConsole('agente');
+    await page.context().setOffline(true);
+    await tile(page, 'Total').click();
+    await page.locator('message-box .messageBox-dismiss').click();
+    await expect.poll(() => page.locator('#loadingOverlay').isVisible()).toBe(false);
+    expect(await cards(page).count()).toBe(0);
+    await page.context().setOffline(false);
+    await queryAfter(page, () => tile(page, 'Total').click());
+    await expect.poll(() => cards(page).count()).toBe(10);
+    await close();
+  });
+
   it('loads pages of 10 as the user scrolls, until the count and no further', async () => {
     const { page, sent, close } = await openConsole('agente');
     // a tile of a few pages, so that the walk to its end stays short

@@ -221,6 +221,27 @@ describe('the selected tile', () => {
     expect(consoleBodies()).toHaveLength(2);
   });
 
+  it('a tap on the selected tile asks again when its first page never came, and nothing once it has', async () => {
+    consoleGround(AGENT);
+    const view = mountConsole();
+    await settle();
+    const answerPeer = fakeHttp.responder;
+    // the connection drops: the next console request gets no answer at all
+    fakeHttp.reset((request) => (request.method() === 'ConsultarConsola' ? { status: 0 } : answerPeer?.(request)));
+    const total = view.querySelector<HTMLButtonElement>('#lblConsole_Total button')!;
+    total.click();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(view.controller.list.getCount()).toBe(0);
+    fakeHttp.reset(answerPeer);
+    total.click();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(consoleBodies().map((body) => body.TipoConsulta)).toEqual(['Total']);
+    expect(view.controller.list.getCount()).toBe(10);
+    total.click();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(consoleBodies(), 'the list came: the tap sends nothing').toHaveLength(1);
+  });
+
   it('asks the server once per role when the role changes back and forth', async () => {
     consoleGround(session(Rol.AgenteCliente, Perfil.Administrador));
     const view = mountConsole();
@@ -328,6 +349,22 @@ describe('paging as the user scrolls', () => {
       'MisTickets',
       'Total',
     ]);
+  });
+
+  it('asks for the next page again on the next scroll when a page never came', async () => {
+    consoleGround(AGENT);
+    const view = mountConsole();
+    await settle();
+    const answerPeer = fakeHttp.responder;
+    fakeHttp.reset((request) => (request.method() === 'ConsultarConsola' ? { status: 0 } : answerPeer?.(request)));
+    scrollTo(view, 400, 500, 1000);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(view.controller.list.getCount()).toBe(10);
+    fakeHttp.reset(answerPeer);
+    scrollTo(view, 410, 500, 1000);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(consoleBodies().map((body) => body.Pagina.Numero)).toEqual([2]);
+    expect(view.controller.list.getCount()).toBe(20);
   });
 
   it('a tile counting none stops once the list shows', async () => {

@@ -62,6 +62,7 @@ export class Console_Ctrl implements ConsoleHost {
         this.svcConsole?.abort();
         this.clear();
       },
+      listUnanswered: () => this.view.listSlot.isHidden(),
       lastAnswer: () => this.fillConsole_data,
     });
     view.listSlot.add(this.list.component);
@@ -176,12 +177,18 @@ export class Console_Ctrl implements ConsoleHost {
     if (!page) return;
     body.Pagina = page;
     body.Mobile = true;
-    this.svcConsole = consultarConsola(body, {
+    const request = consultarConsola(body, {
       ...(listShown && { $mask: this.view.loadingStrip, $mask_noBackground: true }),
       Funcion: (answer) => {
         if (answer) this.fillConsole(answer);
       },
+      // a page that never came (a dropped connection) must not hold paging shut: the next scroll asks again;
+      // a request abandoned for a newer one leaves the newer one's wait alone
+      FinishFunction: () => {
+        if (this.svcConsole === request) this.loadingScroll = false;
+      },
     });
+    this.svcConsole = request;
   }
 
   fillConsole(answer: ConsoleAnswer): void {

@@ -2,7 +2,7 @@
  * What the counter tiles on the console page show: the chosen role's tiles two per row (drawn by the page's
  * tile view), their counts taken from the last answer, and which one is selected — the caption remembered for
  * the role, or else the role's default tile, chosen 100 ms after it paints; a tap on the selected tile does
- * nothing.
+ * nothing once its list has come.
  */
 import type { ConsoleAnswer, ConsoleQueryType } from '../../../contract/console';
 import { SessionStore } from '../../scripts/session/SessionStore';
@@ -26,6 +26,8 @@ export interface TileBoardOwner {
   /** the tile became the only selected one by a tap or an auto-selection: the console starts over */
   tileChosen(): void;
   lastAnswer(): ConsoleAnswer | undefined;
+  /** the selected tile's first page has not come: the list is still hidden */
+  listUnanswered(): boolean;
 }
 
 export class TileBoard {
@@ -94,9 +96,12 @@ export class TileBoard {
     }
   }
 
-  /** makes the tile the only selected one and starts the console over; the selected tile does nothing */
+  /**
+   * makes the tile the only selected one and starts the console over; the selected tile does nothing, unless
+   * its first page never came (a dropped connection): with no list to scroll, its tap is the only way to ask again
+   */
   lblFilter_click(tile: ConsoleTile): void {
-    if (tile.isDestroyed || tile.isSelected()) return;
+    if (tile.isDestroyed || (tile.isSelected() && !this.owner.listUnanswered())) return;
     this.markSelected(tile);
     this.totalClick = false;
     this.myTickets_click = false;
