@@ -3,6 +3,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 // with their extension, as Vite's loader of this file will require
+import { clientIcons } from './scripts/clientIcons.js';
 import { installableShell } from './scripts/installableShell.js';
 import { loginIcons } from './scripts/loginIcons.js';
 import { loginLookPage } from './scripts/loginLookPage.js';
@@ -40,7 +41,13 @@ function isBranded(mode: string): boolean {
 export default defineConfig(({ mode }) => ({
   root: '.',
   publicDir: false,
-  plugins: [resourceImages(), loginIcons(), loginLookPage(isBranded(mode)), installableShell()],
+  plugins: [
+    resourceImages(),
+    loginIcons(),
+    clientIcons(fileURLToPath(new URL('.', import.meta.url))),
+    loginLookPage(isBranded(mode)),
+    installableShell(),
+  ],
   build: {
     outDir: 'dist',
     emptyOutDir: true,

@@ -104,7 +104,7 @@ describe('icons', () => {
     await context.close();
   });
 
-  it('after sign-in, draws the version-4 names the services send from the whole set', async () => {
+  it('after sign-in, draws the version-4 names the services send from a cut set, fetching no font file', async () => {
     const { page, close } = await openSignedInClient(desk, 'agente');
     await page.locator('#listTicketsConsole').waitFor();
     const timer = await page.evaluate(() => {
@@ -118,6 +118,10 @@ describe('icons', () => {
     expect(timer.weight).toBe('400');
     expect(await facesFor(page, 400, 0xf017)).toBeGreaterThan(0);
     expect(await facesFor(page, 900, 0xf0c9)).toBeGreaterThan(0);
+    const fonts = await page.evaluate(() =>
+      performance.getEntriesByType('resource').filter(({ name }) => /\.(woff2?|ttf)$/.test(new URL(name).pathname)),
+    );
+    expect(fonts, 'the whole icon font was fetched').toEqual([]);
     await close();
   });
 });
