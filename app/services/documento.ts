@@ -1,11 +1,13 @@
 /**
- * Files of a form: the web server's upload, which keeps each file as a temporary file under a name of its
- * own, and the `Documento` service's delete of a temporary file that ended up unused.
+ * Files: the web server's upload, which keeps each file as a temporary file under a name of its own, and
+ * the `Documento` service's delete of a temporary file that ended up unused and list of a ticket's files.
  */
+import type { DocumentListAnswer } from '../../contract/documento';
 import { type HttpResponse, upload } from '../platform/http';
 import { getService } from '../scripts/mobile/getService';
 import { getUrl } from '../scripts/mobile/serviceUrl';
 import { SessionStore } from '../scripts/session/SessionStore';
+import type { CallOptions } from './callOptions';
 
 /** deletes of temporary files wait this long after they are asked for */
 export const TEMP_DELETE_DELAY_MS = 300;
@@ -56,4 +58,13 @@ export function eliminarTemporalNombre(nombre: string): void {
       $mask: false,
     });
   }, TEMP_DELETE_DELAY_MS);
+}
+
+/** the ticket's attachments, as the detail reads them again after a save */
+export function consultarIncidenteDocumento(idIncidente: number, options: CallOptions<DocumentListAnswer>) {
+  return getService<DocumentListAnswer>({
+    ...options,
+    Url: getUrl('Documento', `ConsultarIncidenteDocumento?id=${idIncidente}`),
+    Metodo: 'GET',
+  });
 }

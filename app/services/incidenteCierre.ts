@@ -17,8 +17,6 @@ import { SessionStore } from '../scripts/session/SessionStore';
 import { type CallOptions, postService } from './callOptions';
 
 /** what the user filled in, already checked by the form's rules */
-export type { ResolutionRecord } from '../../contract/resolution';
-
 export type ResolveValues = Pick<ResolveDialogBody, 'IdCausa' | 'TiempoDedicado' | 'Fecha' | 'SolucionDescripcion'>;
 
 /** the dialog's body before the run names each ticket */

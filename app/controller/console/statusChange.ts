@@ -10,7 +10,7 @@ import { runPerTicket } from '../../components/popup/ticketRun';
 import { lang } from '../../scripts/catalogue';
 import { consoleFlags, consoleRunTickets } from '../../scripts/refreshFlags';
 import { SessionStore } from '../../scripts/session/SessionStore';
-import { actualizarRequest } from '../../services/incidente';
+import { actualizarRequest } from '../../services/incidente/actualizar';
 
 /** what a status dialog fills in; the sender adds the ticket, the kind and the user */
 export type StatusChangeBody = Omit<StatusTicketUpdate, 'Tipo' | 'IdIncidente' | 'IdUsuario'>;

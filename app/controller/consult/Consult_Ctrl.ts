@@ -4,6 +4,8 @@
  * sends the edit faces' updates. While it lives, the console's dialogs find the detail through the
  * console's refresh target: they act on its ticket and ask it to reload.
  */
+import type { TicketRecord } from '../../../contract/ticket';
+import type { TicketUpdate } from '../../../contract/ticketUpdate';
 import { getCmp } from '../../platform/ui/component';
 import type { NavigationView } from '../../platform/ui/navigation-view';
 import { lang } from '../../scripts/catalogue';
@@ -11,13 +13,8 @@ import { alert } from '../../scripts/mobile/alert';
 import { consoleFlags, consoleRefreshTarget, setConsoleRefreshTarget } from '../../scripts/refreshFlags';
 import { SessionStore } from '../../scripts/session/SessionStore';
 import { relatedItemsFn } from '../../scripts/text/relatedItems';
-import {
-  actualizarTicket,
-  consultar,
-  consultarElementosRelacionados,
-  type TicketRecord,
-  type TicketUpdate,
-} from '../../services/ticket';
+import { actualizar } from '../../services/incidente/actualizar';
+import { consultar, consultarElementosRelacionados } from '../../services/incidente/consultar';
 import type { Consult } from '../../view/consult/Consult';
 import { mountActivities } from './activities';
 import { EDITABLE_SECTIONS, editButtonsShown } from './editRules';
@@ -198,7 +195,7 @@ export class Consult_Ctrl implements ConsultHost {
 
   updateSVC(body: Unsent<TicketUpdate>, section: SectionName): void {
     const sent = { ...body, IdUsuario: Number(SessionStore.get('IdUsuario')) } as TicketUpdate;
-    actualizarTicket(sent, {
+    actualizar(sent, {
       Funcion: () => {
         if (this.view.isDestroyed) return;
         this.refreshSection(section, sent);

@@ -4,6 +4,7 @@
  * the `Register` screen the person chooses client, type, source and category, and the same body is sent
  * for them. Assets come in by scanning their code, files through the attachments dialog.
  */
+import type { CategoryEntry } from '../../../contract/categoryTree';
 import type { AssetEntry, CategoryAnswer, TechnicalCategory } from '../../../contract/registration';
 import { DraftSlot } from '../../components/DraftSlot';
 import type { SearchRecord } from '../../components/quickSearch/rows';
@@ -18,13 +19,10 @@ import { showFirstError, type ValidationRule, vamoAValidar } from '../../scripts
 import { SessionStore } from '../../scripts/session/SessionStore';
 import { getAttachedFiles } from '../../scripts/text/attachedFiles';
 import { relatedItemsFn } from '../../scripts/text/relatedItems';
-import type { CategoryEntry } from '../../services/categoria';
-import {
-  consultarActivo,
-  consultarCategoria,
-  consultarDatoAdicionalCategoria,
-  guardarIncidente,
-} from '../../services/registro';
+import { consultarCategoria } from '../../services/categoriaNegocio';
+import { consultarDatoAdicionalCategoria } from '../../services/datoAdicional';
+import { consultarActivo } from '../../services/elementoRelacionado';
+import { guardarIncidente } from '../../services/incidente/guardar';
 import { showAttachmentsDialog } from '../../view/popups/showAttachmentsDialog';
 import { addRelatedData, validarDatosAdicionales } from '../../view/register/additional/datosAdicionales';
 import type { RegisterForm } from '../../view/register/RegisterForm';

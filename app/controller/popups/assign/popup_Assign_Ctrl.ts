@@ -13,7 +13,7 @@ import { showFirstError, type ValidationRule, vamoAValidar } from '../../../scri
 import { SessionStore } from '../../../scripts/session/SessionStore';
 import { removeTagsTrim } from '../../../scripts/text/strings';
 import { ticketIdOf } from '../../../scripts/text/ticketId';
-import { actualizarRequest } from '../../../services/incidente';
+import { actualizarRequest } from '../../../services/incidente/actualizar';
 import type { PopupAssign } from '../../../view/popups/popup_Assign';
 import { DraftedRunController } from '../draftedRun';
 

@@ -10,7 +10,7 @@ import type { ValidatableField } from '../../../platform/ui/field-contract';
 import { enums, lang } from '../../../scripts/catalogue';
 import { showFirstError, type ValidationRule, vamoAValidar } from '../../../scripts/mobile/validation';
 import { SessionStore } from '../../../scripts/session/SessionStore';
-import { solucionRequest } from '../../../services/incidente';
+import { solucionRequest } from '../../../services/incidente/solucion';
 import { cerrarRequest } from '../../../services/tarea';
 import type { StatusChangeBody } from '../../console/statusChange';
 
