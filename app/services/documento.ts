@@ -6,6 +6,7 @@ import type { DocumentListAnswer } from '../../contract/documento';
 import { type HttpResponse, upload } from '../platform/http';
 import { getService } from '../scripts/mobile/getService';
 import { getUrl } from '../scripts/mobile/serviceUrl';
+import { session } from '../scripts/session/session';
 import { SessionStore } from '../scripts/session/SessionStore';
 import type { CallOptions } from './callOptions';
 
@@ -38,7 +39,7 @@ export function uploadOutcome(response: HttpResponse): UploadOutcome {
 /** sends one file to "Account/UploadFile" with the session token in the form and no header of its own */
 export async function uploadFile(part: UploadPart): Promise<UploadOutcome> {
   const form = new FormData();
-  form.append('WebToken', SessionStore.get('WebToken') ?? '');
+  form.append('WebToken', session.webToken() ?? '');
   if ('dataURL' in part) {
     form.append('dataURL', part.dataURL);
     form.append('name', part.name);

@@ -14,7 +14,8 @@ import type {
 import { getService, type ServiceRequest } from '../scripts/mobile/getService';
 import { getUrl } from '../scripts/mobile/serviceUrl';
 import { SessionStore } from '../scripts/session/SessionStore';
-import { type CallOptions, postService } from './callOptions';
+import type { SessionKey } from '../scripts/session/sessionKeys';
+import type { CallOptions } from './callOptions';
 
 /** what the user filled in, already checked by the form's rules */
 export type ResolveValues = Pick<ResolveDialogBody, 'IdCausa' | 'TiempoDedicado' | 'Fecha' | 'SolucionDescripcion'>;
@@ -25,7 +26,7 @@ export type DialogResolveBody = Omit<ResolveDialogBody, 'IdIncidente'>;
 /** the detail form's body before the detail names its ticket and its files */
 export type DetailResolveBody = Omit<ResolveFormBody, 'IdIncidente' | 'Documento'>;
 
-const sessionNumber = (key: string): number => Number(SessionStore.get(key));
+const sessionNumber = (key: SessionKey): number => Number(SessionStore.get(key));
 
 /**
  * The dialog's body without the ticket. Over two or more tickets it goes without the survey, the approval
@@ -74,7 +75,7 @@ export function guardarRequest(body: ResolutionSaveBody) {
 
 /** the answer is the saved resolution */
 export function guardar(body: ResolutionSaveBody, options: CallOptions<ResolutionRecord>) {
-  return postService('IncidenteCierre', 'Guardar', body, options);
+  return getService<ResolutionRecord>({ ...options, ...guardarRequest(body) });
 }
 
 /** the ticket's resolutions */
