@@ -6,8 +6,8 @@ import type { DocumentListAnswer } from '../../contract/documento';
 import { type HttpResponse, upload } from '../platform/http';
 import { getService } from '../scripts/mobile/getService';
 import { getUrl } from '../scripts/mobile/serviceUrl';
-import { session } from '../scripts/session/session';
 import { SessionStore } from '../scripts/session/SessionStore';
+import { session } from '../scripts/session/session';
 import type { CallOptions } from './callOptions';
 
 /** deletes of temporary files wait this long after they are asked for */
