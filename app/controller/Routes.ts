@@ -13,7 +13,7 @@ import { onSessionRefused } from '../scripts/mobile/getService';
 import { takeFragmentChange, trackHistory } from '../scripts/mobile/navigation/browserBack';
 import { browserBackTaken } from '../scripts/mobile/navigation/goBack';
 import { logout } from '../scripts/session/logout';
-import { SessionStore } from '../scripts/session/SessionStore';
+import { session } from '../scripts/session/session';
 import { type ViewName, type ViewSettings, viewRegistry } from '../view/registry';
 import { LOGIN_FRAGMENT, loadLanguage } from './loadLanguage';
 import { Menu_Ctrl } from './Menu_Ctrl';
@@ -29,7 +29,7 @@ let navigation = { byFragmentChange: false, previousHadFragment: false };
 let pendingSwap: Promise<void> = Promise.resolve();
 
 function hasSession(): boolean {
-  return Boolean(SessionStore.get('WebToken'));
+  return Boolean(session.webToken());
 }
 
 function goTo(fragment: string): void {

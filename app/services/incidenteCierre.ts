@@ -13,8 +13,7 @@ import type {
 } from '../../contract/resolution';
 import { getService, type ServiceRequest } from '../scripts/mobile/getService';
 import { getUrl } from '../scripts/mobile/serviceUrl';
-import { SessionStore } from '../scripts/session/SessionStore';
-import type { SessionKey } from '../scripts/session/sessionKeys';
+import { session } from '../scripts/session/session';
 import type { CallOptions } from './callOptions';
 
 /** what the user filled in, already checked by the form's rules */
@@ -25,8 +24,6 @@ export type DialogResolveBody = Omit<ResolveDialogBody, 'IdIncidente'>;
 
 /** the detail form's body before the detail names its ticket and its files */
 export type DetailResolveBody = Omit<ResolveFormBody, 'IdIncidente' | 'Documento'>;
-
-const sessionNumber = (key: SessionKey): number => Number(SessionStore.get(key));
 
 /**
  * The dialog's body without the ticket. Over two or more tickets it goes without the survey, the approval
@@ -42,7 +39,7 @@ export function dialogResolveBody(
     TiempoDedicado: values.TiempoDedicado,
     Fecha: values.Fecha,
     SolucionDescripcion: values.SolucionDescripcion,
-    IdAgente: sessionNumber('IdAgente'),
+    IdAgente: session.idAgente(),
     ...(single && { SolicitudAprovacionCierre: false as const, BasedeConocimiento: knowledgeBase }),
     CerradoEnLinea: false,
     ...(single && { IdEncuesta: null }),
@@ -57,10 +54,10 @@ export function detailResolveBody(values: ResolveValues, requestApproval: boolea
     TiempoDedicado: values.TiempoDedicado,
     Fecha: values.Fecha,
     SolucionDescripcion: values.SolucionDescripcion,
-    IdAgente: sessionNumber('IdAgente'),
+    IdAgente: session.idAgente(),
     SolicitudAprovacionCierre: requestApproval,
     BaseConocimiento: false,
-    IdUsuario: sessionNumber('IdUsuario'),
+    IdUsuario: session.idUsuario(),
   };
 }
 

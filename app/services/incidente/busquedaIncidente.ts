@@ -1,6 +1,7 @@
 /** `Incidente` "BusquedaIncidente": the ticket search. */
 import type { TicketSearchAnswer, TicketSearchRequest } from '../../../contract/console';
 import { SessionStore } from '../../scripts/session/SessionStore';
+import { session } from '../../scripts/session/session';
 import { type CallOptions, postService } from '../callOptions';
 
 const SEARCH_PAGE = { Cantidad: 100, Numero: 1 } as const;
@@ -15,7 +16,7 @@ export function ticketSearchRequest(text: string): TicketSearchRequest {
   const asClient = Number(agent) === 0;
   return {
     Busqueda: text,
-    IdUsuario: Number(SessionStore.get('IdUsuario')),
+    IdUsuario: session.idUsuario(),
     Pagina: { ...SEARCH_PAGE },
     ...(asClient
       ? { IdCliente: SessionStore.get('IdCliente') }
