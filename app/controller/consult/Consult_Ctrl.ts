@@ -12,6 +12,7 @@ import { lang } from '../../scripts/catalogue';
 import { alert } from '../../scripts/mobile/alert';
 import { consoleFlags, consoleRefreshTarget, setConsoleRefreshTarget } from '../../scripts/refreshFlags';
 import { SessionStore } from '../../scripts/session/SessionStore';
+import { session } from '../../scripts/session/session';
 import { relatedItemsFn } from '../../scripts/text/relatedItems';
 import { actualizar } from '../../services/incidente/actualizar';
 import { consultar, consultarElementosRelacionados } from '../../services/incidente/consultar';
@@ -61,7 +62,7 @@ export function mayShowRelatedElements(): boolean {
 }
 
 function idPerfil(): number {
-  return Number(SessionStore.get('IdPerfil'));
+  return session.idPerfil();
 }
 
 export class Consult_Ctrl implements ConsultHost {
@@ -194,7 +195,7 @@ export class Consult_Ctrl implements ConsultHost {
   }
 
   updateSVC(body: Unsent<TicketUpdate>, section: SectionName): void {
-    const sent = { ...body, IdUsuario: Number(SessionStore.get('IdUsuario')) } as TicketUpdate;
+    const sent = { ...body, IdUsuario: session.idUsuario() } as TicketUpdate;
     actualizar(sent, {
       Funcion: () => {
         if (this.view.isDestroyed) return;

@@ -17,6 +17,7 @@ import { markScanCancelled } from '../../scripts/mobile/navigation/goBack';
 import { loadingFor } from '../../scripts/mobile/overlay';
 import { showFirstError, type ValidationRule, vamoAValidar } from '../../scripts/mobile/validation';
 import { SessionStore } from '../../scripts/session/SessionStore';
+import { session } from '../../scripts/session/session';
 import { getAttachedFiles } from '../../scripts/text/attachedFiles';
 import { relatedItemsFn } from '../../scripts/text/relatedItems';
 import { consultarCategoria } from '../../services/categoriaNegocio';
@@ -153,7 +154,7 @@ export class RegisterFormController {
 
   async portalTicketRegistration(): Promise<void> {
     if (!(await this.validation())) return;
-    await this.register(Number(SessionStore.get('IdCliente')), PORTAL_SOURCE, '');
+    await this.register(session.idCliente(), PORTAL_SOURCE, '');
   }
 
   /** the register screen's create: client, type, source and category first, then what the portal checks */
@@ -270,7 +271,7 @@ export class RegisterFormController {
       category,
       subcategoryId: this.selectedSubcategory.Id,
       idCliente,
-      idUsuario: Number(SessionStore.get('IdUsuario')),
+      idUsuario: session.idUsuario(),
       idFuente,
       nota,
       titulo: this.view.txtTitle.getValue(),

@@ -10,7 +10,7 @@ import type { ResolveTicket } from '../../../components/ResolveTicket';
 import { Button } from '../../../platform/ui/button';
 import type { Component } from '../../../platform/ui/component';
 import { enums, lang } from '../../../scripts/catalogue';
-import { SessionStore } from '../../../scripts/session/SessionStore';
+import { session } from '../../../scripts/session/session';
 import { consultar, guardar } from '../../../services/incidenteCierre';
 import { mountActivities } from '../activities';
 import { CategoryBrowserOpener } from '../categoryBrowser';
@@ -35,7 +35,7 @@ export function isPastResolving(idEstatus: number): boolean {
   ].includes(idEstatus);
 }
 
-const idPerfil = (): number => Number(SessionStore.get('IdPerfil'));
+const idPerfil = (): number => session.idPerfil();
 
 /** the cause search looks among the causes of the ticket's category and type */
 export function causeQuery(ticket: TicketRecord): string {
