@@ -1,7 +1,7 @@
 /**
  * The route table: one record per screen — the fragment's pattern, the view, whether the screen needs a
  * session, and the settings the view is created with, typed by the view — and the routes that only act.
- * A new screen is one record here and its entry in `view/registry.ts`.
+ * A new screen is one record here, and its settings and its factory in `view/registry.ts`.
  */
 import { signOut } from '../scripts/session/logout';
 import type { ViewName, ViewSettings } from '../view/registry';
