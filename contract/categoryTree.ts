@@ -27,3 +27,8 @@ export interface PortalTreeEntry extends TreeEntry {
 export interface TreeLevelAnswer<Entry extends TreeEntry = TreeEntry> {
   Lista: Entry[];
 }
+
+/** a tree entry as the client reads it: portal entries carry further fields that the portal and the registration form read */
+export type CategoryEntry = TreeEntry & Partial<PortalTreeEntry>;
+
+export type CategoryLevelAnswer = TreeLevelAnswer<CategoryEntry>;

@@ -21,7 +21,7 @@ function authenticate(username: string): Promise<void> {
       { Tipo: 1, Username: username, Password: DEMO_PASSWORD },
       {
         Funcion: (record) => {
-          for (const [key, value] of Object.entries(record ?? {})) SessionStore.set(key, value);
+          SessionStore.setAll(record ?? {});
           resolve();
         },
         FuncionError_noAlert: (report) => reject(new Error('msg' in report ? report.msg : 'sign-in failed')),

@@ -11,6 +11,7 @@
 import { getDevice } from '../platform/device';
 import { lang } from '../scripts/catalogue';
 import { type DraftFields, DraftRecorder, dropDraft, readDraft } from '../scripts/session/drafts';
+import type { DraftKey } from '../scripts/session/sessionKeys';
 import '../css/draft.css';
 
 export interface DraftField extends HTMLElement {
@@ -19,7 +20,7 @@ export interface DraftField extends HTMLElement {
 }
 
 export interface DraftFormOptions {
-  key: string;
+  key: DraftKey;
   /** the form's typed fields by name, in screen order */
   fields: Record<string, DraftField>;
   /** the offer opens this element (a dialog's body, seen first); over the first field when absent */
@@ -45,7 +46,7 @@ function offerButton(cls: string, text: string, handler: () => void): HTMLButton
 }
 
 export class DraftForm {
-  readonly key: string;
+  readonly key: DraftKey;
   private readonly fields: Record<string, DraftField>;
   private readonly recorder: DraftRecorder;
   private readonly offerHost: HTMLElement | undefined;

@@ -5,12 +5,13 @@
  */
 
 import { type DraftSubject, draftKey, dropDraft } from '../scripts/session/drafts';
+import type { DraftKey } from '../scripts/session/sessionKeys';
 import { type DraftField, DraftForm } from './DraftForm';
 
 export class DraftSlot {
   private form: DraftForm | undefined;
   /** the key last opened, still known once the form has closed */
-  private key: string | undefined;
+  private key: DraftKey | undefined;
 
   constructor(
     private readonly where: string,

@@ -71,6 +71,13 @@ describe('QuickSearchField loading', () => {
     expect(fakeHttp.sent).toHaveLength(1);
   });
 
+  it('sends the token the session holds when a page is asked, also one renewed after the field was built', () => {
+    const field = make({ autoLoad: false });
+    SessionStore.set('WebToken', 'tok-renewed');
+    field.loadListStoreManual();
+    expect(last()?.options.headers).toEqual({ 'Content-Type': 'application/json', WebToken: 'tok-renewed' });
+  });
+
   it('cleans result texts, shows the no-results label for an empty answer and pages with texts of the language', async () => {
     const field = make();
     await answer(last(), {

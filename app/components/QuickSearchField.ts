@@ -21,7 +21,6 @@ import { isFocusReturning } from '../scripts/mobile/focusTrap';
 import { clearInjectionHTML } from '../scripts/mobile/getService';
 import { getStore, type PagedStore, type PageLoad } from '../scripts/mobile/getStore';
 import { getUrl } from '../scripts/mobile/serviceUrl';
-import { SessionStore } from '../scripts/session/SessionStore';
 import { openingPlace, resizePlace } from './quickSearch/placement';
 import {
   CLEANED_FIELDS,
@@ -122,7 +121,7 @@ export class QuickSearchField extends Field<QuickSearchFieldEvents> {
       pageSize: RESULTS_PAGE_SIZE,
       rootProperty: config.rootProperty ?? 'Lista',
       totalProperty: 'total',
-      headers: { 'Content-Type': 'application/json', WebToken: SessionStore.get('WebToken') ?? '' },
+      headers: { 'Content-Type': 'application/json' },
     });
     this.store.onPage((load) => this.onListLoad(load));
     this.wireParts();

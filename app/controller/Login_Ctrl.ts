@@ -66,7 +66,7 @@ function setPageBackground(colour: string): void {
 /** every top-level field under its own name, as text (null as "null", records as JSON) */
 function storeSessionRecord(record: UsuarioSesion | null): void {
   if (typeof record !== 'object' || record === null) return;
-  for (const [key, value] of Object.entries(record)) SessionStore.set(key, value);
+  SessionStore.setAll(record);
 }
 
 export class Login_Ctrl implements RecoveryHost {

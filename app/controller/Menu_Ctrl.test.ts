@@ -59,7 +59,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   setDevice(new FakeDevice());
   SessionStore.clear();
-  for (const [key, value] of Object.entries(SESSION)) SessionStore.set(key, value);
+  SessionStore.setAll(SESSION);
   useCatalogue({ add: 'Agregar', agent: 'Agente', client: 'Cliente', menu: 'Menú', warning: 'Advertencia' });
   http.sent.length = 0;
   document.body.replaceChildren();

@@ -1,9 +1,10 @@
 /**
- * The route controller: every change of the address fragment becomes a screen in `pnlCenter`. Screens
- * other than the login need a session and the server-supplied scripts, so routing loads those first.
+ * The route controller: every change of the address fragment runs its record of the route table, most of
+ * them a screen in `pnlCenter`. Screens that need a session also need the server-supplied scripts, so
+ * routing loads those first.
  */
 import { getDevice } from '../platform/device';
-import { componentOf, getCmp } from '../platform/ui/component';
+import { type Component, componentOf, getCmp } from '../platform/ui/component';
 import type { Container } from '../platform/ui/container';
 import { isCatalogueLoaded } from '../scripts/catalogue';
 import { alert } from '../scripts/mobile/alert';
@@ -11,20 +12,16 @@ import { debugLog } from '../scripts/mobile/debugLog';
 import { onSessionRefused } from '../scripts/mobile/getService';
 import { takeFragmentChange, trackHistory } from '../scripts/mobile/navigation/browserBack';
 import { browserBackTaken } from '../scripts/mobile/navigation/goBack';
-import { logout, signOut } from '../scripts/session/logout';
-import { SessionStore } from '../scripts/session/SessionStore';
-import { type ViewFactory, type ViewName, type ViewSettings, viewRegistry } from '../view/registry';
+import { logout } from '../scripts/session/logout';
+import { session } from '../scripts/session/session';
+import { type ViewName, type ViewSettings, viewRegistry } from '../view/registry';
 import { LOGIN_FRAGMENT, loadLanguage } from './loadLanguage';
 import { Menu_Ctrl } from './Menu_Ctrl';
+import { isScreenRoute, needsOf, routes } from './routeTable';
 
 /** time between the clean-up of a route change and the new screen, so that closing dialogs can animate */
 export const SCREEN_SWAP_DELAY = 400;
 export const UNMATCHED_ROUTE_MESSAGE = 'Ruta no encontrada: ';
-
-interface Route {
-  pattern: RegExp;
-  action(match: RegExpMatchArray): void;
-}
 
 /** how the route being handled was reached; the login's close-the-app rule depends on it */
 let navigation = { byFragmentChange: false, previousHadFragment: false };
@@ -32,45 +29,30 @@ let navigation = { byFragmentChange: false, previousHadFragment: false };
 let pendingSwap: Promise<void> = Promise.resolve();
 
 function hasSession(): boolean {
-  return Boolean(SessionStore.get('WebToken'));
+  return Boolean(session.webToken());
 }
 
 function goTo(fragment: string): void {
   window.location.hash = fragment;
 }
 
-/** Portal and Register: a session first, then the catalogue, then the screen */
-function loadSessionView(name: ViewName): void {
-  if (!hasSession()) {
-    goTo(LOGIN_FRAGMENT);
-    return;
-  }
-  if (isCatalogueLoaded()) loadView(name);
-  else void loadLanguage({ afterFn: () => loadView(name) });
-}
-
-const routes: Route[] = [
-  // a fragment some callers leave behind; it must not be reported as unknown
-  { pattern: /^null$/, action: () => {} },
-  { pattern: /^Login$/, action: () => loadView('Login') },
-  { pattern: /^Logout$/, action: () => signOut() },
-  { pattern: /^Portal$/, action: () => loadSessionView('PortalNavigationView') },
-  { pattern: /^Register$/, action: () => loadSessionView('Register') },
-  { pattern: /^Console$/, action: () => loadView('ConsoleNavigationView') },
-  // ticket ids are digits only, so nothing else from the address reaches a screen or a request
-  { pattern: /^Consult\/(\d+)$/, action: (match) => loadView('ConsoleNavigationView', { idTicket: match[1] }) },
-];
-
 /** runs the route of `fragment` (without its "#") */
 export function dispatchRoute(fragment: string): void {
   for (const route of routes) {
     const match = fragment.match(route.pattern);
-    if (match) {
-      route.action(match);
-      return;
-    }
+    if (!match) continue;
+    if (isScreenRoute(route)) loadView(route.view, route.settings(match));
+    else route.action();
+    return;
   }
   onUnmatchedRoute();
+}
+
+/** the one session guard: a screen that needs a session, asked for without one, leads to the login instead */
+function admitted(name: ViewName): boolean {
+  if (needsOf(name) === 'none' || hasSession()) return true;
+  goTo(LOGIN_FRAGMENT);
+  return false;
 }
 
 function onHashChange(event: HashChangeEvent): void {
@@ -110,26 +92,25 @@ export function onUnmatchedRoute(): void {
   if (fragment) void alert(UNMATCHED_ROUTE_MESSAGE + fragment);
 }
 
-export function loadView(name: ViewName, settings: ViewSettings = {}): void {
+// Every screen may be created with empty settings; the type cannot say so for a screen not yet known.
+const emptySettings = <V extends ViewName>() => ({}) as ViewSettings<V>;
+
+export function loadView<V extends ViewName>(name: V, settings: ViewSettings<V> = emptySettings<V>()): void {
   // Without a session there is nothing to load for: the login shows its own texts, every other screen
   // leads to it, and the menu request would be refused for want of a session.
   if (isCatalogueLoaded() || !hasSession()) loadView_step2(name, settings);
   else void loadLanguage({ afterFn: () => loadView_step2(name, settings) });
 }
 
-export function loadView_step2(name: ViewName, settings: ViewSettings = {}): void {
-  if (name === 'Login') {
-    // the phone's back button that lands on the login while signed in leaves the application
-    const device = getDevice();
-    if (hasSession() && navigation.byFragmentChange && navigation.previousHadFragment && device.canExitApp()) {
-      device.exitApp();
-      return;
-    }
-  } else if (!hasSession()) {
-    goTo(LOGIN_FRAGMENT);
+export function loadView_step2<V extends ViewName>(name: V, settings: ViewSettings<V> = emptySettings<V>()): void {
+  // the phone's back button that lands on the login while signed in leaves the application
+  const device = getDevice();
+  const leavesApp = hasSession() && navigation.byFragmentChange && navigation.previousHadFragment;
+  if (name === 'Login' && leavesApp && device.canExitApp()) {
+    device.exitApp();
     return;
   }
-  loadView_step3(name, settings);
+  if (admitted(name)) loadView_step3(name, settings);
 }
 
 /** the dialog frame and the like carry "finalRemove": they go for good on every route change */
@@ -149,25 +130,25 @@ function closeDialogs(): void {
   }
 }
 
-export function loadView_step3(name: ViewName, settings: ViewSettings = {}): void {
+export function loadView_step3<V extends ViewName>(name: V, settings: ViewSettings<V> = emptySettings<V>()): void {
   destroyFinalRemove();
   closeDialogs();
   if (Menu_Ctrl.isMenuOpen()) Menu_Ctrl.toggleMenu();
   // Started now so that the screen's code is usually there when the delay runs out. A screen whose code
   // cannot be loaded leaves the centre panel empty rather than half-built.
-  const factory = viewRegistry[name]?.().catch((error: unknown) => {
-    debugLog('The screen could not be loaded', error);
-    return undefined;
-  });
+  const factory = viewRegistry[name]?.().then(
+    (create) => () => create(settings),
+    (error: unknown) => {
+      debugLog('The screen could not be loaded', error);
+      return undefined;
+    },
+  );
   setTimeout(() => {
-    pendingSwap = pendingSwap.then(() => replaceCenter(factory, settings));
+    pendingSwap = pendingSwap.then(() => replaceCenter(factory));
   }, SCREEN_SWAP_DELAY);
 }
 
-async function replaceCenter(
-  factory: Promise<ViewFactory | undefined> | undefined,
-  settings: ViewSettings,
-): Promise<void> {
+async function replaceCenter(factory: Promise<(() => Component) | undefined> | undefined): Promise<void> {
   const create = await factory;
   const center = getCmp<Container>('pnlCenter');
   if (!center) return;
@@ -175,7 +156,7 @@ async function replaceCenter(
   // components (same ids, same elements) while it builds its content.
   center.removeAll();
   try {
-    if (create) center.add(create(settings));
+    if (create) center.add(create());
   } catch (error) {
     debugLog('The screen could not be created', error);
   }

@@ -87,14 +87,7 @@ function signedIn(user: Record<string, string>, platform: PlatformName = 'web'):
   device = new FakeDevice({ platform });
   setDevice(device);
   SessionStore.clear();
-  for (const [key, value] of Object.entries({
-    ...user,
-    WebToken: 'tok',
-    UrlNode: 'http://rt.test',
-    UrlServicio: 'http://svc.test/',
-  })) {
-    SessionStore.set(key, value);
-  }
+  SessionStore.setAll({ ...user, WebToken: 'tok', UrlNode: 'http://rt.test', UrlServicio: 'http://svc.test/' });
 }
 
 async function started(): Promise<FakeSocket> {

@@ -1,26 +1,14 @@
 /** The `Actividad` service: a ticket's or task's activities, the filters of their list, and recording one. */
 import type {
   ActivityFilterAnswer,
-  ActivityFilterEntry,
   ActivityListAnswer,
   ActivityQuery,
-  ActivityRecord,
   ActivitySaveAnswer,
   ActivitySaveBody,
 } from '../../contract/activity';
 import type { ServiceRequest } from '../scripts/mobile/getService';
 import { getUrl } from '../scripts/mobile/serviceUrl';
 import { type CallOptions, postService } from './callOptions';
-
-export type {
-  ActivityFilterAnswer,
-  ActivityFilterEntry,
-  ActivityListAnswer,
-  ActivityQuery,
-  ActivityRecord,
-  ActivitySaveAnswer,
-  ActivitySaveBody,
-};
 
 export function consultar(body: ActivityQuery, options: CallOptions<ActivityListAnswer>) {
   return postService('Actividad', 'Consultar', body, options);

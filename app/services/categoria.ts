@@ -3,16 +3,11 @@
  * request, as the category browser asks for them.
  */
 
-import type { PortalTreeEntry, TreeEntry, TreeLevelAnswer } from '../../contract/categoryTree';
+import type { CategoryLevelAnswer } from '../../contract/categoryTree';
 import { enums } from '../scripts/catalogue';
 import { getService } from '../scripts/mobile/getService';
 import { getUrl } from '../scripts/mobile/serviceUrl';
 import type { CallOptions } from './callOptions';
-
-/** a tree entry; portal entries carry further fields that the portal and the registration form read */
-export type CategoryEntry = TreeEntry & Partial<PortalTreeEntry>;
-
-export type CategoryLevelAnswer = TreeLevelAnswer<CategoryEntry>;
 
 /** one level of the tree that `service` holds; `query` is the whole query text without its "?" */
 export function consultarComboJerarquia(service: string, query: string, options: CallOptions<CategoryLevelAnswer>) {

@@ -1,11 +1,14 @@
 /**
- * Files of a form: the web server's upload, which keeps each file as a temporary file under a name of its
- * own, and the `Documento` service's delete of a temporary file that ended up unused.
+ * Files: the web server's upload, which keeps each file as a temporary file under a name of its own, and
+ * the `Documento` service's delete of a temporary file that ended up unused and list of a ticket's files.
  */
+import type { DocumentListAnswer } from '../../contract/documento';
 import { type HttpResponse, upload } from '../platform/http';
 import { getService } from '../scripts/mobile/getService';
 import { getUrl } from '../scripts/mobile/serviceUrl';
 import { SessionStore } from '../scripts/session/SessionStore';
+import { session } from '../scripts/session/session';
+import type { CallOptions } from './callOptions';
 
 /** deletes of temporary files wait this long after they are asked for */
 export const TEMP_DELETE_DELAY_MS = 300;
@@ -36,7 +39,7 @@ export function uploadOutcome(response: HttpResponse): UploadOutcome {
 /** sends one file to "Account/UploadFile" with the session token in the form and no header of its own */
 export async function uploadFile(part: UploadPart): Promise<UploadOutcome> {
   const form = new FormData();
-  form.append('WebToken', SessionStore.get('WebToken') ?? '');
+  form.append('WebToken', session.webToken() ?? '');
   if ('dataURL' in part) {
     form.append('dataURL', part.dataURL);
     form.append('name', part.name);
@@ -56,4 +59,13 @@ export function eliminarTemporalNombre(nombre: string): void {
       $mask: false,
     });
   }, TEMP_DELETE_DELAY_MS);
+}
+
+/** the ticket's attachments, as the detail reads them again after a save */
+export function consultarIncidenteDocumento(idIncidente: number, options: CallOptions<DocumentListAnswer>) {
+  return getService<DocumentListAnswer>({
+    ...options,
+    Url: getUrl('Documento', `ConsultarIncidenteDocumento?id=${idIncidente}`),
+    Metodo: 'GET',
+  });
 }

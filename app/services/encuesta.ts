@@ -4,8 +4,6 @@ import { getService } from '../scripts/mobile/getService';
 import { getUrl } from '../scripts/mobile/serviceUrl';
 import { type CallOptions, postService } from './callOptions';
 
-export type { SentSurvey, SurveyAnswerBody } from '../../contract/survey';
-
 /**
  * A sent survey: by its own id, or, given the ticket, by the survey's id and the ticket's (the sent survey's
  * id then goes as 0). The answer is empty when there is no such sent survey.

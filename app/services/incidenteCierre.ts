@@ -13,12 +13,10 @@ import type {
 } from '../../contract/resolution';
 import { getService, type ServiceRequest } from '../scripts/mobile/getService';
 import { getUrl } from '../scripts/mobile/serviceUrl';
-import { SessionStore } from '../scripts/session/SessionStore';
-import { type CallOptions, postService } from './callOptions';
+import { session } from '../scripts/session/session';
+import type { CallOptions } from './callOptions';
 
 /** what the user filled in, already checked by the form's rules */
-export type { ResolutionRecord } from '../../contract/resolution';
-
 export type ResolveValues = Pick<ResolveDialogBody, 'IdCausa' | 'TiempoDedicado' | 'Fecha' | 'SolucionDescripcion'>;
 
 /** the dialog's body before the run names each ticket */
@@ -26,8 +24,6 @@ export type DialogResolveBody = Omit<ResolveDialogBody, 'IdIncidente'>;
 
 /** the detail form's body before the detail names its ticket and its files */
 export type DetailResolveBody = Omit<ResolveFormBody, 'IdIncidente' | 'Documento'>;
-
-const sessionNumber = (key: string): number => Number(SessionStore.get(key));
 
 /**
  * The dialog's body without the ticket. Over two or more tickets it goes without the survey, the approval
@@ -43,7 +39,7 @@ export function dialogResolveBody(
     TiempoDedicado: values.TiempoDedicado,
     Fecha: values.Fecha,
     SolucionDescripcion: values.SolucionDescripcion,
-    IdAgente: sessionNumber('IdAgente'),
+    IdAgente: session.idAgente(),
     ...(single && { SolicitudAprovacionCierre: false as const, BasedeConocimiento: knowledgeBase }),
     CerradoEnLinea: false,
     ...(single && { IdEncuesta: null }),
@@ -58,10 +54,10 @@ export function detailResolveBody(values: ResolveValues, requestApproval: boolea
     TiempoDedicado: values.TiempoDedicado,
     Fecha: values.Fecha,
     SolucionDescripcion: values.SolucionDescripcion,
-    IdAgente: sessionNumber('IdAgente'),
+    IdAgente: session.idAgente(),
     SolicitudAprovacionCierre: requestApproval,
     BaseConocimiento: false,
-    IdUsuario: sessionNumber('IdUsuario'),
+    IdUsuario: session.idUsuario(),
   };
 }
 
@@ -76,7 +72,7 @@ export function guardarRequest(body: ResolutionSaveBody) {
 
 /** the answer is the saved resolution */
 export function guardar(body: ResolutionSaveBody, options: CallOptions<ResolutionRecord>) {
-  return postService('IncidenteCierre', 'Guardar', body, options);
+  return getService<ResolutionRecord>({ ...options, ...guardarRequest(body) });
 }
 
 /** the ticket's resolutions */

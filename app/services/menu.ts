@@ -2,8 +2,6 @@
 import type { ConsultarMenuAnswer, ConsultarMenuRequest } from '../../contract/menu';
 import { type CallOptions, postService } from './callOptions';
 
-export type { ConsultarMenuAnswer, ConsultarMenuRequest, MenuNode } from '../../contract/menu';
-
 export function consultarMenu(body: ConsultarMenuRequest, options: CallOptions<ConsultarMenuAnswer>) {
   return postService('Menu', 'Consultar', body, options);
 }

@@ -3,8 +3,6 @@ import { ALL_TASKS_ID, type TaskCloseAnswer, type TaskCloseBody } from '../../co
 import type { ServiceRequest } from '../scripts/mobile/getService';
 import { getUrl } from '../scripts/mobile/serviceUrl';
 
-export type { ApproveTasksBody, RejectTasksBody, ResolveTaskBody, TaskCloseAnswer } from '../../contract/task';
-
 /** the task's new status: finished (the done button) or rejected */
 export const TASK_FINISHED = 3;
 export const TASK_REJECTED = 4;

@@ -7,8 +7,6 @@ import { getService } from '../scripts/mobile/getService';
 import { getUrl } from '../scripts/mobile/serviceUrl';
 import { type CallOptions, postService } from './callOptions';
 
-export type { PermissionAnswer, PermissionEntry, PermissionRequest } from '../../contract/usuario';
-
 /** no "WebToken": whatever an earlier session left behind must not travel with a new sign-in */
 const SIGNED_OUT_HEADERS = { 'Content-Type': 'application/json', Mobile: 'true' } as const;
 

@@ -4,16 +4,29 @@
  */
 import type { Component } from '../platform/ui/component';
 
-/** what a screen is handed when it is created; only the console reads `idTicket` */
-export interface ViewSettings {
-  idTicket?: string;
+/** a screen that is handed nothing */
+type NoSettings = Record<string, never>;
+
+/** what each screen is handed when it is created */
+interface SettingsOfView {
+  Login: NoSettings;
+  PortalNavigationView: NoSettings;
+  Register: NoSettings;
+  /** the ticket the route names, as the address spells it; the console opens it */
+  ConsoleNavigationView: { idTicket?: string };
 }
 
-export type ViewName = 'Login' | 'PortalNavigationView' | 'Register' | 'ConsoleNavigationView';
+export type ViewName = keyof SettingsOfView;
 
-export type ViewFactory = (settings: ViewSettings) => Component;
+/** the settings of one screen; of any screen when no name is given */
+export type ViewSettings<V extends ViewName = ViewName> = SettingsOfView[V];
 
-export const viewRegistry: Partial<Record<ViewName, () => Promise<ViewFactory>>> = {
+export type ViewFactory<V extends ViewName = ViewName> = (settings: ViewSettings<V>) => Component;
+
+/** each screen's code, loaded when first asked for, gives what creates the screen from its settings */
+export type ViewRegistry = { [V in ViewName]?: () => Promise<ViewFactory<V>> };
+
+export const viewRegistry: ViewRegistry = {
   Login: () =>
     import('./main/Login').then(
       ({ Login }) =>

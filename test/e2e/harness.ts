@@ -153,7 +153,7 @@ export async function openSignedInModulePage(
       if (withEnumerations) await runScript(`${base}/App/app/utileria/enumeracion.js`);
       await runScript(`${base}/App/app/utileria/language-es.js`);
       catalogue.useCatalogue(catalogue.takeLanguageTable('1'));
-      for (const [key, value] of Object.entries(entries)) SessionStore.set(key, value);
+      SessionStore.setAll(entries);
     },
     { base: server.url, entries: session, withEnumerations: enumerations },
   );

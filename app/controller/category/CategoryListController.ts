@@ -3,13 +3,14 @@
  * next level for a parent, and hands a leaf back: to the opener's own action (the portal) or into the
  * target search field, after which every level of the browser closes.
  */
+import type { CategoryEntry } from '../../../contract/categoryTree';
 import type { QuickSearchField } from '../../components/QuickSearchField';
 import type { Component } from '../../platform/ui/component';
 import { getCmp } from '../../platform/ui/component';
 import type { NavigationView } from '../../platform/ui/navigation-view';
 import { enums } from '../../scripts/catalogue';
 import { SessionStore } from '../../scripts/session/SessionStore';
-import { type CategoryEntry, consultarComboJerarquia } from '../../services/categoria';
+import { consultarComboJerarquia } from '../../services/categoria';
 import { CATEGORY_FIELD_ID, type CategoryExtraParams, type CategoryOrigin, levelQuery } from './levelQuery';
 
 /**

@@ -10,7 +10,7 @@ import { fullTitle } from '../../scripts/mobile/navigation/sideMenu';
 import { loading, loading_hide } from '../../scripts/mobile/overlay';
 import { consoleFlags, setConsoleRefreshTarget } from '../../scripts/refreshFlags';
 import { SessionStore } from '../../scripts/session/SessionStore';
-import { consultarConsola } from '../../services/incidente';
+import { consultarConsola } from '../../services/incidente/consultarConsola';
 import type { Console } from '../../view/console/Console';
 import type { ConsoleNavigationView } from '../../view/console/ConsoleNavigationView';
 import { ActionMenu } from './actionMenu/ActionMenu';

@@ -28,7 +28,7 @@ export function consoleGround(session: Record<string, string>, catalogue: TextCa
   useCatalogue(catalogue);
   setDevice(new FakeDevice());
   SessionStore.clear();
-  for (const [key, value] of Object.entries(session)) SessionStore.set(key, value);
+  SessionStore.setAll(session);
 }
 
 /** a filter entry as the server sends it, captioned with catalogue texts of the current language */

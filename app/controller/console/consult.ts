@@ -5,7 +5,7 @@
  */
 import type { NavigationView } from '../../platform/ui/navigation-view';
 import { loading, loading_hide } from '../../scripts/mobile/overlay';
-import { SessionStore } from '../../scripts/session/SessionStore';
+import { session } from '../../scripts/session/session';
 import { ticketIdOf } from '../../scripts/text/ticketId';
 
 /** the class of the page pushed for a ticket; the console counts these to know whether a detail is open */
@@ -22,7 +22,7 @@ export function consultTicket(navView: NavigationView, ticketText: string, event
   setTimeout(async () => {
     try {
       const { Consult } = await import('../../view/consult/Consult');
-      const idPerfil = Number(SessionStore.get('IdPerfil'));
+      const idPerfil = session.idPerfil();
       const page = new Consult({ idTicket, title: ticketText, idPerfil, navView });
       page.classList.add(TICKET_PAGE_CLS);
       // The ticket's request, which the detail sent as it was built, ends the overlay.

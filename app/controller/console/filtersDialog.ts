@@ -7,7 +7,7 @@ import type { ConsoleQueryType, FilterEntry } from '../../../contract/console';
 import { TagSelect } from '../../components/TagSelect';
 import { lang } from '../../scripts/catalogue';
 import { toUpperClean } from '../../scripts/text/strings';
-import { consoleFilterRequest, consultarComboConsola } from '../../services/incidente';
+import { consoleFilterRequest, consultarComboConsola } from '../../services/incidente/consultarComboConsola';
 import type { FilterGroupPanel } from '../../view/console/filters/FilterGroupPanel';
 import type { PopupFilters } from '../../view/console/popup_Filters';
 import { showFiltersDialog } from '../../view/console/showFiltersDialog';

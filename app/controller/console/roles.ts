@@ -7,6 +7,7 @@ import type { RoleIds } from '../../../contract/roles';
 import type { PermissionRequest } from '../../../contract/usuario';
 import { enums, lang } from '../../scripts/catalogue';
 import { SessionStore } from '../../scripts/session/SessionStore';
+import type { SessionKey } from '../../scripts/session/sessionKeys';
 
 /** one entry of the role selector; its caption (`Descripcion`) identifies the chosen role everywhere */
 export interface RoleEntry extends RoleIds {
@@ -24,7 +25,7 @@ export type StoreSuffix = '_admin' | '_agent' | '_client';
 /** the cache slot of a role's permission answer */
 export type PermissionSlot = 'Admin' | 'Agent' | 'Operator' | 'Client';
 
-const storedNumber = (key: string): number => Number.parseInt(SessionStore.get(key) ?? '', 10);
+const storedNumber = (key: SessionKey): number => Number.parseInt(SessionStore.get(key) ?? '', 10);
 
 /** the selector's entries for the signed-in user: by role type first, then by profile */
 export function roleEntries(): RoleEntry[] {

@@ -6,7 +6,7 @@
 import type { TicketSearchRequest, TicketSearchResult } from '../../../contract/console';
 import type { ListView } from '../../platform/ui/list-view';
 import type { TextField } from '../../platform/ui/text-field';
-import { busquedaIncidente, ticketSearchRequest } from '../../services/incidente';
+import { busquedaIncidente, ticketSearchRequest } from '../../services/incidente/busquedaIncidente';
 import { ConsoleSearch } from '../../view/console/consoleSearch';
 import type { ConsoleHost } from './host';
 

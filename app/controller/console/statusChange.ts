@@ -9,8 +9,8 @@ import type { Popup } from '../../components/Popup';
 import { runPerTicket } from '../../components/popup/ticketRun';
 import { lang } from '../../scripts/catalogue';
 import { consoleFlags, consoleRunTickets } from '../../scripts/refreshFlags';
-import { SessionStore } from '../../scripts/session/SessionStore';
-import { actualizarRequest } from '../../services/incidente';
+import { session } from '../../scripts/session/session';
+import { actualizarRequest } from '../../services/incidente/actualizar';
 
 /** what a status dialog fills in; the sender adds the ticket, the kind and the user */
 export type StatusChangeBody = Omit<StatusTicketUpdate, 'Tipo' | 'IdIncidente' | 'IdUsuario'>;
@@ -27,7 +27,7 @@ export function status_change_SVC(body: StatusChangeBody, popup: Popup): Promise
         ...body,
         IdIncidente: Number(idTicket),
         Tipo: STATUS_CHANGE_KIND,
-        IdUsuario: Number(SessionStore.get('IdUsuario')),
+        IdUsuario: session.idUsuario(),
       }),
     successMessage: () => lang.successfully_updated,
     onSuccess: () => {

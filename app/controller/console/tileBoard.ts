@@ -6,6 +6,7 @@
  */
 import type { ConsoleAnswer, ConsoleQueryType } from '../../../contract/console';
 import { SessionStore } from '../../scripts/session/SessionStore';
+import type { SessionKey } from '../../scripts/session/sessionKeys';
 import type { Console } from '../../view/console/Console';
 import type { ConsoleTile } from '../../view/console/consoleTile';
 import { roleKey, storeSuffix } from './roles';
@@ -14,7 +15,7 @@ import { tileRows, tilesFor } from './tiles';
 export const AUTO_SELECT_DELAY_MS = 100;
 
 /** the key of the caption of the tile last tapped in the role; none for the operator */
-export function tileCaptionKey(roleCaption: string): string | undefined {
+export function tileCaptionKey(roleCaption: string): SessionKey | undefined {
   const suffix = storeSuffix(roleCaption);
   return suffix && `consoleFilterLbl${suffix}`;
 }

@@ -4,20 +4,18 @@
  * sends the edit faces' updates. While it lives, the console's dialogs find the detail through the
  * console's refresh target: they act on its ticket and ask it to reload.
  */
+import type { TicketRecord } from '../../../contract/ticket';
+import type { TicketUpdate } from '../../../contract/ticketUpdate';
 import { getCmp } from '../../platform/ui/component';
 import type { NavigationView } from '../../platform/ui/navigation-view';
 import { lang } from '../../scripts/catalogue';
 import { alert } from '../../scripts/mobile/alert';
 import { consoleFlags, consoleRefreshTarget, setConsoleRefreshTarget } from '../../scripts/refreshFlags';
 import { SessionStore } from '../../scripts/session/SessionStore';
+import { session } from '../../scripts/session/session';
 import { relatedItemsFn } from '../../scripts/text/relatedItems';
-import {
-  actualizarTicket,
-  consultar,
-  consultarElementosRelacionados,
-  type TicketRecord,
-  type TicketUpdate,
-} from '../../services/ticket';
+import { actualizar } from '../../services/incidente/actualizar';
+import { consultar, consultarElementosRelacionados } from '../../services/incidente/consultar';
 import type { Consult } from '../../view/consult/Consult';
 import { mountActivities } from './activities';
 import { EDITABLE_SECTIONS, editButtonsShown } from './editRules';
@@ -64,7 +62,7 @@ export function mayShowRelatedElements(): boolean {
 }
 
 function idPerfil(): number {
-  return Number(SessionStore.get('IdPerfil'));
+  return session.idPerfil();
 }
 
 export class Consult_Ctrl implements ConsultHost {
@@ -197,8 +195,8 @@ export class Consult_Ctrl implements ConsultHost {
   }
 
   updateSVC(body: Unsent<TicketUpdate>, section: SectionName): void {
-    const sent = { ...body, IdUsuario: Number(SessionStore.get('IdUsuario')) } as TicketUpdate;
-    actualizarTicket(sent, {
+    const sent = { ...body, IdUsuario: session.idUsuario() } as TicketUpdate;
+    actualizar(sent, {
       Funcion: () => {
         if (this.view.isDestroyed) return;
         this.refreshSection(section, sent);

@@ -1,6 +1,6 @@
 /** The Activities tab: the ticket's activity list of kind "Incidente", made once and given the ticket on every fill. */
+import type { TicketRecord } from '../../../contract/ticket';
 import type { Container } from '../../platform/ui/container';
-import type { TicketRecord } from '../../services/ticket';
 import { ActivityList } from '../../view/consult/activity/ActivityList';
 import { TICKET_KIND } from '../../view/consult/activity/ActivityList_Ctrl';
 

@@ -2,6 +2,8 @@
  * Drawing a ticket record into the Detail tab, section by section. Every service text goes in as plain
  * text, and every rich text through `clearHTML`.
  */
+import type { DocumentRecord } from '../../../contract/documento';
+import type { PersonRecord, TicketRecord } from '../../../contract/ticket';
 import { lang } from '../../scripts/catalogue';
 import { SessionStore } from '../../scripts/session/SessionStore';
 import { clearHTML } from '../../scripts/text/clearHTML';
@@ -9,7 +11,6 @@ import { download, openFilePreview } from '../../scripts/text/deviceActions';
 import { round2Decimals } from '../../scripts/text/numbers';
 import { chatProfile } from '../../scripts/text/profilePicture';
 import { getDateStringToDate, onPutFecha } from '../../scripts/text/serviceDate';
-import type { DocumentRecord, PersonRecord, TicketRecord } from '../../services/ticket';
 import type { DetailTab } from '../../view/consult/DetailTab';
 import type { PersonBlock } from '../../view/consult/PersonBlock';
 import { showVipBadge } from './vipBadge';

@@ -1,7 +1,8 @@
 /** What the detail's edit faces ask of `Consult_Ctrl`. */
 
+import type { TicketRecord } from '../../../contract/ticket';
+import type { TicketUpdate } from '../../../contract/ticketUpdate';
 import type { NavigationView } from '../../platform/ui/navigation-view';
-import type { TicketRecord, TicketUpdate } from '../../services/ticket';
 import type { Consult } from '../../view/consult/Consult';
 import type { Unsent } from './updateBodies';
 

@@ -2,15 +2,15 @@
  * The update bodies of the detail's edit faces, one kind of change each, with exactly the keys of that kind.
  * `IdUsuario` is added when the body is sent.
  */
+import type { AttachmentRecord } from '../../../contract/documento';
 import type {
   AssignmentTicketUpdate,
-  AttachmentRecord,
   AttachmentsTicketUpdate,
   CategoryTicketUpdate,
   DescriptionTicketUpdate,
   NoteTicketUpdate,
   PriorityTicketUpdate,
-} from '../../services/ticket';
+} from '../../../contract/ticketUpdate';
 
 /** the body before it is sent; kept per kind of a union, so that each kind keeps its own keys */
 export type Unsent<T> = T extends unknown ? Omit<T, 'IdUsuario'> : never;

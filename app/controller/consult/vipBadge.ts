@@ -5,7 +5,7 @@
  */
 import { fadeIn, fadeOut } from '../../platform/ui/fade';
 import { enums } from '../../scripts/catalogue';
-import { SessionStore } from '../../scripts/session/SessionStore';
+import { session } from '../../scripts/session/session';
 
 export const VIP_BLINK_EVERY_MS = 2000;
 export const VIP_FADE_MS = 1000;
@@ -14,7 +14,7 @@ export const VIP_FADE_MS = 1000;
 const blinking = new Map<HTMLElement, ReturnType<typeof setInterval>>();
 
 export function isVipShown(esVip: boolean | undefined): boolean {
-  return esVip === true && Number(SessionStore.get('IdTipoRol')) !== enums().Rol.Cliente;
+  return esVip === true && session.idTipoRol() !== enums().Rol.Cliente;
 }
 
 export function showVipBadge(badge: HTMLElement, esVip: boolean | undefined): void {

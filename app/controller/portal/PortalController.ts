@@ -3,9 +3,10 @@
  * the category search with its create button, and the ways from a category to the registration form:
  * a leaf tile, a leaf of the category tree, or the search's chosen result.
  */
+import type { CategoryEntry, CategoryLevelAnswer } from '../../../contract/categoryTree';
 import { enums } from '../../scripts/catalogue';
 import { SessionStore } from '../../scripts/session/SessionStore';
-import { type CategoryEntry, type CategoryLevelAnswer, consultarComboJerarquia } from '../../services/categoria';
+import { consultarComboJerarquia } from '../../services/categoria';
 import { openCategoryList } from '../../view/category/CategoryList';
 import type { Portal } from '../../view/portal/Portal';
 import type { PortalNavigationView } from '../../view/portal/PortalNavigationView';

@@ -4,6 +4,7 @@
  * the `Register` screen the person chooses client, type, source and category, and the same body is sent
  * for them. Assets come in by scanning their code, files through the attachments dialog.
  */
+import type { CategoryEntry } from '../../../contract/categoryTree';
 import type { AssetEntry, CategoryAnswer, TechnicalCategory } from '../../../contract/registration';
 import { DraftSlot } from '../../components/DraftSlot';
 import type { SearchRecord } from '../../components/quickSearch/rows';
@@ -16,15 +17,13 @@ import { markScanCancelled } from '../../scripts/mobile/navigation/goBack';
 import { loadingFor } from '../../scripts/mobile/overlay';
 import { showFirstError, type ValidationRule, vamoAValidar } from '../../scripts/mobile/validation';
 import { SessionStore } from '../../scripts/session/SessionStore';
+import { session } from '../../scripts/session/session';
 import { getAttachedFiles } from '../../scripts/text/attachedFiles';
 import { relatedItemsFn } from '../../scripts/text/relatedItems';
-import type { CategoryEntry } from '../../services/categoria';
-import {
-  consultarActivo,
-  consultarCategoria,
-  consultarDatoAdicionalCategoria,
-  guardarIncidente,
-} from '../../services/registro';
+import { consultarCategoria } from '../../services/categoriaNegocio';
+import { consultarDatoAdicionalCategoria } from '../../services/datoAdicional';
+import { consultarActivo } from '../../services/elementoRelacionado';
+import { guardarIncidente } from '../../services/incidente/guardar';
 import { showAttachmentsDialog } from '../../view/popups/showAttachmentsDialog';
 import { addRelatedData, validarDatosAdicionales } from '../../view/register/additional/datosAdicionales';
 import type { RegisterForm } from '../../view/register/RegisterForm';
@@ -155,7 +154,7 @@ export class RegisterFormController {
 
   async portalTicketRegistration(): Promise<void> {
     if (!(await this.validation())) return;
-    await this.register(Number(SessionStore.get('IdCliente')), PORTAL_SOURCE, '');
+    await this.register(session.idCliente(), PORTAL_SOURCE, '');
   }
 
   /** the register screen's create: client, type, source and category first, then what the portal checks */
@@ -272,7 +271,7 @@ export class RegisterFormController {
       category,
       subcategoryId: this.selectedSubcategory.Id,
       idCliente,
-      idUsuario: Number(SessionStore.get('IdUsuario')),
+      idUsuario: session.idUsuario(),
       idFuente,
       nota,
       titulo: this.view.txtTitle.getValue(),

@@ -1,7 +1,7 @@
 /** The portal's way into the registration form: the form is loaded on first use and pushed for the category. */
+import type { CategoryEntry } from '../../../contract/categoryTree';
 import type { NavigationView } from '../../platform/ui/navigation-view';
 import { lang } from '../../scripts/catalogue';
-import type { CategoryEntry } from '../../services/categoria';
 import type { RegisterForm } from '../../view/register/RegisterForm';
 import type { CategoryBrowserBar } from '../category/CategoryListController';
 

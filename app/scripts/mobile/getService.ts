@@ -5,7 +5,7 @@
  */
 import { abortPending, type HttpResponse, isSuccessStatus, type PendingRequest, send } from '../../platform/http';
 import { lang } from '../catalogue';
-import { SessionStore } from '../session/SessionStore';
+import { session, webTokenHeader } from '../session/session';
 import { alert } from './alert';
 import { debugLog } from './debugLog';
 import { elementLoading, elementUnloading } from './elementMask';
@@ -78,12 +78,8 @@ export function onSessionRefused(handler: () => void): void {
   endRefusedSession = handler;
 }
 
-function defaultHeaders(token: string | undefined): Record<string, string> {
-  return {
-    'Content-Type': 'application/json',
-    ...(token === undefined ? {} : { WebToken: token }),
-    Mobile: 'true',
-  };
+function defaultHeaders(): Record<string, string> {
+  return { 'Content-Type': 'application/json', ...webTokenHeader(), Mobile: 'true' };
 }
 
 function maskTarget(mask: true | HTMLElement): HTMLElement {
@@ -160,7 +156,7 @@ async function reportEnvelope<R, X>(request: ServiceRequest<R, X>, response: Htt
  */
 function sessionRefusal(response: HttpResponse, sentToken: string | undefined): 'first' | 'again' | undefined {
   if (response.status !== SESSION_REFUSED_STATUS || sentToken === undefined) return undefined;
-  if (sentToken === refusedToken || SessionStore.get('WebToken') !== sentToken) return 'again';
+  if (sentToken === refusedToken || session.webToken() !== sentToken) return 'again';
   refusedToken = sentToken;
   return 'first';
 }
@@ -198,11 +194,11 @@ export function getService<R = unknown, X = unknown>(
   if (request.AutoAbort) abortPending();
   debugLog('getService', method, request.Url);
   // given headers are the sign-in's and the recovery's, which carry no session
-  const sentToken = request.headers ? undefined : SessionStore.get('WebToken');
+  const sentToken = request.headers ? undefined : session.webToken();
   const pending = send({
     url: request.Url,
     method,
-    headers: request.headers ?? defaultHeaders(sentToken),
+    headers: request.headers ?? defaultHeaders(),
     body: method.toUpperCase() === 'GET' ? undefined : body,
     timeout: request.Timeout ?? DEFAULT_TIMEOUT_MS,
     useDefaultXhrHeader: request.useDefaultXhrHeader ?? true,

@@ -8,7 +8,7 @@
  * `onPage` (what the list component draws from), `destroy`.
  */
 import { lang } from '../catalogue';
-import { SessionStore } from '../session/SessionStore';
+import { webTokenHeader } from '../session/session';
 import { DEFAULT_TIMEOUT_MS, getService, type RunningRequest } from './getService';
 
 /** `onLoad` waits this long after a load, so that the list has drawn the page first */
@@ -45,6 +45,7 @@ export interface StoreOptions<R extends StoreRecord = StoreRecord> {
   rootProperty?: string;
   totalProperty?: string;
   extraParams?: Record<string, unknown>;
+  /** sent beside the session's token, which each page request reads as it goes out */
   headers?: Record<string, string>;
   useDefaultXhrHeader?: boolean;
   Mask?: { Mensaje?: string; msg?: string; Componente?: MaskTarget; cmp?: MaskTarget };
@@ -132,7 +133,7 @@ export class PagedStore<R extends StoreRecord = StoreRecord> {
       Metodo: this.method,
       Datos: isPost ? params : undefined,
       Timeout: DEFAULT_TIMEOUT_MS,
-      headers: this.options.headers ?? this.defaultHeaders(),
+      headers: { ...webTokenHeader(), ...this.options.headers },
       useDefaultXhrHeader: this.options.useDefaultXhrHeader ?? true,
       $mask: false,
       Funcion: (result) => {
@@ -203,11 +204,6 @@ export class PagedStore<R extends StoreRecord = StoreRecord> {
     this.removeAll();
     this.pageListeners.clear();
     clearTimeout(this.onLoadTimer);
-  }
-
-  private defaultHeaders(): Record<string, string> {
-    const token = SessionStore.get('WebToken');
-    return token === undefined ? {} : { WebToken: token };
   }
 
   private finish(page: number, result: StoreRecord | null, success: boolean): void {

@@ -4,14 +4,12 @@
  * fills the memory from that area once, before the application starts.
  */
 import { getDevice } from '../../platform/device';
-
-/** the keys of what a person typed and has not saved yet; see `drafts.ts` */
-export const DRAFT_PREFIX = 'draft:';
+import { DRAFT_PREFIX, type SessionKey } from './sessionKeys';
 
 /** what callers may store; everything is kept as text */
 export type StorableValue = string | number | boolean | null | object;
 
-const memory = new Map<string, string>();
+const memory = new Map<SessionKey, string>();
 /** keys written before the persistent area was read; their newer values win over the stored ones */
 const writtenBeforeLoad = new Set<string>();
 let loaded = false;
@@ -27,7 +25,8 @@ export function toStoredText(value: StorableValue): string {
 export async function loadSessionStore(): Promise<void> {
   const stored = await getDevice().storage.loadAll();
   for (const [key, value] of Object.entries(stored)) {
-    if (!writtenBeforeLoad.has(key)) memory.set(key, value);
+    // the phone's area holds only what this store wrote there
+    if (!writtenBeforeLoad.has(key)) memory.set(key as SessionKey, value);
   }
   writtenBeforeLoad.clear();
   loaded = true;
@@ -43,22 +42,31 @@ function remember(key: string): void {
 
 export const SessionStore = {
   /** the stored text; undefined when the key was never written (which differs from "") */
-  get(key: string): string | undefined {
+  get(key: SessionKey): string | undefined {
     return memory.get(key);
   },
 
-  has(key: string): boolean {
-    return memory.has(key);
+  /** any text may be asked: a key the store holds is one of its keys */
+  has(key: string): key is SessionKey {
+    return memory.has(key as SessionKey);
   },
 
-  set(key: string, value: StorableValue): void {
+  set(key: SessionKey, value: StorableValue): void {
     const text = toStoredText(value);
     memory.set(key, text);
     remember(key);
     getDevice().storage.set(key, text);
   },
 
-  remove(key: string): void {
+  /**
+   * Every top-level field of a record from the wire under the field's own name, as the sign-in stores the
+   * authentication answer: such a record may hold more keys than the client reads.
+   */
+  setAll(record: object): void {
+    for (const [key, value] of Object.entries(record)) this.set(key as SessionKey, value as StorableValue);
+  },
+
+  remove(key: SessionKey): void {
     memory.delete(key);
     remember(key);
     getDevice().storage.remove(key);
@@ -82,12 +90,12 @@ export const SessionStore = {
   },
 
   /** the keys that start with `prefix` */
-  keysStartingWith(prefix: string): string[] {
+  keysStartingWith(prefix: string): SessionKey[] {
     return [...memory.keys()].filter((key) => key.startsWith(prefix));
   },
 
   /** the stored JSON text decoded; undefined when absent or not valid JSON */
-  getJSON<T = unknown>(key: string): T | undefined {
+  getJSON<T = unknown>(key: SessionKey): T | undefined {
     const text = memory.get(key);
     if (text === undefined) return undefined;
     try {

@@ -5,7 +5,8 @@
  * kept. A failed save, a lost connection, a killed app or a session the service ended leaves the draft in
  * place; a save that went through, a cancel the person confirmed, or their own sign-out removes it.
  */
-import { DRAFT_PREFIX, SessionStore } from './SessionStore';
+import { SessionStore } from './SessionStore';
+import { DRAFT_PREFIX, type DraftKey } from './sessionKeys';
 
 /** typing is kept this long after the last keystroke, so a burst of keys writes the phone's storage once */
 export const DRAFT_WRITE_DELAY_MS = 300;
@@ -22,7 +23,7 @@ export interface Draft {
 export type DraftSubject = string | number | readonly (string | number)[] | undefined;
 
 /** the draft key of the signed-in user for a form (`where`) and what it is about */
-export function draftKey(where: string, subject?: DraftSubject): string {
+export function draftKey(where: string, subject?: DraftSubject): DraftKey {
   const user = SessionStore.get('CveUsuario') ?? '';
   const ids = [subject ?? []].flat().map(String).filter(Boolean);
   return `${DRAFT_PREFIX}${user}:${where}:${ids.length > 0 ? ids.join(',') : NEW_SUBJECT}`;
@@ -40,13 +41,13 @@ function isDraft(value: unknown): value is Draft {
 }
 
 /** the kept draft; undefined when there is none or what is stored is not one */
-export function readDraft(key: string): Draft | undefined {
+export function readDraft(key: DraftKey): Draft | undefined {
   const value = SessionStore.getJSON(key);
   return isDraft(value) ? value : undefined;
 }
 
 /** keeps the fields; fields that are all empty are no draft, and remove one */
-export function writeDraft(key: string, fields: DraftFields, now = new Date()): void {
+export function writeDraft(key: DraftKey, fields: DraftFields, now = new Date()): void {
   if (Object.values(fields).every((field) => field.trim() === '')) {
     dropDraft(key);
     return;
@@ -54,7 +55,7 @@ export function writeDraft(key: string, fields: DraftFields, now = new Date()): 
   SessionStore.set(key, { fields, savedAt: now.toISOString() } satisfies Draft);
 }
 
-export function dropDraft(key: string): void {
+export function dropDraft(key: DraftKey): void {
   if (SessionStore.has(key)) SessionStore.remove(key);
 }
 
@@ -71,7 +72,7 @@ export class DraftRecorder {
   private pendingWrite: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
-    readonly key: string,
+    readonly key: DraftKey,
     private readonly readFields: () => DraftFields,
   ) {
     document.addEventListener('visibilitychange', this.onVisibilityChange);

@@ -1,8 +1,9 @@
 /** The signed-in user's role, as the console, the detail and the menu header need it. */
 import { enums, lang } from '../catalogue';
 import { SessionStore } from './SessionStore';
+import type { SessionKey } from './sessionKeys';
 
-function storedInteger(key: string): number {
+function storedInteger(key: SessionKey): number {
   return Number.parseInt(SessionStore.get(key) ?? '', 10);
 }
 

@@ -6,6 +6,7 @@
  * "categoryRequire".
  */
 import { html } from 'lit';
+import type { CategoryEntry } from '../../../contract/categoryTree';
 import {
   type CategoryLevel,
   CategoryListController,
@@ -14,7 +15,6 @@ import {
 import { type Component, Container } from '../../platform/ui';
 import { ListView } from '../../platform/ui/list-view';
 import { lang } from '../../scripts/catalogue';
-import type { CategoryEntry } from '../../services/categoria';
 import '../../css/categories.css';
 
 export type { CategoryListOptions } from '../../controller/category/CategoryListController';

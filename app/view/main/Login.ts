@@ -15,7 +15,7 @@ import { Component } from '../../platform/ui/component';
 import { Container, Panel } from '../../platform/ui/container';
 import { Label } from '../../platform/ui/label';
 import { TextField } from '../../platform/ui/text-field';
-import { SessionStore } from '../../scripts/session/SessionStore';
+import { session } from '../../scripts/session/session';
 import { LOOK_PICTURES, setFieldText, setPicture } from './loginParts';
 
 /** the language selector `comboLanguage`: "1" Spanish, "2" English; setting it from code fires nothing */
@@ -153,7 +153,7 @@ export class Login extends Container {
 
   constructor() {
     super({ id: 'login', cls: 'login' });
-    if (SessionStore.get('WebToken')) {
+    if (session.webToken()) {
       void this.controller.enter();
       return;
     }

@@ -4,6 +4,7 @@
  * the given comments as text and no done button. The done button also stays hidden until there is a
  * survey to answer: without one there is nothing it could send. Opened through `showSurveyDialog`.
  */
+import type { SentSurvey, SurveyAnswerBody } from '../../../contract/survey';
 import { DraftSlot } from '../../components/DraftSlot';
 import { HtmlEditor } from '../../components/HtmlEditor';
 import { Popup } from '../../components/Popup';
@@ -20,7 +21,7 @@ import { Label } from '../../platform/ui/label';
 import { lang } from '../../scripts/catalogue';
 import { alert } from '../../scripts/mobile/alert';
 import { clearHTML } from '../../scripts/text/clearHTML';
-import { consultarEnviada, responderEncuesta, type SentSurvey, type SurveyAnswerBody } from '../../services/encuesta';
+import { consultarEnviada, responderEncuesta } from '../../services/encuesta';
 import { subtitleLabel } from './dialogParts';
 import '../../css/surveyDialog.css';
 

@@ -3,9 +3,9 @@
  * category's colour above its name. The panel only draws and measures; `PortalController` places it.
  * Classes: "pnlCategories", "portalTile", "portalTileContent", "portalTileIcon", "portalTileName".
  */
+import type { CategoryEntry } from '../../../contract/categoryTree';
 import { breakLongWords } from '../../controller/portal/tileLayout';
 import { Container } from '../../platform/ui/container';
-import type { CategoryEntry } from '../../services/categoria';
 
 /** the icon of a category that names none, or one the font lacks */
 export const DEFAULT_TILE_ICON = 'fa-list';

@@ -6,7 +6,7 @@
  */
 import { getDevice } from '../../../platform/device';
 import { enums, lang } from '../../../scripts/catalogue';
-import { SessionStore } from '../../../scripts/session/SessionStore';
+import { session } from '../../../scripts/session/session';
 import { ConsoleMenu, type MenuEntryPlan } from '../../../view/console/ConsoleMenu';
 import type { ConsoleHost } from '../host';
 import { roleKey } from '../roles';
@@ -61,7 +61,7 @@ export class ActionMenu {
     const plan = menu_validate(
       {
         isClient: roleKey(this.host.roleCaption() ?? '') === 'client',
-        idPerfil: Number(SessionStore.get('IdPerfil')) || 0,
+        idPerfil: session.idPerfil() || 0,
         pendingChange: this.host.permissions.PendingChange,
         tile: this.host.selectedTile(),
         checked: this.host.checkedTickets(),

@@ -3,9 +3,9 @@
  * Saving sends the change of kind 1. The category face opens this face too and saves it with its own.
  */
 
+import type { DescriptionTicketUpdate } from '../../../../contract/ticketUpdate';
 import { DraftSlot } from '../../../components/DraftSlot';
 import { lang } from '../../../scripts/catalogue';
-import type { DescriptionTicketUpdate } from '../../../services/ticket';
 import { type FaceRule, validated } from '../faceValidation';
 import { fillDescription } from '../fill';
 import type { ConsultHost, SavedFace } from '../host';

@@ -3,10 +3,12 @@
  * life of the detail), the reason and its text. Saving sends the change of kind 3.
  */
 
+import type { PriorityMatrixEntry } from '../../../../contract/priority';
+import type { PriorityTicketUpdate } from '../../../../contract/ticketUpdate';
 import { DraftSlot } from '../../../components/DraftSlot';
 import { lang } from '../../../scripts/catalogue';
 import { getLabelPriority } from '../../../scripts/text/labelPriority';
-import { consultarCombinacion, type PriorityMatrixEntry, type PriorityTicketUpdate } from '../../../services/ticket';
+import { consultarCombinacion } from '../../../services/prioridad';
 import { validated } from '../faceValidation';
 import { fillPriority } from '../fill';
 import type { ConsultHost, SavedFace } from '../host';

@@ -1,5 +1,7 @@
 /** The internal note, attachments and agent faces. */
 
+import type { DocumentRecord } from '../../../../contract/documento';
+import type { NoteTicketUpdate } from '../../../../contract/ticketUpdate';
 import { DraftSlot } from '../../../components/DraftSlot';
 import type { SearchRecord } from '../../../components/quickSearch/rows';
 import { Tag } from '../../../components/Tag';
@@ -8,7 +10,7 @@ import { lang } from '../../../scripts/catalogue';
 import { SessionStore } from '../../../scripts/session/SessionStore';
 import { getAttachedFiles } from '../../../scripts/text/attachedFiles';
 import { round2Decimals } from '../../../scripts/text/numbers';
-import { consultarIncidenteDocumento, type DocumentRecord, type NoteTicketUpdate } from '../../../services/ticket';
+import { consultarIncidenteDocumento } from '../../../services/documento';
 import { validated } from '../faceValidation';
 import { fillAgent, fillAttachments, fillNote } from '../fill';
 import type { ConsultHost, SavedFace } from '../host';

@@ -3,14 +3,15 @@
  * user, the resolve form with a resolve button docked under the console's stack. The button lives only
  * while the tab is open. Switching to the Activities tab reloads the ticket's activities.
  */
+import type { ResolutionRecord } from '../../../../contract/resolution';
+import type { TicketRecord } from '../../../../contract/ticket';
 import { DraftSlot } from '../../../components/DraftSlot';
 import type { ResolveTicket } from '../../../components/ResolveTicket';
 import { Button } from '../../../platform/ui/button';
 import type { Component } from '../../../platform/ui/component';
 import { enums, lang } from '../../../scripts/catalogue';
-import { SessionStore } from '../../../scripts/session/SessionStore';
-import { consultar, guardar, type ResolutionRecord } from '../../../services/incidenteCierre';
-import type { TicketRecord } from '../../../services/ticket';
+import { session } from '../../../scripts/session/session';
+import { consultar, guardar } from '../../../services/incidenteCierre';
 import { mountActivities } from '../activities';
 import { CategoryBrowserOpener } from '../categoryBrowser';
 import type { ConsultHost } from '../host';
@@ -34,7 +35,7 @@ export function isPastResolving(idEstatus: number): boolean {
   ].includes(idEstatus);
 }
 
-const idPerfil = (): number => Number(SessionStore.get('IdPerfil'));
+const idPerfil = (): number => session.idPerfil();
 
 /** the cause search looks among the causes of the ticket's category and type */
 export function causeQuery(ticket: TicketRecord): string {

@@ -3,9 +3,9 @@
  * offers the resolve-task dialog; a survey opens in the survey dialog, or in the browser when it is
  * answered elsewhere.
  */
+import type { TicketRecord } from '../../../../contract/ticket';
 import { SessionStore } from '../../../scripts/session/SessionStore';
 import { download } from '../../../scripts/text/deviceActions';
-import type { TicketRecord } from '../../../services/ticket';
 import type { DetailTab } from '../../../view/consult/DetailTab';
 import { surveyEntry, type TicketSurvey } from '../../../view/consult/tasks/surveyEntry';
 import { type TicketTask, taskRow } from '../../../view/consult/tasks/taskRow';

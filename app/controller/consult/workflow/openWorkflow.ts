@@ -6,7 +6,7 @@
  */
 import type { TicketRecord, WorkflowAnswer } from '../../../../contract/ticket';
 import { ensureDiagramLibrary } from '../../../scripts/diagramLibrary';
-import { consultarWorkflow } from '../../../services/incidente';
+import { consultarWorkflow } from '../../../services/incidente/consultarWorkflow';
 import { showWorkflowDialog } from '../../../view/consult/workflow/showWorkflowDialog';
 
 /** the room the dialog's header leaves above the diagram */

@@ -4,7 +4,7 @@
  * saving with the phone's offset, which the service keeps to show the entry in the author's own time.
  */
 import { type ActivityInstant, type ActivitySaveBody, CLIENT_ACTIVITY_TYPE_ID } from '../../../../contract/activity';
-import { SessionStore } from '../../../scripts/session/SessionStore';
+import { session } from '../../../scripts/session/session';
 
 export type ActivityBody = Omit<ActivitySaveBody, 'IdIncidente'>;
 
@@ -37,7 +37,7 @@ export function fechaDT(now: Date): ActivityInstant {
   return { DateTime: `/Date(${now.getTime()}${offsetSuffix(offsetMinutes)})/`, OffsetMinutes: offsetMinutes };
 }
 
-const sessionUser = (): number => Number(SessionStore.get('IdUsuario'));
+const sessionUser = (): number => session.idUsuario();
 
 export function agentBody(entry: AgentEntry, now: Date): ActivityBody {
   return {

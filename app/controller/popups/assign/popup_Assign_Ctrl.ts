@@ -11,9 +11,10 @@ import type { SearchRecord } from '../../../components/quickSearch/rows';
 import { lang } from '../../../scripts/catalogue';
 import { showFirstError, type ValidationRule, vamoAValidar } from '../../../scripts/mobile/validation';
 import { SessionStore } from '../../../scripts/session/SessionStore';
+import { session as storedSession } from '../../../scripts/session/session';
 import { removeTagsTrim } from '../../../scripts/text/strings';
 import { ticketIdOf } from '../../../scripts/text/ticketId';
-import { actualizarRequest } from '../../../services/incidente';
+import { actualizarRequest } from '../../../services/incidente/actualizar';
 import type { PopupAssign } from '../../../view/popups/popup_Assign';
 import { DraftedRunController } from '../draftedRun';
 
@@ -34,7 +35,7 @@ function groupQuery(idCategoria: number, idTipoEntidadRelacion: number): string 
 /** the body of an assignment; an empty reason goes as null, not as an empty text */
 export function assignBody(idGrupo: number, idAgente: number, reason: string): AssignBody {
   return {
-    IdUsuario: Number(SessionStore.get('IdUsuario')),
+    IdUsuario: storedSession.idUsuario(),
     IdAgenteAsignado: idAgente,
     IdGrupo: idGrupo,
     Tipo: TICKET_UPDATE_KIND.Assignment,

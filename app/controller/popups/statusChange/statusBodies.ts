@@ -9,8 +9,8 @@ import type { StatusChange } from '../../../../contract/ticketUpdate';
 import type { ValidatableField } from '../../../platform/ui/field-contract';
 import { enums, lang } from '../../../scripts/catalogue';
 import { showFirstError, type ValidationRule, vamoAValidar } from '../../../scripts/mobile/validation';
-import { SessionStore } from '../../../scripts/session/SessionStore';
-import { solucionRequest } from '../../../services/incidente';
+import { session } from '../../../scripts/session/session';
+import { solucionRequest } from '../../../services/incidente/solucion';
 import { cerrarRequest } from '../../../services/tarea';
 import type { StatusChangeBody } from '../../console/statusChange';
 
@@ -56,7 +56,7 @@ function statusBody(kind: StatusDialogKind, fields: StatusFields): StatusBody {
     case 'pending':
       return {
         CambioEstatus: { Comentario, IdMotivo: Number(fields.reason?.getValue()), IdEstatus: ID_Estatus.Pendiente },
-        IdUsuario: Number(SessionStore.get('IdUsuario')),
+        IdUsuario: session.idUsuario(),
       };
     case 'cancel':
       return { CambioEstatus: { Comentario, IdEstatus: ID_Estatus.Cancelado } };

@@ -7,7 +7,7 @@
  * fragment or a step forward.
  */
 import { getDevice } from '../../../platform/device';
-import { SessionStore } from '../../session/SessionStore';
+import { session } from '../../session/session';
 
 const ENTRY_KEY = 'deskEntry';
 const LOGIN_FRAGMENT = '#Login';
@@ -33,7 +33,7 @@ function restoreAddress(): void {
 }
 
 function landsOnLoginSignedIn(): boolean {
-  return window.location.hash === LOGIN_FRAGMENT && Boolean(SessionStore.get('WebToken')) && !getDevice().canExitApp();
+  return window.location.hash === LOGIN_FRAGMENT && Boolean(session.webToken()) && !getDevice().canExitApp();
 }
 
 /** numbers the entry the page opened on; a reload finds the number the entry already had */

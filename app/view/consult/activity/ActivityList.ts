@@ -8,6 +8,7 @@
  */
 import { html } from 'lit';
 import { unsafeHTML } from 'lit/directives/unsafe-html.js';
+import type { ActivityFilterEntry, ActivityRecord } from '../../../../contract/activity';
 import { Combobox } from '../../../components/Combobox';
 import { Button } from '../../../platform/ui/button';
 import { Component } from '../../../platform/ui/component';
@@ -18,7 +19,6 @@ import { clearHTML } from '../../../scripts/text/clearHTML';
 import { getTime } from '../../../scripts/text/duration';
 import { chatProfile } from '../../../scripts/text/profilePicture';
 import { getDateStringToDate } from '../../../scripts/text/serviceDate';
-import type { ActivityFilterEntry, ActivityRecord } from '../../../services/actividad';
 import { showActivityDialog } from '../../popups/showActivityDialog';
 import { ActivityList_Ctrl, type ActivityListHooks, type ActivityListScreen } from './ActivityList_Ctrl';
 import '../../../css/activityList.css';

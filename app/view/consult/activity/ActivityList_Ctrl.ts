@@ -5,17 +5,16 @@
  * private activity whatever the order of the answers.
  */
 
-import { PUBLIC_ACTIVITY_FILTER_ID } from '../../../../contract/activity';
-import { hasClientRoleType } from '../../../scripts/session/roles';
-import { SessionStore } from '../../../scripts/session/SessionStore';
 import {
   type ActivityFilterEntry,
   type ActivityListAnswer,
   type ActivityQuery,
   type ActivityRecord,
-  consultar,
-  consultarCombo,
-} from '../../../services/actividad';
+  PUBLIC_ACTIVITY_FILTER_ID,
+} from '../../../../contract/activity';
+import { hasClientRoleType } from '../../../scripts/session/roles';
+import { SessionStore } from '../../../scripts/session/SessionStore';
+import { consultar, consultarCombo } from '../../../services/actividad';
 import { allEntry, matchesFilter, publicEntry } from './activityFilter';
 
 /** the permission that grants adding activities */

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import type { ActivityRecord } from '../../../../contract/activity';
 import { useCatalogue } from '../../../scripts/catalogue';
-import type { ActivityRecord } from '../../../services/actividad';
 import { allEntry, matchesFilter } from './activityFilter';
 
 const activity = (fields: Partial<ActivityRecord>): ActivityRecord => ({

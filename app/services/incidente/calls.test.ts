@@ -1,19 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Perfil, Rol } from '../../contract/enumerations';
-import { fakeHttp } from '../../test/fixtures/fakeHttp';
-import { consoleGround } from '../controller/console/consoleFixture.testkit';
-import {
-  actualizar,
-  busquedaIncidente,
-  consoleFilterRequest,
-  consultarComboConsola,
-  consultarConsola,
-  ticketSearchRequest,
-} from './incidente';
-import { consultarPermiso } from './usuario';
+import { Perfil, Rol } from '../../../contract/enumerations';
+import { fakeHttp } from '../../../test/fixtures/fakeHttp';
+import { consoleGround } from '../../controller/console/consoleFixture.testkit';
+import { consultarPermiso } from '../usuario';
+import { actualizar } from './actualizar';
+import { busquedaIncidente, ticketSearchRequest } from './busquedaIncidente';
+import { consoleFilterRequest, consultarComboConsola } from './consultarComboConsola';
+import { consultarConsola } from './consultarConsola';
 
-vi.mock('../platform/http', async (actual) =>
-  (await import('../../test/fixtures/fakeHttp')).fakeHttpModule(await actual<object>()),
+vi.mock('../../platform/http', async (actual) =>
+  (await import('../../../test/fixtures/fakeHttp')).fakeHttpModule(await actual<object>()),
 );
 
 const BASE = 'http://desk.test/Services/Demo/';

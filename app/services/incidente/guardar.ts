@@ -1,0 +1,7 @@
+/** `Incidente` "Guardar": the registration of a new ticket. */
+import type { RegistrationAnswer, RegistrationBody } from '../../../contract/registration';
+import { type CallOptions, postService } from '../callOptions';
+
+export function guardarIncidente(body: RegistrationBody, options: CallOptions<RegistrationAnswer>) {
+  return postService('Incidente', 'Guardar', body, options);
+}

@@ -1,0 +1,13 @@
+/** `Incidente` "Solucion": the client's answer to a ticket's solution, approved or rejected. */
+import type { ServiceRequest } from '../../scripts/mobile/getService';
+import { getUrl } from '../../scripts/mobile/serviceUrl';
+
+/**
+ * A GET whose query carries the ticket, the new status and, for a rejection, the comment (percent-encoded,
+ * so that an "&" or "#" in it reaches the service whole).
+ */
+export function solucionRequest(code: number, estatusIncidente: number, comentario?: string) {
+  let url = `${getUrl('Incidente', 'Solucion')}?code=${code}&estatusIncidente=${estatusIncidente}`;
+  if (comentario !== undefined) url += `&comentario=${encodeURIComponent(comentario)}`;
+  return { Url: url, Metodo: 'GET' } satisfies ServiceRequest<unknown>;
+}
