@@ -47,7 +47,7 @@ export function statusMoverOf(user: SessionUser, asAgent: boolean): StatusMover 
 /** Whether `mover` may give a ticket the status `idEstatus` by that route. */
 export function mayGiveStatus(mover: StatusMover, idEstatus: number, route: StatusChangeRoute): boolean {
   const rule = Object.hasOwn(STATUS_MOVERS, idEstatus) ? STATUS_MOVERS[idEstatus] : undefined;
-  return rule !== undefined && rule.movers.includes(mover) && (route === 'verdict' || !rule.verdictOnly);
+  return rule?.movers.includes(mover) === true && (route === 'verdict' || !rule.verdictOnly);
 }
 
 /** The statuses `mover` may give by any route, for the choices a status editor offers. */
