@@ -212,7 +212,7 @@ describe('the tickets', () => {
     expect(count('fecha_vencimiento < ? AND id_estatus IN (2, 3)', NOW.toISOString())).toBeGreaterThan(0);
   });
 
-  it('records tasks finished and rejected, resolutions awaiting approval, and both kinds of relation', () => {
+  it('records tasks finished and rejected, resolutions awaiting approval, and both kinds of relation within one client', () => {
     for (const status of [1, 2, 3, 4]) {
       expect(one('SELECT id FROM tarea WHERE id_estatus_tarea = ?', status), `task status ${status}`).toBeDefined();
     }
@@ -221,6 +221,9 @@ describe('the tickets', () => {
       { id_relacion: 1 },
       { id_relacion: 2 },
     ]);
+    const acrossClients = `SELECT r.id_incidente FROM incidente_relacion r JOIN incidente s ON s.id = r.id_incidente
+      JOIN incidente o ON o.id = r.id_elemento WHERE r.id_tipo <> ${ID_RelatedItems.ASSETS} AND o.id_cliente <> s.id_cliente`;
+    expect(one(acrossClients), 'a ticket relates only tickets of its own client').toBeUndefined();
     expect(one("SELECT id FROM encuesta_enviada WHERE url LIKE 'https://%'")).toBeDefined();
     expect(one('SELECT id FROM encuesta_enviada WHERE fecha_contestada IS NOT NULL')).toBeDefined();
   });

@@ -3,10 +3,12 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { getErrorSVC } from '../../app/scripts/mobile/getErrorSVC';
 import { createSchema, type Database, openDatabase } from '../db/open';
 import { SESSION_REQUIRED } from './router';
-import { SESSION_IDLE_MINUTES } from './session';
+import { SESSION_IDLE_MINUTES, SESSION_MAX_AGE_DAYS } from './session';
 import { signIn, testApp } from './testing';
 
 const MINUTE = 60_000;
+/** a day in minutes, the unit of `at` */
+const DAY = 24 * 60;
 const START = Date.parse('2026-03-02T09:00:00.000Z');
 
 let app: FastifyInstance;
@@ -27,8 +29,8 @@ async function obtener(token: string) {
 }
 
 describe('sessions', () => {
-  it('last eight hours unused by default', () => {
-    expect(SESSION_IDLE_MINUTES).toBe(480);
+  it('last eight hours unused and thirty days at most by default', () => {
+    expect([SESSION_IDLE_MINUTES, SESSION_MAX_AGE_DAYS]).toEqual([480, 30]);
   });
 
   it('live while used and end once idle longer than the idle time, with the answer of an unknown session', async () => {
@@ -49,11 +51,39 @@ describe('sessions', () => {
     expect(db.prepare('SELECT count(*) FROM sesion').pluck().get()).toBe(0);
   });
 
+  it('end at the maximum age however much they are used', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const maxAge = SESSION_MAX_AGE_DAYS * DAY;
+    at(0);
+    const token = await signIn(app, 'agente');
+    // used well within the idle time all along
+    for (let minutes = SESSION_IDLE_MINUTES / 2; minutes < maxAge; minutes += SESSION_IDLE_MINUTES / 2) {
+      at(minutes);
+      expect((await obtener(token)).status, `after ${minutes} minutes`).toBe(200);
+    }
+    at(maxAge + 1);
+    expect(await obtener(token)).toEqual({ status: 401, message: SESSION_REQUIRED });
+    expect(db.prepare('SELECT count(*) FROM sesion').pluck().get()).toBe(0);
+  });
+
   it('that lay idle too long are cleared when anyone signs in', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     at(0);
     await signIn(app, 'agente');
     at(SESSION_IDLE_MINUTES + 1);
+    await signIn(app, 'cliente');
+    expect(
+      db.prepare('SELECT u.cve_usuario FROM sesion s JOIN usuario u ON u.id = s.id_usuario').pluck().all(),
+    ).toEqual(['cliente']);
+  });
+
+  it('past the maximum age are cleared when anyone signs in, however recently used', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    at(0);
+    await signIn(app, 'agente');
+    const maxAge = SESSION_MAX_AGE_DAYS * DAY;
+    db.prepare('UPDATE sesion SET usada = ?').run(new Date(START + maxAge * MINUTE).toISOString());
+    at(maxAge + 1);
     await signIn(app, 'cliente');
     expect(
       db.prepare('SELECT u.cve_usuario FROM sesion s JOIN usuario u ON u.id = s.id_usuario').pluck().all(),

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { ActivityListAnswer, ActivitySaveAnswer } from '../../contract/activity';
 import { DIALOG_SEED } from '../db/seed/index';
 import { ACTIVIDAD_CAMBIO_ESTATUS } from '../db/seed/lookups';
+import { outOfRange } from '../http/ranges';
 import { ActivityRefusal } from './actividadGuardar';
 import { incidenteDesk } from './incidente/deskFixture';
 import { EditRefusal } from './incidente/update/editable';
@@ -12,11 +13,12 @@ beforeAll(async () => {
 });
 afterAll(() => desk.close());
 
-const YESTERDAY_1630 = Date.UTC(2026, 11, 24, 22, 30);
+// Work is dated between its ticket's registration and now: the dialog's default, the current minute, is both.
+const THIS_MINUTE = Math.floor(Date.now() / 60_000) * 60_000;
 const NOW_DT = { DateTime: '/Date(1766700000000-0600)/', OffsetMinutes: 360 };
 const agentBody = (fields: object = {}) => ({
   Descripcion: '<p>Revisé el <b>router</b> &amp; el switch.</p>',
-  Fecha: `/Date(${YESTERDAY_1630}-0000)/`,
+  Fecha: `/Date(${THIS_MINUTE}-0000)/`,
   FechaDT: NOW_DT,
   IdTipoActividad: 2,
   IdUsuario: 1,
@@ -27,7 +29,7 @@ const agentBody = (fields: object = {}) => ({
 });
 const clientBody = (fields: object = {}) => ({
   Descripcion: '<p>Sigue sin funcionar.</p>',
-  Fecha: '/Date(1766700000000)/',
+  Fecha: `/Date(${THIS_MINUTE})/`,
   FechaDT: NOW_DT,
   IdTipoActividad: -1,
   IdUsuario: 1,
@@ -54,21 +56,21 @@ describe('Actividad Guardar', () => {
       'agente',
       agentBody(),
       { id_tipo_actividad: 2, descripcion: '<p>Revisé el <b>router</b> &amp; el switch.</p>', minutos: 90, privado: 1 },
-      new Date(YESTERDAY_1630).toISOString(),
+      new Date(THIS_MINUTE).toISOString(),
     ],
     [
       'a client’s public one-minute comment',
       'cliente',
       clientBody(),
       { id_tipo_actividad: 9, descripcion: '<p>Sigue sin funcionar.</p>', minutos: 1, privado: 0 },
-      new Date(1766700000000).toISOString(),
+      new Date(THIS_MINUTE).toISOString(),
     ],
     [
       'a client’s entry as a public comment whatever type, time and privacy it claims',
       'cliente',
       clientBody({ IdTipoActividad: 2, Privado: true, TiempoDedicado: 'P0DT5H0M0S' }),
       { id_tipo_actividad: 9, minutos: 1, privado: 0 },
-      new Date(1766700000000).toISOString(),
+      new Date(THIS_MINUTE).toISOString(),
     ],
   ])('stores %s, by the session’s user', async (_, login, body, expected, fecha) => {
     const answer = await save(body, login);
@@ -95,6 +97,18 @@ describe('Actividad Guardar', () => {
     ['a zero time', 'agente', agentBody({ TiempoDedicado: 'P0DT0H0M0S' }), ActivityRefusal.zeroTime],
     ['an empty description', 'cliente', clientBody({ Descripcion: '<p><br /></p>' }), ActivityRefusal.description],
     ['a closed ticket', 'agente', agentBody({ IdIncidente: DIALOG_SEED.closedTicket }), EditRefusal.closed],
+    [
+      'a client’s date in 9999',
+      'cliente',
+      clientBody({ Fecha: `/Date(${Date.parse('9999-12-31T00:00:00Z')})/` }),
+      outOfRange('Fecha').message,
+    ],
+    [
+      'a date before the ticket was registered',
+      'agente',
+      agentBody({ Fecha: `/Date(${Date.parse('2000-01-01T00:00:00Z')}-0000)/` }),
+      outOfRange('Fecha').message,
+    ],
   ];
   it.each(refusals)('refuses %s as a business rule and stores nothing', async (_, login, body, message) => {
     const id = (body as { IdIncidente: number }).IdIncidente;

@@ -9,7 +9,7 @@ import { ticketWrite } from './incidente/console/keptCounts';
 import { reachTicket } from './incidente/detail/reach';
 import { UpdateBody } from './incidente/update/body';
 import { editableTicket, stampChange } from './incidente/update/editable';
-import { readDurationMinutes, readServiceDate } from './incidente/update/wireInput';
+import { readDurationMinutes, readWorkDate } from './incidente/update/wireInput';
 
 export const ActivityRefusal = {
   type: 'Seleccione el tipo de actividad.',
@@ -46,7 +46,7 @@ function saveActivity(db: Database, user: SessionUser, record: Record<string, un
   const asAgent = reachTicket(db, user, record.IdIncidente).withPrivate;
   const ticket = editableTicket(db, user, record.IdIncidente, { agentsOnly: false, action: ACCION_AGREGAR_ACTIVIDAD });
   const entry = asAgent ? agentEntry(db, record) : CLIENT_ENTRY;
-  const fecha = readServiceDate(record.Fecha, 'Fecha');
+  const fecha = readWorkDate(record.Fecha, 'Fecha', ticket.fecha_registro);
   const descripcion = body.requiredHtml('Descripcion', ActivityRefusal.description);
   const id = ticketWrite(db, [ticket.id], () => {
     const saved = db

@@ -44,6 +44,14 @@ describe('captioned lists', () => {
       ['Asignado', 'Pendiente', 'Cancelado'],
     ],
     [`EstatusIncidente.svc/json/ConsultarCombo?id=${ID_Estatus.Cerrado}`, 'englishagent', ['Closed', 'Reopened']],
+    // What each role may give: no cancel to a client nor to the administrator's profile.
+    [`EstatusIncidente.svc/json/ConsultarCombo?id=${ID_Estatus.Asignado}`, 'cliente', ['Asignado', 'Pendiente']],
+    [`EstatusIncidente.svc/json/ConsultarCombo?id=${ID_Estatus.Asignado}`, 'administrador', ['Asignado', 'Pendiente']],
+    [
+      `EstatusIncidente.svc/json/ConsultarCombo?id=${ID_Estatus.EnRevision}`,
+      'cliente',
+      ['En revisión', 'Aprobado', 'Rechazado'],
+    ],
     [
       'TipoActividad.svc/json/ConsultarCombo',
       'agente',

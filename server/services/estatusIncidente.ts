@@ -1,10 +1,12 @@
 import type { ServiceModule } from '../http/service';
-import { captionColumn } from './lists/audience';
+import { statusesGivenBy, statusMoverOf } from './incidente/ticket/statusMovers';
+import { captionColumn, isClientOnly } from './lists/audience';
 import { intParam, type ListContext, type ListQuery, listPage } from './lists/paging';
 
 /**
- * With `id`, the statuses a ticket in that status may be given, that status included; without it, every
- * status. Captions in the user's language.
+ * With `id`, the statuses a ticket in that status may be given by the caller's role, that status included;
+ * without it, every status. Captions in the user's language. The caller counts as an agent whenever it has
+ * an agent record: which tickets it sees as one is asked again when it changes a status.
  */
 function consultarCombo(ctx: ListContext) {
   const list: ListQuery = {
@@ -17,8 +19,12 @@ function consultarCombo(ctx: ListContext) {
   };
   const id = intParam(ctx, 'id');
   if (id !== undefined) {
-    list.where.push('e.id IN (SELECT t.id_estatus_siguiente FROM estatus_transicion t WHERE t.id_estatus = ?)');
-    list.params.push(id);
+    const given = statusesGivenBy(statusMoverOf(ctx.user, !isClientOnly(ctx.user)));
+    list.where.push(
+      `(e.id = ? OR (e.id IN (SELECT t.id_estatus_siguiente FROM estatus_transicion t WHERE t.id_estatus = ?)
+        AND e.id IN (${given.map(() => '?').join(', ')})))`,
+    );
+    list.params.push(id, id, ...given);
   }
   return listPage(ctx, list);
 }

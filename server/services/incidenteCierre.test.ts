@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ID_Estatus as E } from '../../contract/enumerations';
 import type { ResolutionListAnswer, ResolutionRecord } from '../../contract/resolution';
 import { DIALOG_SEED } from '../db/seed/index';
+import { outOfRange } from '../http/ranges';
 import { incidenteDesk } from './incidente/deskFixture';
 import { EditRefusal } from './incidente/update/editable';
 import { ResolutionRefusal } from './incidenteCierre/guardar';
@@ -41,11 +42,12 @@ function openTicket(): number {
   return id;
 }
 
-const YESTERDAY_2330 = Date.UTC(2026, 11, 24, 23, 30);
+// Work is dated between its ticket's registration and now: the dialog's default, the current minute, is both.
+const THIS_MINUTE = Math.floor(Date.now() / 60_000) * 60_000;
 const dialogBody = (fields: object = {}) => ({
   IdCausa: causeId(DIALOG_SEED.plainCause),
   TiempoDedicado: 'P0DT1H30M0S',
-  Fecha: `/Date(${YESTERDAY_2330}-0000)/`,
+  Fecha: `/Date(${THIS_MINUTE}-0000)/`,
   SolucionDescripcion: '<p>Se cambió el <b>cable</b> &amp; el conector.</p>',
   IdAgente: 999,
   SolicitudAprovacionCierre: false,
@@ -58,7 +60,7 @@ const dialogBody = (fields: object = {}) => ({
 const formBody = (fields: object = {}) => ({
   IdCausa: causeId(DIALOG_SEED.plainCause),
   TiempoDedicado: 'P0DT0H45M0S',
-  Fecha: `/Date(${YESTERDAY_2330}-0000)/`,
+  Fecha: `/Date(${THIS_MINUTE}-0000)/`,
   SolucionDescripcion: '<p>Listo</p>',
   IdAgente: 999,
   SolicitudAprovacionCierre: true,
@@ -76,7 +78,7 @@ describe('IncidenteCierre Guardar', () => {
     expect(answer.json).toEqual({
       IdIncidenteCierre: expect.any(Number),
       IdIncidente: id,
-      Fecha: `/Date(${YESTERDAY_2330}-0000)/`,
+      Fecha: `/Date(${THIS_MINUTE}-0000)/`,
       Causa: DIALOG_SEED.plainCause,
       TiempoDedicado: 'P0DT1H30M0S',
       Confirmacion: 'No requerida',
@@ -178,6 +180,20 @@ describe('IncidenteCierre Guardar', () => {
     ['a closed ticket', 'agente', () => DIALOG_SEED.closedTicket, {}, EditRefusal.closed],
     ['a client', 'cliente', () => DIALOG_SEED.openTicket, {}, EditRefusal.agentsOnly],
     ['an operator, who may not close', 'operador', () => DIALOG_SEED.openTicket, {}, EditRefusal.notPermitted],
+    [
+      'a date in 9999',
+      'agente',
+      () => openTicket(),
+      { Fecha: `/Date(${Date.parse('9999-12-31T00:00:00Z')})/` },
+      outOfRange('Fecha').message,
+    ],
+    [
+      'a date before the ticket was registered',
+      'agente',
+      () => openTicket(),
+      { Fecha: `/Date(${Date.parse('2000-01-01T00:00:00Z')})/` },
+      outOfRange('Fecha').message,
+    ],
   ];
   it.each(refusals)('refuses %s as a business rule and changes nothing', async (_, login, ticket, fields, message) => {
     const id = ticket();

@@ -24,6 +24,8 @@ beforeAll(async () => {
        ORDER BY i.id LIMIT 1`,
     )
     .get() as { id: number });
+  // work is dated after its ticket's registration: the agent's case picks 9 March 2026
+  desk.server.db.prepare("UPDATE incidente SET fecha_registro = '2026-01-05T15:00:00.000Z' WHERE id = ?").run(ticket);
 });
 
 /** the detail's Activities tab for the ticket, as the session sees it, with every save body it sends */

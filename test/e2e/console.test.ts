@@ -397,7 +397,8 @@ describe('the console among the client’s modules, on the phone’s fake bridge
   });
 
   it('changes the status of three checked tickets one after another, the refused second reported as a conflict', async () => {
-    const { page, close } = await mountConsole('administrador');
+    // an agent: the administrator's profile may not cancel
+    const { page, close } = await mountConsole('agente');
     await page.waitForTimeout(LONG_PRESS_ARMED_AFTER_MS);
     const numbers = await cards(page).locator('.ticketNumber').allTextContents();
     const [first, second, third] = numbers.slice(0, 3);

@@ -133,6 +133,10 @@ describe('resolve dialog screens', () => {
 
 describe('resolving from the dialog', () => {
   it('resolves one ticket with an attached file, on the day and hour chosen; the database keeps both', async () => {
+    // a resolution is dated after its ticket's registration: this one picks 8 May 2024
+    desk.server.db
+      .prepare("UPDATE incidente SET fecha_registro = '2024-01-05T15:00:00.000Z' WHERE id = ?")
+      .run(DIALOG_SEED.openTicket);
     const page = await pages.open(session);
     const bodies = watchResolves(page);
     const card = cardOf(DIALOG_SEED.openTicket);

@@ -10,6 +10,7 @@ import { seedDetailLookups } from './detailLookups';
 import { DIALOG_SEED, seedDialogLookups, seedDialogs } from './dialogs';
 import { seedLookups } from './lookups';
 import { SeededRandom } from './random';
+import { dropRelationsAcrossClients } from './ticketParts';
 import { SHOWCASE_TICKET, seedTickets } from './tickets';
 import { seedWorkflows, WORKFLOW_SEED } from './workflows';
 
@@ -74,6 +75,7 @@ export function seedDemo(db: Database, options: SeedOptions): void {
     seedDetail(db);
     seedDialogs(db);
     seedWorkflows(db);
+    dropRelationsAcrossClients(db);
     createSchema(db);
     rebuildKeywordIndex(db);
   });

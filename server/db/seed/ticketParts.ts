@@ -26,6 +26,7 @@ export interface TicketDraft {
   idGrupo: number | null;
   idAgente: number | null;
   idUsuarioRegistro: number;
+  idCliente: number;
   /** Open and past its due time. */
   vencido: boolean;
   /** Give the ticket every kind of part. */
@@ -40,8 +41,18 @@ export interface PartsContext {
   causaIds: number[];
   /** The signed-in agent whose screens the demo shows; the user id gets notifications. */
   demoAgent: { idAgente: number; idUsuario: number } | null;
-  /** Types of the tickets made so far, by id, to relate a ticket with earlier ones. */
+  /** Types and clients of the tickets made so far, by id, to relate a ticket with earlier ones. */
   tipos: Map<number, number>;
+  clientes: Map<number, number>;
+}
+
+/**
+ * The ticket to relate with: the nearest one at or before the drawn id that has the same client, since a
+ * client may only relate (and read) tickets of its own; none when the client has no earlier ticket.
+ */
+function earlierOfClient(ctx: PartsContext, drawn: number, idCliente: number): number | undefined {
+  for (let id = drawn; id >= 1; id--) if (ctx.clientes.get(id) === idCliente) return id;
+  return undefined;
 }
 
 export type Statements = ReturnType<typeof prepareParts>;
@@ -126,6 +137,18 @@ function userOfAgent(ctx: PartsContext, idAgente: number | null): number | null 
   return null;
 }
 
+/**
+ * Relations between tickets of different clients, left where a later step of the seed gave a ticket another
+ * client, are taken away: a client relates only tickets of its own.
+ */
+export function dropRelationsAcrossClients(db: Database): void {
+  db.prepare(
+    `DELETE FROM incidente_relacion WHERE id_tipo <> ? AND EXISTS (
+       SELECT 1 FROM incidente s JOIN incidente o ON o.id = incidente_relacion.id_elemento
+       WHERE s.id = incidente_relacion.id_incidente AND o.id_cliente IS NOT s.id_cliente)`,
+  ).run(ID_RelatedItems.ASSETS);
+}
+
 export function addParts(s: Statements, ctx: PartsContext, d: TicketDraft): void {
   const { rng } = ctx;
   const agentUser = userOfAgent(ctx, d.idAgente) ?? d.idUsuarioRegistro;
@@ -141,9 +164,9 @@ export function addParts(s: Statements, ctx: PartsContext, d: TicketDraft): void
     s.relation.run(d.id, ID_RelatedItems.ASSETS, rng.pick(ctx.catalogue.activoIds), ID_RelationType.Related.Id);
   }
   if (d.id > 1 && (d.rich || rng.chance(0.12))) {
-    const other = rng.int(1, d.id - 1);
-    const otherTipo = ctx.tipos.get(other);
-    if (otherTipo !== undefined) {
+    const other = earlierOfClient(ctx, rng.int(1, d.id - 1), d.idCliente);
+    const otherTipo = other === undefined ? undefined : ctx.tipos.get(other);
+    if (other !== undefined && otherTipo !== undefined) {
       // A problem is what causes incidents; anything else is merely related.
       const caused = otherTipo === ID_RelatedItems.PROBLEMS && d.tipo === ID_RelatedItems.INCIDENTS;
       s.relation.run(d.id, otherTipo, other, caused ? ID_RelationType.Caused.Id : ID_RelationType.Related.Id);

@@ -109,6 +109,7 @@ export function seedTickets(db: Database, o: TicketSeedOptions): void {
     causaIds: o.categories.causaIds,
     demoAgent: demoAgent?.idAgente ? { idAgente: demoAgent.idAgente, idUsuario: demoAgent.id } : null,
     tipos: new Map(),
+    clientes: new Map(),
   };
 
   for (let i = 0; i < o.count; i++) {
@@ -186,11 +187,13 @@ export function seedTickets(db: Database, o: TicketSeedOptions): void {
       idGrupo,
       idAgente,
       idUsuarioRegistro,
+      idCliente,
       vencido: OPEN.has(estatus) && Date.parse(fechaVencimiento) < now.getTime(),
       rich,
     };
     addParts(statements, ctx, draft);
     ctx.tipos.set(id, tipo);
+    ctx.clientes.set(id, idCliente);
   }
 }
 

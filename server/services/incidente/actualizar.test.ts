@@ -51,9 +51,9 @@ const COMMENT = '<p>Motivo &amp; detalle</p>';
 describe('Incidente Actualizar, status change', () => {
   it.each([
     ['administrador', E.Asignado, E.Pendiente, { IdMotivo: PENDING_REASON }, 'En espera del cliente', false],
-    ['administrador', E.Asignado, E.Cancelado, {}, 'Asignado → Cancelado', true],
+    ['operador', E.Asignado, E.Cancelado, {}, 'Asignado → Cancelado', true],
     ['administrador', E.Cerrado, E.Reabierto, {}, 'Cerrado → Reabierto', false],
-    ['cliente', E.Asignado, E.Cancelado, {}, 'Asignado → Cancelado', true],
+    ['cliente', E.Cerrado, E.Reabierto, {}, 'Cerrado → Reabierto', false],
   ])('lets %s move a ticket from %i to %i and records it', async (login, from, to, extra, heading, closes) => {
     const user = desk.userOf(login);
     const id = freshTicket(from, login === 'cliente' ? (user.id_cliente ?? undefined) : undefined);
@@ -113,8 +113,36 @@ describe('Incidente Actualizar, status change', () => {
       { IdEstatus: E.Cancelado, Comentario: '<p>&nbsp; </p>' },
       StatusRefusal.commentRequired,
     ],
+    [
+      'a client cancelling its ticket',
+      'cliente',
+      E.Asignado,
+      { IdEstatus: E.Cancelado },
+      StatusRefusal.notYours('Cancelado'),
+    ],
+    [
+      'an administrator cancelling, whose profile the cancel is barred to',
+      'administrador',
+      E.Asignado,
+      { IdEstatus: E.Cancelado },
+      StatusRefusal.notYours('Cancelado'),
+    ],
+    [
+      'a client taking its ticket out of pending',
+      'cliente',
+      E.Pendiente,
+      { IdEstatus: E.Asignado },
+      StatusRefusal.notYours('Asignado'),
+    ],
+    [
+      'approving a solution by a plain status change',
+      'operador',
+      E.EnRevision,
+      { IdEstatus: E.Aprobado },
+      StatusRefusal.verdictOnly,
+    ],
   ])('refuses %s as a business rule and changes nothing', async (_, login, from, change, message) => {
-    const id = freshTicket(from);
+    const id = freshTicket(from, login === 'cliente' ? (desk.userOf(login).id_cliente ?? undefined) : undefined);
     const before = { ticket: ticket(id), activities: activities(id).length };
     const answer = await desk.call('Actualizar', statusBody(id, { Comentario: COMMENT, ...change }), login);
     expect([answer.status, answer.fault]).toEqual([400, { mensaje: message, tipo: 'ReglaNegocio' }]);

@@ -1,9 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { ConsoleAnswer } from '../../../contract/console';
 import { ID_RelatedItems, ID_TipoDato } from '../../../contract/enumerations';
-import type { AdditionalFieldDefinition, CategoryAnswer } from '../../../contract/registration';
+import type { AdditionalFieldDefinition } from '../../../contract/registration';
 import { incidenteDesk } from './deskFixture';
 import { RegistrationRefusal } from './guardar';
+import { categoryId, portalBody } from './registration/portalBody';
 
 let desk: Awaited<ReturnType<typeof incidenteDesk>>;
 beforeAll(async () => {
@@ -11,16 +12,8 @@ beforeAll(async () => {
 });
 afterAll(() => desk.close());
 
-const categoryId = (name: string) =>
-  desk.db.prepare('SELECT id FROM categoria WHERE descripcion = ? AND id_empresa = 1').pluck().get(name) as number;
-
-async function technical(name: string) {
-  const answer = await desk.get(`CategoriaNegocio.svc/json/ConsultarCategoria?tecnica=${categoryId(name)}&negocio=0`);
-  return (answer.json as CategoryAnswer).Categoria;
-}
-
 async function fields(name: string): Promise<AdditionalFieldDefinition[]> {
-  const answer = await desk.get(`DatoAdicional.svc/json/ConsultarDatoAdicionalCategoria?id=${categoryId(name)}`);
+  const answer = await desk.get(`DatoAdicional.svc/json/ConsultarDatoAdicionalCategoria?id=${categoryId(desk, name)}`);
   return (answer.json as { Lista: AdditionalFieldDefinition[] }).Lista;
 }
 
@@ -43,36 +36,7 @@ function upload(login: string, size = 0.5): string {
   return archivo;
 }
 
-/** the portal form's body for a client and a category, with what the test changes */
-async function body(category: string, extra: Record<string, unknown> = {}, login = 'cliente') {
-  const c = await technical(category);
-  const user = desk.userOf(login);
-  return {
-    Actividad: null,
-    DatoAdicional: [],
-    IdAgente: c.IdAgenteDefault,
-    IdCategoria: c.Id,
-    IdCategoriaNegocio: c.IdCategoriaNegocio,
-    IdCentroCosto: null,
-    IdCliente: user.id_cliente,
-    IdClienteContacto: null,
-    IdEstatusIncidente: 1,
-    IdFuente: 2,
-    IdGrupo: c.IdGrupoDefault,
-    IdImpacto: c.IdImpacto,
-    IdPlantillaRegistro: null,
-    IdSubCategoria: null,
-    IdTipoEntidadRelacion: c.IdTipoEntidadRelacion,
-    IdUrgencia: c.IdUrgencia,
-    IdUsuarioRegistra: user.id,
-    Nota: '',
-    OmitirTarea: false,
-    SPAM: false,
-    Titulo: 'Alta de Ana',
-    Descripcion: '<p>Colaboradora nueva</p>',
-    ...extra,
-  };
-}
+const body = (category: string, extra: Record<string, unknown> = {}) => portalBody(desk, category, extra);
 
 /** the count of the client's Total tile, as its console shows it */
 async function consoleTotal(login: string): Promise<number> {
@@ -116,7 +80,7 @@ describe('Incidente Guardar', () => {
       titulo: 'Alta de Ana',
       id_estatus: 1,
       id_fuente: 2,
-      id_categoria: categoryId('Alta de usuario'),
+      id_categoria: categoryId(desk, 'Alta de usuario'),
     });
     expect(Ticket).toBe(`${Ticket.split('-')[0]}-${row.id}`);
     const stored = desk.db
@@ -144,9 +108,10 @@ describe('Incidente Guardar', () => {
   it.each([
     ['a category without impact and urgency', () => body('Sistema ERP'), RegistrationRefusal.priority],
     [
-      'a category without a default group',
+      'an agent, a category without a default group',
       async () => ({ ...(await body('Internet')), IdGrupo: -1 }),
       RegistrationRefusal.group,
+      'agente',
     ],
     [
       'another client',
@@ -180,11 +145,63 @@ describe('Incidente Guardar', () => {
       RegistrationRefusal.tooLarge,
     ],
     ['a blank title', () => body('Internet', { Titulo: '  ' }), RegistrationRefusal.title],
-  ])('refuses %s as a business rule and stores nothing', async (_case, make, mensaje) => {
+  ])('refuses %s as a business rule and stores nothing', async (_case, make, mensaje, login = 'cliente') => {
     const before = desk.db.prepare('SELECT COUNT(*) FROM incidente').pluck().get();
-    const answer = await desk.call('Guardar', await make(), 'cliente');
+    const answer = await desk.call('Guardar', await make(), login);
     expect(answer.fault).toEqual({ mensaje, tipo: 'ReglaNegocio' });
     expect(desk.db.prepare('SELECT COUNT(*) FROM incidente').pluck().get()).toBe(before);
+  });
+});
+
+describe('Incidente Guardar, what each caller sets', () => {
+  const agentOf = (login: string) => desk.userOf(login).id_agente as number;
+  // Printers default to impact 3, urgency 2 and group 2, with no agent.
+  const handling = () => ({
+    IdAgente: agentOf('agente'),
+    IdGrupo: desk.db.prepare('SELECT id FROM grupo WHERE id_empresa = 1 AND id <> 2 LIMIT 1').pluck().get(),
+    IdImpacto: 1,
+    IdUrgencia: 1,
+    Nota: '<p>Solo para agentes</p>',
+    SPAM: true,
+  });
+  const stored = (ticket: string) =>
+    desk.db
+      .prepare(
+        'SELECT id_impacto, id_urgencia, id_prioridad, id_grupo, id_agente, nota, spam FROM incidente WHERE ticket = ?',
+      )
+      .get(ticket);
+
+  it.each([
+    [
+      'a client gets the category’s defaults for what it may not set',
+      'cliente',
+      () => ({
+        id_impacto: 3,
+        id_urgencia: 2,
+        id_prioridad: 4,
+        id_grupo: 2,
+        id_agente: null,
+        nota: '',
+        spam: 0,
+      }),
+    ],
+    [
+      'an agent sets them as sent',
+      'agente',
+      () => ({
+        id_impacto: 1,
+        id_urgencia: 1,
+        id_prioridad: 1,
+        id_grupo: handling().IdGrupo,
+        id_agente: agentOf('agente'),
+        nota: '<p>Solo para agentes</p>',
+        spam: 1,
+      }),
+    ],
+  ])('%s', async (_case, login, expected) => {
+    const answer = await desk.call('Guardar', await body('Impresoras', handling()), login);
+    expect(answer.status, JSON.stringify(answer.fault)).toBe(200);
+    expect(stored((answer.json as { Ticket: string }).Ticket)).toEqual(expected());
   });
 });
 

@@ -1,12 +1,13 @@
 import type { Database } from 'better-sqlite3';
-import { ID_Estatus, ID_RelatedItems, ID_TipoDato } from '../../../contract/enumerations';
-import type { RegistrationAnswer } from '../../../contract/registration';
+import { ID_Estatus, ID_TipoDato } from '../../../contract/enumerations';
+import type { RegistrationAnswer, RegistrationBody } from '../../../contract/registration';
 import { businessRule, ServiceFault } from '../../http/fault';
 import type { ServiceModule } from '../../http/service';
 import type { SessionUser } from '../../http/session';
-import { MAX_UPLOAD_MB } from '../documento/fileKinds';
+import { isClientOnly } from '../lists/audience';
 import { ticketWrite } from './console/keptCounts';
 import { positiveId } from './detail/wire';
+import { LinkedRecordRefusal, relatedOf, uploadsOf } from './registration/linkedRecords';
 import { invalidValue, UpdateBody } from './update/body';
 
 export const RegistrationRefusal = {
@@ -23,14 +24,59 @@ export const RegistrationRefusal = {
   agent: 'El agente no existe.',
   question: 'Uno de los datos adicionales no pertenece a la categoría.',
   required: 'Complete los campos obligatorios.',
-  element: 'Uno de los elementos relacionados no existe.',
-  unknownUpload: (name: string) => `El archivo ${name} ya no está disponible; adjúntelo de nuevo.`,
-  storedDocument: 'Un ticket nuevo solo recibe archivos recién adjuntados.',
-  tooLarge: `Los archivos del ticket no pueden exceder ${MAX_UPLOAD_MB} MB en total.`,
+  ...LinkedRecordRefusal,
 } as const;
 
 /** every new ticket starts in the first status, whatever the body names */
 const NEW_TICKET_STATUS = ID_Estatus.Borrador;
+
+/** Who files a ticket: a client for itself, or an agent for any client. */
+type Filer = 'client' | 'agent';
+const ANYONE: readonly Filer[] = ['client', 'agent'];
+const AGENTS: readonly Filer[] = ['agent'];
+const NOBODY: readonly Filer[] = [];
+
+/**
+ * The keys of a registration each kind of caller may set; a key its caller may not set is not read. How the
+ * desk handles the ticket (priority, group, agent, internal note, spam mark) is for agents to say: a client's
+ * ticket takes the category's defaults, as the portal shows them. The rest the desk sets itself (the first
+ * status, the session's user, the category's type).
+ */
+const REGISTRATION_KEYS: Record<keyof RegistrationBody, readonly Filer[]> = {
+  Titulo: ANYONE,
+  Descripcion: ANYONE,
+  IdCategoria: ANYONE,
+  IdSubCategoria: ANYONE,
+  IdCliente: ANYONE,
+  IdClienteContacto: ANYONE,
+  IdFuente: ANYONE,
+  DatoAdicional: ANYONE,
+  ElementoRelacionado: ANYONE,
+  Documento: ANYONE,
+  IdImpacto: AGENTS,
+  IdUrgencia: AGENTS,
+  IdGrupo: AGENTS,
+  IdAgente: AGENTS,
+  Nota: AGENTS,
+  SPAM: AGENTS,
+  Actividad: NOBODY,
+  IdCategoriaNegocio: NOBODY,
+  IdCentroCosto: NOBODY,
+  IdEstatusIncidente: NOBODY,
+  IdPlantillaRegistro: NOBODY,
+  IdTipoEntidadRelacion: NOBODY,
+  IdUsuarioRegistra: NOBODY,
+  OmitirTarea: NOBODY,
+};
+
+/** The body as far as `filer` may set it. */
+function filerBody(record: Record<string, unknown>, filer: Filer): UpdateBody {
+  const allowed = Object.entries(record).filter(
+    ([key]) =>
+      Object.hasOwn(REGISTRATION_KEYS, key) && REGISTRATION_KEYS[key as keyof RegistrationBody].includes(filer),
+  );
+  return new UpdateBody(Object.fromEntries(allowed));
+}
 
 interface CategoryRow {
   id: number;
@@ -38,6 +84,7 @@ interface CategoryRow {
   id_impacto: number;
   id_urgencia: number;
   id_grupo_default: number;
+  id_agente_default: number | null;
   id_flujo_trabajo: number | null;
 }
 
@@ -48,7 +95,8 @@ function exists(db: Database, sql: string, ...params: unknown[]): boolean {
 function leafCategory(db: Database, user: SessionUser, id: number): CategoryRow {
   const row = db
     .prepare(
-      `SELECT c.id, c.id_tipo_entidad, c.id_impacto, c.id_urgencia, c.id_grupo_default, c.id_flujo_trabajo
+      `SELECT c.id, c.id_tipo_entidad, c.id_impacto, c.id_urgencia, c.id_grupo_default, c.id_agente_default,
+         c.id_flujo_trabajo
        FROM categoria c WHERE c.id = ? AND c.id_empresa = ? AND c.activo = 1
          AND NOT EXISTS (SELECT 1 FROM categoria h WHERE h.id_padre = c.id)`,
     )
@@ -58,15 +106,44 @@ function leafCategory(db: Database, user: SessionUser, id: number): CategoryRow 
 }
 
 /** A client files only for itself; agents file for any client of the company. */
-function checkClient(db: Database, user: SessionUser, idCliente: number): void {
-  if (user.id_agente === null && user.id_cliente !== idCliente) throw businessRule(RegistrationRefusal.foreignClient);
+function checkClient(db: Database, user: SessionUser, filer: Filer, idCliente: number): void {
+  if (filer === 'client' && user.id_cliente !== idCliente) throw businessRule(RegistrationRefusal.foreignClient);
   if (!exists(db, 'SELECT 1 FROM cliente WHERE id = ? AND id_empresa = ?', idCliente, user.id_empresa))
     throw businessRule(RegistrationRefusal.client);
 }
 
-function priorityOf(db: Database, body: UpdateBody, category: CategoryRow) {
-  const impacto = positiveId(body.raw('IdImpacto'));
-  const urgencia = positiveId(body.raw('IdUrgencia'));
+/** How the desk handles the new ticket: as an agent filing it says, or as its category says for a client. */
+interface Handling {
+  impacto?: number;
+  urgencia?: number;
+  grupo?: number;
+  agente: number | null;
+  nota: string;
+  spam: boolean;
+}
+
+function handlingOf(body: UpdateBody, filer: Filer, category: CategoryRow): Handling {
+  if (filer === 'client') {
+    return {
+      impacto: positiveId(category.id_impacto),
+      urgencia: positiveId(category.id_urgencia),
+      grupo: positiveId(category.id_grupo_default),
+      agente: positiveId(category.id_agente_default) ?? null,
+      nota: '',
+      spam: false,
+    };
+  }
+  return {
+    impacto: positiveId(body.raw('IdImpacto')),
+    urgencia: positiveId(body.raw('IdUrgencia')),
+    grupo: positiveId(body.raw('IdGrupo')),
+    agente: body.optionalId('IdAgente'),
+    nota: body.text('Nota'),
+    spam: body.raw('SPAM') === true,
+  };
+}
+
+function priorityOf(db: Database, { impacto, urgencia }: Handling, category: CategoryRow) {
   const row =
     impacto && urgencia
       ? (db
@@ -82,8 +159,7 @@ function priorityOf(db: Database, body: UpdateBody, category: CategoryRow) {
   return { impacto: impacto as number, urgencia: urgencia as number, ...row };
 }
 
-function groupOf(db: Database, user: SessionUser, body: UpdateBody, category: CategoryRow): number {
-  const grupo = positiveId(body.raw('IdGrupo'));
+function groupOf(db: Database, user: SessionUser, { grupo }: Handling, category: CategoryRow): number {
   if (
     category.id_grupo_default === -1 ||
     grupo === undefined ||
@@ -115,60 +191,19 @@ function answersOf(db: Database, body: UpdateBody, category: CategoryRow): Map<n
   return answers;
 }
 
-function relatedOf(db: Database, user: SessionUser, body: UpdateBody) {
-  if (body.raw('ElementoRelacionado') === undefined) return [];
-  const seen = new Map<string, { tipo: number; elemento: number; relacion: number }>();
-  for (const entry of body.list('ElementoRelacionado')) {
-    const record = (entry && typeof entry === 'object' ? entry : {}) as Record<string, unknown>;
-    const tipo = positiveId(record.IdTipo);
-    const elemento = positiveId(record.IdElementoRelacionado);
-    const relacion = positiveId(record.IdRelacion);
-    if (!tipo || !elemento || !relacion) throw new ServiceFault(invalidValue('ElementoRelacionado'), 400);
-    const found =
-      tipo === ID_RelatedItems.ASSETS
-        ? exists(db, 'SELECT 1 FROM activo WHERE id = ? AND id_empresa = ?', elemento, user.id_empresa)
-        : exists(db, 'SELECT 1 FROM incidente WHERE id = ? AND id_empresa = ?', elemento, user.id_empresa);
-    if (!found) throw businessRule(RegistrationRefusal.element);
-    seen.set(`${tipo}:${elemento}`, { tipo, elemento, relacion });
-  }
-  return [...seen.values()];
-}
-
-/** the caller's own uploads named by their temporary names; stored documents belong to other tickets */
-function uploadsOf(db: Database, user: SessionUser, body: UpdateBody): number[] {
-  if (body.raw('Documento') === undefined) return [];
-  const find = db.prepare(
-    `SELECT id, size FROM documento
-     WHERE archivo = ? AND id_usuario = ? AND id_incidente IS NULL AND id_incidente_cierre IS NULL`,
-  );
-  const uploads = new Map<number, number>();
-  for (const entry of body.list('Documento')) {
-    const record = (entry && typeof entry === 'object' ? entry : {}) as Record<string, unknown>;
-    if (record.IdDocumento !== undefined && record.IdDocumento !== null)
-      throw businessRule(RegistrationRefusal.storedDocument);
-    const url = typeof record.Url === 'string' ? record.Url : '';
-    const upload = url ? (find.get(url, user.id) as { id: number; size: number } | undefined) : undefined;
-    const name = typeof record.Nombre === 'string' && record.Nombre ? record.Nombre : url;
-    if (!upload) throw businessRule(RegistrationRefusal.unknownUpload(name));
-    uploads.set(upload.id, upload.size);
-  }
-  const total = [...uploads.values()].reduce((sum, size) => sum + size, 0);
-  if (Math.round(total * 100) > MAX_UPLOAD_MB * 100) throw businessRule(RegistrationRefusal.tooLarge);
-  return [...uploads.keys()];
-}
-
 /**
  * Registers a ticket: checks every id of the body against the company (and a client against itself),
  * then writes the ticket, its answers, related elements and adopted uploads in one transaction, so that
  * a refused registration leaves nothing behind and the console's counts see the whole ticket or none.
  */
 function guardar(db: Database, user: SessionUser, record: Record<string, unknown>): RegistrationAnswer {
-  const body = new UpdateBody(record);
+  const filer: Filer = isClientOnly(user) ? 'client' : 'agent';
+  const body = filerBody(record, filer);
   const titulo = body.requiredText('Titulo', RegistrationRefusal.title).trim();
   const descripcion = body.requiredHtml('Descripcion', RegistrationRefusal.description);
   const category = leafCategory(db, user, body.id('IdCategoria'));
   const idCliente = body.id('IdCliente');
-  checkClient(db, user, idCliente);
+  checkClient(db, user, filer, idCliente);
   const contacto = body.optionalId('IdClienteContacto');
   if (contacto !== null && !exists(db, 'SELECT 1 FROM contacto WHERE id = ? AND id_cliente = ?', contacto, idCliente))
     throw businessRule(RegistrationRefusal.contact);
@@ -180,9 +215,10 @@ function guardar(db: Database, user: SessionUser, record: Record<string, unknown
     !exists(db, 'SELECT 1 FROM subcategoria WHERE id = ? AND id_categoria = ?', subcategoria, category.id)
   )
     throw businessRule(RegistrationRefusal.subcategory);
-  const priority = priorityOf(db, body, category);
-  const grupo = groupOf(db, user, body, category);
-  const agente = body.optionalId('IdAgente');
+  const handling = handlingOf(body, filer, category);
+  const priority = priorityOf(db, handling, category);
+  const grupo = groupOf(db, user, handling, category);
+  const { agente } = handling;
   if (agente !== null && !exists(db, 'SELECT 1 FROM agente WHERE id = ? AND id_empresa = ?', agente, user.id_empresa))
     throw businessRule(RegistrationRefusal.agent);
   const answers = answersOf(db, body, category);
@@ -206,7 +242,7 @@ function guardar(db: Database, user: SessionUser, record: Record<string, unknown
           category.id_tipo_entidad,
           titulo,
           descripcion,
-          body.text('Nota'),
+          handling.nota,
           NEW_TICKET_STATUS,
           priority.impacto,
           priority.urgencia,
@@ -223,7 +259,7 @@ function guardar(db: Database, user: SessionUser, record: Record<string, unknown
           now.toISOString(),
           now.toISOString(),
           due,
-          body.raw('SPAM') === true ? 1 : 0,
+          handling.spam ? 1 : 0,
         ).lastInsertRowid,
     );
     const { prefijo } = db.prepare('SELECT prefijo FROM tipo_entidad WHERE id = ?').get(category.id_tipo_entidad) as {

@@ -40,7 +40,7 @@ function judgeSolution(db: Database, user: SessionUser, query: Record<string, st
   const comentario = rejecting ? (query.comentario ?? '') : APPROVAL_COMMENT;
   if (!hasText(comentario)) throw businessRule(VerdictRefusal.reasonRequired);
   ticketWrite(db, [id], () => {
-    changeStatus(db, user, id, { IdEstatus: verdict.estatus, Comentario: comentario });
+    changeStatus(db, user, id, { IdEstatus: verdict.estatus, Comentario: comentario }, 'verdict');
     db.prepare(
       'UPDATE incidente_cierre SET id_estado_aprobacion = ? WHERE id_incidente = ? AND id_estado_aprobacion = ?',
     ).run(verdict.estado, id, APROBACION.Pendiente);

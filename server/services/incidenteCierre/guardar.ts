@@ -9,7 +9,7 @@ import { ticketWrite } from '../incidente/console/keptCounts';
 import { AttachmentRefusal } from '../incidente/update/attachments';
 import { escapeHtml, invalidValue, UpdateBody } from '../incidente/update/body';
 import { type EditableTicket, editableTicket, recordChange } from '../incidente/update/editable';
-import { readDurationMinutes, readServiceDate } from '../incidente/update/wireInput';
+import { readDurationMinutes, readWorkDate } from '../incidente/update/wireInput';
 import { resolutionRecords } from './records';
 
 export const ResolutionRefusal = {
@@ -78,7 +78,7 @@ export function saveResolution(db: Database, user: SessionUser, record: Record<s
   const cause = causeOf(db, user, ticket, body);
   const minutes = readDurationMinutes(record.TiempoDedicado, 'TiempoDedicado');
   if (minutes === 0) throw businessRule(ResolutionRefusal.zeroTime);
-  const fecha = readServiceDate(record.Fecha, 'Fecha');
+  const fecha = readWorkDate(record.Fecha, 'Fecha', ticket.fecha_registro);
   const solucion = body.requiredHtml('SolucionDescripcion', ResolutionRefusal.noDescription);
   const askApproval = record.SolicitudAprovacionCierre === true;
   const knowledgeBase = record.BasedeConocimiento === true || record.BaseConocimiento === true;

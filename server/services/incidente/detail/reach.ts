@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import { ServiceFault } from '../../../http/fault';
 import type { SessionUser } from '../../../http/session';
-import type { Condition } from '../console/sql';
+import { type Condition, perTicket } from '../console/sql';
 import { agentTicketScope, ticketScope } from '../ticket/ticketAccess';
 import { positiveId } from './wire';
 
@@ -25,8 +25,12 @@ export function reachTicket(db: Database, user: SessionUser, value: unknown): Ti
   const id = positiveId(value);
   if (id === undefined) throw new ServiceFault(TicketRefusal.invalidTicket, 400);
   const visible = ticketScope(user);
-  const seen = (scope: Condition) =>
-    db.prepare(`SELECT 1 FROM incidente i WHERE i.id = ? AND ${scope.sql}`).get(id, ...scope.params) !== undefined;
-  if (!seen(visible)) throw new ServiceFault(TicketRefusal.unknownTicket, 404);
-  return { id, visible, withPrivate: seen(agentTicketScope(user)) };
+  if (!withinScope(db, id, visible)) throw new ServiceFault(TicketRefusal.unknownTicket, 404);
+  return { id, visible, withPrivate: withinScope(db, id, agentTicketScope(user)) };
+}
+
+/** Whether the ticket `id` is one of the tickets of `scope` (a condition on the alias `i`). */
+export function withinScope(db: Database, id: number, scope: Condition): boolean {
+  const test = perTicket(scope);
+  return db.prepare(`SELECT 1 FROM incidente i WHERE i.id = ? AND ${test.sql}`).get(id, ...test.params) !== undefined;
 }

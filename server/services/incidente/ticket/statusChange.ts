@@ -7,6 +7,7 @@ import { ticketWrite } from '../console/keptCounts';
 import { reachTicket, TicketRefusal } from '../detail/reach';
 import { positiveId } from '../detail/wire';
 import { escapeHtml, hasText } from '../update/body';
+import { mayGiveStatus, type StatusChangeRoute, statusMoverOf } from './statusMovers';
 import { holdsAction } from './ticketAccess';
 
 export const StatusRefusal = {
@@ -21,6 +22,8 @@ export const StatusRefusal = {
   cancelled: 'No es posible cambiar el estatus de un ticket cancelado.',
   reopenOpen: 'Solo es posible reabrir un ticket cerrado.',
   sameStatus: (status: string) => `El ticket ya está en estatus ${status}.`,
+  notYours: (status: string) => `No tiene permiso para cambiar un ticket a estatus ${status}.`,
+  verdictOnly: 'Una solución en revisión se aprueba o se rechaza con su propia acción, no con un cambio de estatus.',
   notOffered: (from: string, to: string) => `No es posible cambiar un ticket de estatus ${from} a ${to}.`,
 } as const;
 
@@ -37,6 +40,7 @@ interface StatusRow {
 interface TicketRow {
   id: number;
   id_estatus: number;
+  asAgent: boolean;
 }
 
 function statusOf(db: Database, id: number): StatusRow | undefined {
@@ -57,8 +61,17 @@ function readChange(value: unknown): { idEstatus: number; comentario: string; id
 }
 
 function findTicket(db: Database, user: SessionUser, idIncidente: unknown): TicketRow {
-  const { id } = reachTicket(db, user, idIncidente);
-  return db.prepare('SELECT id, id_estatus FROM incidente WHERE id = ?').get(id) as TicketRow;
+  const { id, withPrivate } = reachTicket(db, user, idIncidente);
+  const row = db.prepare('SELECT id, id_estatus FROM incidente WHERE id = ?').get(id) as Omit<TicketRow, 'asAgent'>;
+  return { ...row, asAgent: withPrivate };
+}
+
+/** Refuses a status the caller's role may not give, or may give only as the verdict on a solution. */
+function checkMover(user: SessionUser, ticket: TicketRow, to: StatusRow, route: StatusChangeRoute): void {
+  const mover = statusMoverOf(user, ticket.asAgent);
+  if (mayGiveStatus(mover, to.id, route)) return;
+  if (mayGiveStatus(mover, to.id, 'verdict')) throw businessRule(StatusRefusal.verdictOnly);
+  throw businessRule(StatusRefusal.notYours(to.descripcion));
 }
 
 /** Refuses a move that the ticket's current status does not offer, with the reason a person would give. */
@@ -89,11 +102,17 @@ function pendingReason(db: Database, idMotivo: number | undefined): string {
 }
 
 /**
- * Moves a ticket to another status: the caller must see the ticket, the move must be one its status offers,
- * a pending ticket needs the pending permission and a pending reason. The ticket, its closing date and an
- * automatic activity with the comment are written together.
+ * Moves a ticket to another status: the caller must see the ticket, the move must be one its status offers
+ * and one the caller's role may make, a pending ticket needs the pending permission and a pending reason.
+ * The ticket, its closing date and an automatic activity with the comment are written together.
  */
-export function changeStatus(db: Database, user: SessionUser, idIncidente: unknown, cambio: unknown): void {
+export function changeStatus(
+  db: Database,
+  user: SessionUser,
+  idIncidente: unknown,
+  cambio: unknown,
+  route: StatusChangeRoute = 'change',
+): void {
   const ticket = findTicket(db, user, idIncidente);
   const change = readChange(cambio);
   const to = statusOf(db, change.idEstatus);
@@ -101,6 +120,7 @@ export function changeStatus(db: Database, user: SessionUser, idIncidente: unkno
   const from = statusOf(db, ticket.id_estatus);
   if (!from) throw new Error(`ticket ${ticket.id} has the unknown status ${ticket.id_estatus}`);
   checkTransition(db, from, to);
+  checkMover(user, ticket, to, route);
 
   let heading = `Cambio de estatus: ${from.descripcion} → ${to.descripcion}`;
   if (to.id === ID_Estatus.Pendiente) {
