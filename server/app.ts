@@ -18,6 +18,7 @@ import type { ServiceModule } from './http/service';
 import { realtimeAdmin } from './realtime/adminRealtime';
 import { realtimeOriginPolicy } from './realtime/origins';
 import { attachRealtime, type RealtimeLimits } from './realtime/realtime';
+import { DEFAULT_PASSWORD_POOL, type PasswordPoolLimits, registerPasswordPool } from './security/passwordPool';
 import { DEFAULT_THROTTLE, registerThrottles, type ThrottleLimits } from './security/throttle';
 import { serviceModules } from './services';
 import { registerAccountRoutes } from './services/documento/accountRoutes';
@@ -48,6 +49,8 @@ export interface AppOptions {
   filesDir?: string;
   /** attempts of sign-in and password reset per user name and per address in a minute */
   throttle?: ThrottleLimits;
+  /** the threads that check passwords and the checks that may wait for one */
+  passwordPool?: PasswordPoolLimits;
 }
 
 declare module 'fastify' {
@@ -78,6 +81,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await registerCors(app, options.corsOrigins ?? [], options.webBase);
   registerFaultHook(app, faults);
   await registerThrottles(app, options.throttle ?? DEFAULT_THROTTLE);
+  registerPasswordPool(app, options.passwordPool ?? DEFAULT_PASSWORD_POOL);
   const extensions = [...(options.adminExtensions ?? [])];
   if (options.realtime) {
     const realtime = attachRealtime(app.server, {

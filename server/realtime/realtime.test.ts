@@ -11,11 +11,12 @@ let url: string;
 const clients: ClientSocket[] = [];
 
 const CONNECT_USER_WITHIN_MS = 300;
+const EVENTS_PER_MINUTE = 20;
 const EXTRA_ORIGIN = 'https://desk.example.com';
 
 beforeEach(async () => {
   ({ app } = await testApp(undefined, {
-    realtime: { connectUserWithinMs: CONNECT_USER_WITHIN_MS },
+    realtime: { connectUserWithinMs: CONNECT_USER_WITHIN_MS, eventsPerMinute: EVENTS_PER_MINUTE },
     corsOrigins: [EXTRA_ORIGIN],
   }));
   await app.listen({ port: 0, host: '127.0.0.1' });
@@ -173,6 +174,41 @@ describe('limits', () => {
     // the server answers in order, so once MobileD is acknowledged every count it answered has arrived
     await new Promise<void>((resolve) => client.emit('MobileD', { WebToken: token }, resolve));
     expect(answers).toHaveLength(5);
+  });
+
+  it('drops a connection past its events of the minute, whatever they are, and keeps serving the others', async () => {
+    const token = await signIn(app);
+    const flooding = connect({ reconnection: false });
+    await announce(flooding, { WebToken: token });
+    let answered = 0;
+    flooding.on('session', () => {
+      answered += 1;
+    });
+    const gone = next(flooding, 'disconnect');
+    for (let n = 0; n < 200; n++) {
+      flooding.emit(n % 2 ? 'connect user' : 'made up', { WebToken: token }, { requestId: '' }, '3.2.1');
+    }
+    expect(await gone).toBe('io server disconnect');
+    expect(answered).toBeLessThan(EVENTS_PER_MINUTE / 2);
+    const other = connect();
+    await announce(other, { WebToken: await signIn(app, 'cliente') });
+  });
+
+  it.each([
+    ['a session store', 2_000, 'acknowledged'],
+    ['a message of 100 kB', 100_000, 'dropped'],
+    ['a message of 0.9 MB', 900_000, 'dropped'],
+  ])('%s (%i bytes): %s', async (_case, bytes, expected) => {
+    const token = await signIn(app);
+    const client = connect({ reconnection: false });
+    await announce(client, { WebToken: token });
+    const outcome = Promise.race([
+      new Promise<string>((resolve) =>
+        client.emit('MobileD', { WebToken: token, x: 'x'.repeat(bytes) }, () => resolve('acknowledged')),
+      ),
+      next(client, 'disconnect').then(() => 'dropped'),
+    ]);
+    expect(await outcome).toBe(expected);
   });
 
   it.each([

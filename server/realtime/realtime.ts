@@ -15,15 +15,26 @@ export const SESSION_NOTICE_EVENT = 'session iniciada previamente notificar';
 const SIGNED_IN = 'signed-in';
 const LOG_SIZE = 500;
 
-/** How long a connection may stay silent, and how often it may ask for its count. */
+/** How long a connection may stay silent, how much it may say, and how often it may ask for its count. */
 export interface RealtimeLimits {
   /** a connection that has not said `connect user` by then is dropped */
   connectUserWithinMs: number;
   /** `unseen count` requests answered per second and connection; the rest are ignored */
   unseenCountsPerSecond: number;
+  /** events of any kind a connection may send in a minute; one more and it is dropped */
+  eventsPerMinute: number;
+  /** the largest message a connection may send; a larger one closes it */
+  maxMessageBytes: number;
 }
 
-export const DEFAULT_REALTIME_LIMITS: RealtimeLimits = { connectUserWithinMs: 10_000, unseenCountsPerSecond: 5 };
+// The phone sends two events when it connects and one when it goes to the background; its largest message
+// is its session store, a few kilobytes.
+export const DEFAULT_REALTIME_LIMITS: RealtimeLimits = {
+  connectUserWithinMs: 10_000,
+  unseenCountsPerSecond: 5,
+  eventsPerMinute: 60,
+  maxMessageBytes: 64 * 1024,
+};
 
 export interface RealtimeOptions {
   db: Database;
@@ -66,11 +77,22 @@ function storedText(store: unknown, key: string): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
+/** counts one more under `key` in the connection's current window; whether it is still within `max` */
+function withinWindow(socket: Socket, key: string, windowMs: number, max: number): boolean {
+  const now = Date.now();
+  const window: { start: number; count: number } = socket.data[key] ?? { start: now, count: 0 };
+  if (now - window.start >= windowMs) Object.assign(window, { start: now, count: 0 });
+  window.count += 1;
+  socket.data[key] = window;
+  return window.count <= max;
+}
+
 export function attachRealtime(httpServer: HttpServer, options: RealtimeOptions): Realtime {
   const { db } = options;
   const limits = { ...DEFAULT_REALTIME_LIMITS, ...options.limits };
   const io = new Server(httpServer, {
     allowEIO3: true,
+    maxHttpBufferSize: limits.maxMessageBytes,
     // every handshake, WebSocket or polling; `cors` only shapes the polling answers' headers
     allowRequest: (request, callback) =>
       callback(null, options.allowOrigin(request.headers.origin, request.headers.host)),
@@ -121,18 +143,8 @@ export function attachRealtime(httpServer: HttpServer, options: RealtimeOptions)
     socket.emit('session', session);
   }
 
-  /** whether this connection is still within its `unseen count` requests of the current second */
-  function mayCount(socket: Socket): boolean {
-    const now = Date.now();
-    const window: { start: number; count: number } = socket.data.unseenCounts ?? { start: now, count: 0 };
-    if (now - window.start >= 1000) Object.assign(window, { start: now, count: 0 });
-    window.count += 1;
-    socket.data.unseenCounts = window;
-    return window.count <= limits.unseenCountsPerSecond;
-  }
-
   function unseenCount(socket: Socket, store: unknown): void {
-    if (!mayCount(socket)) return;
+    if (!withinWindow(socket, 'unseenCounts', 1000, limits.unseenCountsPerSecond)) return;
     const user = authenticate(socket, store);
     record(socket, 'unseen count');
     if (!user) return;
@@ -153,6 +165,11 @@ export function attachRealtime(httpServer: HttpServer, options: RealtimeOptions)
     // a connection that never says who it is only holds resources
     socket.data.connectUserDeadline = setTimeout(() => socket.disconnect(true), limits.connectUserWithinMs);
     socket.on('disconnect', () => clearTimeout(socket.data.connectUserDeadline));
+    // every event counts, known or not: a connection that floods only holds the server up
+    socket.use((_packet, next) => {
+      if (withinWindow(socket, 'events', 60_000, limits.eventsPerMinute)) next();
+      else socket.disconnect(true);
+    });
     socket.on('connect user', (store: unknown) => connectUser(socket, store));
     socket.on('unseen count', (store: unknown) => unseenCount(socket, store));
     socket.on('MobileD', (store: unknown, ack: unknown) => mobileGone(socket, store, ack));

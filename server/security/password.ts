@@ -1,4 +1,5 @@
 import { randomBytes, type ScryptOptions, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { type PasswordPool, PasswordPoolBusy } from './passwordPool';
 
 export interface PasswordCost {
   N: number;
@@ -7,8 +8,8 @@ export interface PasswordCost {
 }
 
 /**
- * Interactive-login cost: about 0.4 s and 128 MiB per check on these machines. The check runs on libuv's
- * thread pool, so a burst of sign-ins waits there without stalling anyone else's requests.
+ * Interactive-login cost: about 0.4 s and 128 MiB per check on these machines. The server's checks run in
+ * its password pool, so a burst of sign-ins waits there without stalling anyone else's requests.
  */
 export const STRONG_COST: PasswordCost = { N: 2 ** 17, r: 8, p: 1 };
 
@@ -34,18 +35,29 @@ function costFromSetting(setting: string | undefined): PasswordCost {
 // scrypt needs 128·N·r bytes; Node refuses anything past 32 MiB unless told otherwise
 const scryptOptions = (cost: PasswordCost): ScryptOptions => ({ ...cost, maxmem: 256 * cost.N * cost.r + 1024 * 1024 });
 
-function derive(plain: string, salt: Buffer, length: number, cost: PasswordCost): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
+/** Where scrypt runs: the server's password pool, or libuv's threads for scripts and tests. */
+export type Derive = (plain: string, salt: Buffer, length: number, cost: PasswordCost) => Promise<Buffer>;
+
+const deriveOnLibuv: Derive = (plain, salt, length, cost) =>
+  new Promise((resolve, reject) => {
     scrypt(plain, salt, length, scryptOptions(cost), (error, key) => (error ? reject(error) : resolve(key)));
   });
-}
+
+export const deriveInPool =
+  (pool: PasswordPool, suspicion: number): Derive =>
+  (plain, salt, length, cost) =>
+    pool.derive({ plain, salt, length, options: scryptOptions(cost) }, suspicion);
 
 function format(cost: PasswordCost, salt: Buffer, hash: Buffer): string {
   return [SCHEME, cost.N, cost.r, cost.p, salt.toString('base64'), hash.toString('base64')].join('$');
 }
 
 /** A new salted scrypt hash, stored as `scrypt$N$r$p$saltB64$hashB64`. */
-export async function hashPassword(plain: string, cost: PasswordCost = PASSWORD_COST): Promise<string> {
+export async function hashPassword(
+  plain: string,
+  cost: PasswordCost = PASSWORD_COST,
+  derive: Derive = deriveOnLibuv,
+): Promise<string> {
   const salt = randomBytes(SALT_LENGTH);
   return format(cost, salt, await derive(plain, salt, KEY_LENGTH, cost));
 }
@@ -72,13 +84,17 @@ function parse(stored: string): StoredHash | null {
   return { cost: { N, r, p }, salt: Buffer.from(parts[4], 'base64'), hash };
 }
 
-/** Whether the password matches the stored hash, whatever cost it was made with; a malformed one never does. */
-export async function verifyPassword(plain: string, stored: string): Promise<boolean> {
+/**
+ * Whether the password matches the stored hash, whatever cost it was made with; a malformed one never does.
+ * A full pool is no answer about the password: its refusal goes to the caller.
+ */
+export async function verifyPassword(plain: string, stored: string, derive: Derive = deriveOnLibuv): Promise<boolean> {
   const parsed = parse(stored);
   if (!parsed) return false;
   try {
     return timingSafeEqual(await derive(plain, parsed.salt, parsed.hash.length, parsed.cost), parsed.hash);
-  } catch {
+  } catch (error) {
+    if (error instanceof PasswordPoolBusy) throw error;
     return false;
   }
 }
@@ -93,6 +109,6 @@ export function needsRehash(stored: string, cost: PasswordCost = PASSWORD_COST):
  * Spends the time of one check when there is no hash to check against, so that an unknown user name
  * answers as slowly as a wrong password and the answer time tells nothing.
  */
-export async function spendCheckTime(plain: string): Promise<void> {
+export async function spendCheckTime(plain: string, derive: Derive): Promise<void> {
   await derive(plain, randomBytes(SALT_LENGTH), KEY_LENGTH, PASSWORD_COST);
 }

@@ -1,3 +1,4 @@
+import { DEFAULT_PASSWORD_POOL, type PasswordPoolLimits } from '../security/passwordPool';
 import { DEFAULT_THROTTLE, type ThrottleLimits } from '../security/throttle';
 
 /** What `npm start` reads from its environment and its command line. */
@@ -13,6 +14,7 @@ export interface ServerSettings {
   publicUrl?: string;
   corsOrigins: string[];
   throttle: ThrottleLimits;
+  passwordPool: PasswordPoolLimits;
   /** Fastify's full JSON log instead of one short line per request */
   fullLog: boolean;
   reset: boolean;
@@ -50,8 +52,20 @@ export function readSettings(env: NodeJS.ProcessEnv, argv: string[]): ServerSett
       .map((origin) => origin.trim())
       .filter(Boolean),
     throttle: {
+      perUserAddress: wholeNumber(
+        env,
+        'DESK_SIGNIN_ATTEMPTS_PER_USER_ADDRESS',
+        DEFAULT_THROTTLE.perUserAddress,
+        1,
+        100000,
+      ),
       perUser: wholeNumber(env, 'DESK_SIGNIN_ATTEMPTS_PER_USER', DEFAULT_THROTTLE.perUser, 1, 100000),
       perAddress: wholeNumber(env, 'DESK_SIGNIN_ATTEMPTS_PER_ADDRESS', DEFAULT_THROTTLE.perAddress, 1, 100000),
+      slowdownMs: wholeNumber(env, 'DESK_SIGNIN_SLOWDOWN_MS', DEFAULT_THROTTLE.slowdownMs, 0, 60000),
+    },
+    passwordPool: {
+      threads: wholeNumber(env, 'DESK_PASSWORD_THREADS', DEFAULT_PASSWORD_POOL.threads, 1, 64),
+      queue: wholeNumber(env, 'DESK_PASSWORD_QUEUE', DEFAULT_PASSWORD_POOL.queue, 0, 10000),
     },
     fullLog: log === 'full',
     reset: argv.includes('--reset'),

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { openDatabase } from '../db/open';
 import { seedDemo } from '../db/seed/index';
+import { DEFAULT_PASSWORD_POOL } from '../security/passwordPool';
 import { DEFAULT_THROTTLE } from '../security/throttle';
 import { demoBanner } from './banner';
 import { readSettings } from './settings';
@@ -35,6 +36,7 @@ describe('server settings', () => {
       publicUrl: undefined,
       corsOrigins: [],
       throttle: DEFAULT_THROTTLE,
+      passwordPool: DEFAULT_PASSWORD_POOL,
       fullLog: false,
       reset: false,
     });
@@ -44,15 +46,20 @@ describe('server settings', () => {
     const env = {
       PORT: '9000',
       DESK_CORS_ORIGINS: ' https://a.example , https://b.example',
-      DESK_SIGNIN_ATTEMPTS_PER_USER: '3',
+      DESK_SIGNIN_ATTEMPTS_PER_USER_ADDRESS: '3',
+      DESK_SIGNIN_ATTEMPTS_PER_USER: '30',
       DESK_SIGNIN_ATTEMPTS_PER_ADDRESS: '50',
+      DESK_SIGNIN_SLOWDOWN_MS: '500',
+      DESK_PASSWORD_THREADS: '2',
+      DESK_PASSWORD_QUEUE: '0',
       DESK_LOG: 'full',
       DESK_SEED_TICKETS: '100000',
     };
     expect(readSettings(env, ['--reset'])).toMatchObject({
       port: 9000,
       corsOrigins: ['https://a.example', 'https://b.example'],
-      throttle: { perUser: 3, perAddress: 50 },
+      throttle: { perUserAddress: 3, perUser: 30, perAddress: 50, slowdownMs: 500 },
+      passwordPool: { threads: 2, queue: 0 },
       fullLog: true,
       reset: true,
       seedTickets: 100000,
