@@ -33,9 +33,9 @@ export const viewRegistry: Partial<Record<ViewName, () => Promise<ViewFactory>>>
           new PortalNavigationView(),
     ),
   ConsoleNavigationView: () =>
-    import('./console/ConsoleNavigationView').then(
-      ({ ConsoleNavigationView }) =>
+    import('../controller/console/Console_Ctrl').then(
+      ({ Console_Ctrl }) =>
         (settings) =>
-          new ConsoleNavigationView(settings),
+          new Console_Ctrl(settings).navView,
     ),
 };
