@@ -15,22 +15,22 @@ export type ViewFactory = (settings: ViewSettings) => Component;
 
 export const viewRegistry: Partial<Record<ViewName, () => Promise<ViewFactory>>> = {
   Login: () =>
-    import('./main/Login').then(
-      ({ Login }) =>
+    import('../controller/Login_Ctrl').then(
+      ({ Login_Ctrl }) =>
         () =>
-          new Login(),
+          new Login_Ctrl().view,
     ),
   Register: () =>
-    import('./register/Register').then(
-      ({ Register }) =>
+    import('../controller/register/RegisterController').then(
+      ({ RegisterController }) =>
         () =>
-          new Register(),
+          new RegisterController().view,
     ),
   PortalNavigationView: () =>
-    import('./portal/PortalNavigationView').then(
-      ({ PortalNavigationView }) =>
+    import('../controller/portal/PortalController').then(
+      ({ PortalController }) =>
         () =>
-          new PortalNavigationView(),
+          new PortalController().navView,
     ),
   ConsoleNavigationView: () =>
     import('../controller/console/Console_Ctrl').then(
