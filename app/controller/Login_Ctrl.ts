@@ -1,5 +1,5 @@
 /**
- * The login screen's controller; one per visit of the route "Login". The sign-in asks the enterprise
+ * The login screen's controller; one per visit of the route "Login", which it builds. The sign-in asks the enterprise
  * directory where the company's servers are, keeps their addresses, authenticates the user there and keeps
  * the answer as the session, then loads what the signed-in screens need and opens the console. It also
  * runs the password recovery panel (`login/recovery.ts`).
@@ -16,7 +16,7 @@ import { loading, loading_hide } from '../scripts/mobile/overlay';
 import { SessionStore } from '../scripts/session/SessionStore';
 import { initSocket } from '../scripts/socketMobile';
 import { autenticar } from '../services/usuario';
-import type { Login, LoginPanel } from '../view/main/Login';
+import { Login, type LoginEvents, type LoginPanel } from '../view/main/Login';
 import { loadLanguage } from './loadLanguage';
 import { askDirectory, authenticationTipo, DIRECTORY_TIMEOUT_MS, storeDirectoryRecord } from './login/directory';
 import { ENGLISH, failureText, loginTexts, SPANISH } from './login/loginTexts';
@@ -69,13 +69,18 @@ function storeSessionRecord(record: UsuarioSesion | null): void {
   SessionStore.setAll(record);
 }
 
-export class Login_Ctrl implements RecoveryHost {
+export class Login_Ctrl implements RecoveryHost, LoginEvents {
+  readonly view: Login;
   private entered = false;
   private screenSetUp = false;
   /** from the tap until the sign-in failed or the signed-in screens could not be loaded */
   private signingIn = false;
 
-  constructor(private readonly view: Login) {}
+  constructor() {
+    const signedIn = Boolean(SessionStore.get('WebToken'));
+    this.view = new Login(this, !signedIn);
+    if (signedIn) void this.enter();
+  }
 
   painted(): void {
     const { form } = this.view;

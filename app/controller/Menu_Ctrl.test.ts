@@ -10,8 +10,8 @@ import { menuAnswer, node } from '../scripts/mobile/navigation/menuFixture.testk
 import type { MenuNode } from '../scripts/mobile/navigation/menuRecord';
 import { logout } from '../scripts/session/logout';
 import { SessionStore } from '../scripts/session/SessionStore';
-import { Menu } from '../view/main/Menu';
-import { loadInfoMenu, markMenuUnpainted } from './Menu_Ctrl';
+import type { Menu } from '../view/main/Menu';
+import { buildMenu, loadInfoMenu, markMenuUnpainted } from './Menu_Ctrl';
 
 const http = vi.hoisted(() => ({
   sent: [] as { options: HttpRequestOptions; answer(status: number, text: string): void }[],
@@ -63,7 +63,7 @@ beforeEach(() => {
   useCatalogue({ add: 'Agregar', agent: 'Agente', client: 'Cliente', menu: 'Menú', warning: 'Advertencia' });
   http.sent.length = 0;
   document.body.replaceChildren();
-  menu = new Menu();
+  menu = buildMenu();
   document.body.append(menu);
 });
 

@@ -15,7 +15,7 @@ import { SessionStore } from '../scripts/session/SessionStore';
 import { onMenuCleared } from '../scripts/sessionHooks';
 import { getImgProfile } from '../scripts/text/profilePicture';
 import { consultarMenu } from '../services/menu';
-import type { Menu } from '../view/main/Menu';
+import { Menu } from '../view/main/Menu';
 
 export { fullTitle, isMenuOpen, toggleMenu };
 
@@ -28,8 +28,9 @@ export interface LoadInfoMenuOptions {
 let view: Menu | undefined;
 let menuPainted = false;
 
-/** the menu view announces itself; sign-out empties its list through the session hooks */
-export function bindMenuView(menu: Menu): void {
+/** the side menu, its paints handed to this controller; sign-out empties its list through the session hooks */
+export function buildMenu(): Menu {
+  const menu = new Menu(() => painted());
   view = menu;
   onMenuCleared(() => view?.list.setData([]));
   menu.on('destroy', () => {
@@ -37,6 +38,7 @@ export function bindMenuView(menu: Menu): void {
     view = undefined;
     onMenuCleared(undefined);
   });
+  return menu;
 }
 
 /** the next paint of the menu loads the (new) user's header and list again */

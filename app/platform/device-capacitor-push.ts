@@ -2,7 +2,7 @@
  * Push notifications over Firebase Cloud Messaging. The plugin (and the Firebase code behind its web
  * part) loads on first use, so it stays out of the login screen's bundle.
  */
-import type { DeviceBridge, PlatformName, PushNotification } from './device';
+import type { DeviceBridge, PlatformName, PushNotification } from './deviceBridge';
 
 const messaging = () => import('@capacitor-firebase/messaging').then((module) => module.FirebaseMessaging);
 

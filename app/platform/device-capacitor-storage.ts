@@ -3,7 +3,7 @@
  * run through one queue: a later write of a key can never land before an earlier one.
  */
 import { Preferences } from '@capacitor/preferences';
-import type { DeviceBridge } from './device';
+import type { DeviceBridge } from './deviceBridge';
 
 export function createPreferencesStorage(): DeviceBridge['storage'] {
   let queue: Promise<void> = Promise.resolve();

@@ -7,13 +7,13 @@ import { Capacitor } from '@capacitor/core';
 import { Dialog } from '@capacitor/dialog';
 import { Keyboard } from '@capacitor/keyboard';
 import { Network } from '@capacitor/network';
-import type { DeviceBridge, PlatformName } from './device';
 import { scanBarcode, takePhoto } from './device-capacitor-media';
 import { createFirebasePush } from './device-capacitor-push';
 import { createPreferencesStorage } from './device-capacitor-storage';
 import { chooseFiles } from './device-files';
 import { scaleImageToJpeg } from './device-image';
 import { isWebAddress } from './device-web';
+import type { DeviceBridge, PlatformName } from './deviceBridge';
 
 type Listener = (...args: never[]) => void;
 

@@ -7,7 +7,7 @@
  *   device.fireBackButton();
  *   expect(device.callsOf('exitApp')).toHaveLength(1);
  */
-import type { DeviceBridge, PickedFile, PlatformName, PushNotification } from './device';
+import type { DeviceBridge, PickedFile, PlatformName, PushNotification } from './deviceBridge';
 
 export interface RecordedCall {
   name: string;

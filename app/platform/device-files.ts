@@ -2,7 +2,7 @@
  * The system file chooser through a hidden file field, which every web view offers. It must be called
  * from the user's tap: browsers open the chooser only during a user gesture.
  */
-import type { PickedFile } from './device';
+import type { PickedFile } from './deviceBridge';
 
 export function chooseFiles(accept?: string, multiple = false): Promise<PickedFile[]> {
   const input = document.createElement('input');

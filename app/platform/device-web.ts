@@ -2,9 +2,10 @@
  * The phone bridge in a plain browser. What a browser lacks (camera, scanner, push, closing the app,
  * keyboard events, back button) is reported as absent rather than imitated.
  */
-import type { DeviceBridge } from './device';
+
 import { chooseFiles } from './device-files';
 import { scaleImageToJpeg } from './device-image';
+import type { DeviceBridge } from './deviceBridge';
 
 /** keeps the client's entries apart from whatever else the origin stores */
 export const WEB_STORAGE_PREFIX = 'desk:';

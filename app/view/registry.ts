@@ -28,27 +28,27 @@ export type ViewRegistry = { [V in ViewName]?: () => Promise<ViewFactory<V>> };
 
 export const viewRegistry: ViewRegistry = {
   Login: () =>
-    import('./main/Login').then(
-      ({ Login }) =>
+    import('../controller/Login_Ctrl').then(
+      ({ Login_Ctrl }) =>
         () =>
-          new Login(),
+          new Login_Ctrl().view,
     ),
   Register: () =>
-    import('./register/Register').then(
-      ({ Register }) =>
+    import('../controller/register/RegisterController').then(
+      ({ RegisterController }) =>
         () =>
-          new Register(),
+          new RegisterController().view,
     ),
   PortalNavigationView: () =>
-    import('./portal/PortalNavigationView').then(
-      ({ PortalNavigationView }) =>
+    import('../controller/portal/PortalController').then(
+      ({ PortalController }) =>
         () =>
-          new PortalNavigationView(),
+          new PortalController().navView,
     ),
   ConsoleNavigationView: () =>
-    import('./console/ConsoleNavigationView').then(
-      ({ ConsoleNavigationView }) =>
+    import('../controller/console/Console_Ctrl').then(
+      ({ Console_Ctrl }) =>
         (settings) =>
-          new ConsoleNavigationView(settings),
+          new Console_Ctrl(settings).navView,
     ),
 };

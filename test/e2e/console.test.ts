@@ -361,8 +361,8 @@ describe('the console among the client’s modules, on the phone’s fake bridge
       const { onDeviceReady } = await import('/app/startUp.ts');
       onDeviceReady();
       window.location.hash = '#Console';
-      const { ConsoleNavigationView } = await import('/app/view/console/ConsoleNavigationView.ts');
-      const console = new ConsoleNavigationView();
+      const { Console_Ctrl } = await import('/app/controller/console/Console_Ctrl.ts');
+      const console = new Console_Ctrl().navView;
       console.style.height = '100vh';
       document.body.append(console);
       console.show();

@@ -21,7 +21,7 @@ vi.mock('../../platform/http', async (actual) =>
   (await import('../../../test/fixtures/fakeHttp')).fakeHttpModule(await actual<object>()),
 );
 // The console is under test here, not the detail it opens: a bare page stands in for the ticket's detail.
-vi.mock('../../view/consult/Consult', async () => {
+vi.mock('../consult/Consult_Ctrl', async () => {
   const { Container } = await import('../../platform/ui/container');
   class Consult extends Container {
     constructor({ idTicket, title }: { idTicket: string; title: string }) {
@@ -30,7 +30,13 @@ vi.mock('../../view/consult/Consult', async () => {
     }
   }
   customElements.define('x-consult-standin', Consult);
-  return { Consult };
+  class Consult_Ctrl {
+    readonly view: Consult;
+    constructor(settings: { idTicket: string; title: string }) {
+      this.view = new Consult(settings);
+    }
+  }
+  return { Consult_Ctrl };
 });
 
 const session = (IdTipoRol: number, IdPerfil: number | '' = '') => ({
@@ -66,7 +72,7 @@ afterEach(() => {
 describe('opening the console', () => {
   it('asks the permissions 1000 ms after the role is chosen and selects the default tile 100 ms after it paints', async () => {
     consoleGround(AGENT);
-    const view = mountConsole();
+    const { view, ctrl } = mountConsole();
     await vi.advanceTimersByTimeAsync(PERMISSION_DELAY_MS - 10);
     expect(callsOf('ConsultarPermiso')).toEqual([]);
     await vi.advanceTimersByTimeAsync(20);
@@ -85,7 +91,7 @@ describe('opening the console', () => {
         Mobile: true,
       },
     ]);
-    expect(view.controller.list.getCount()).toBe(10);
+    expect(ctrl.list.getCount()).toBe(10);
     expect(view.consoleView.listSlot.isHidden()).toBe(false);
     // counts of the answer, and a type without a tile is ignored
     const counts = [...view.querySelectorAll('.consoleTile')].map(
@@ -149,7 +155,7 @@ describe('opening the console', () => {
     consoleGround(who);
     if (storedRole) SessionStore.set('consoleRole', lang[storedRole]);
     resetPeer(peer.counts, [...permissions]);
-    const view = mountConsole();
+    const { view } = mountConsole();
     await settle();
     expect(tileRowsShown(view)).toEqual(rows);
   });
@@ -168,7 +174,7 @@ describe('opening the console', () => {
   it('offers agent, client and administrator in that order and reads the stored role through the change', async () => {
     consoleGround(session(Rol.AgenteCliente, Perfil.Administrador));
     SessionStore.set('consoleRole', lang.client);
-    const view = mountConsole();
+    const { view } = mountConsole();
     await settle();
     const options = [...view.consoleView.cmbRol.select.options].map((option) => option.text);
     expect(options).toEqual([lang.agent, lang.client, lang.administrator]);
@@ -201,7 +207,7 @@ describe('the selected tile', () => {
     consoleGround(who);
     if (storedRole) SessionStore.set('consoleRole', lang[storedRole]);
     SessionStore.set(key, lang[caption]);
-    const view = mountConsole();
+    const { view } = mountConsole();
     await settle();
     expect(selectedTileId(view)).toBe(selected);
     expect(consoleBodies()).toHaveLength(selected ? 1 : 0);
@@ -209,7 +215,7 @@ describe('the selected tile', () => {
 
   it('a tap remembers the caption for the role and queries; a tap on the selected tile sends nothing', async () => {
     consoleGround(AGENT);
-    const view = mountConsole();
+    const { view } = mountConsole();
     await settle();
     const total = view.querySelector<HTMLButtonElement>('#lblConsole_Total button')!;
     total.click();
@@ -223,7 +229,7 @@ describe('the selected tile', () => {
 
   it('a tap on the selected tile asks again when its first page never came, and nothing once it has', async () => {
     consoleGround(AGENT);
-    const view = mountConsole();
+    const { view, ctrl } = mountConsole();
     await settle();
     const answerPeer = fakeHttp.responder;
     // the connection drops: the next console request gets no answer at all
@@ -231,12 +237,12 @@ describe('the selected tile', () => {
     const total = view.querySelector<HTMLButtonElement>('#lblConsole_Total button')!;
     total.click();
     await vi.advanceTimersByTimeAsync(0);
-    expect(view.controller.list.getCount()).toBe(0);
+    expect(ctrl.list.getCount()).toBe(0);
     fakeHttp.reset(answerPeer);
     total.click();
     await vi.advanceTimersByTimeAsync(0);
     expect(consoleBodies().map((body) => body.TipoConsulta)).toEqual(['Total']);
-    expect(view.controller.list.getCount()).toBe(10);
+    expect(ctrl.list.getCount()).toBe(10);
     total.click();
     await vi.advanceTimersByTimeAsync(0);
     expect(consoleBodies(), 'the list came: the tap sends nothing').toHaveLength(1);
@@ -244,7 +250,7 @@ describe('the selected tile', () => {
 
   it('asks the server once per role when the role changes back and forth', async () => {
     consoleGround(session(Rol.AgenteCliente, Perfil.Administrador));
-    const view = mountConsole();
+    const { view } = mountConsole();
     await settle();
     const combo = view.consoleView.cmbRol;
     for (const caption of [lang.client, lang.agent, lang.client, lang.agent]) {
@@ -260,7 +266,7 @@ describe('the selected tile', () => {
   it("stores the chosen role's own actions when they come from the cache", async () => {
     consoleGround(session(Rol.AgenteCliente, Perfil.Administrador));
     peer.permissions = ticketClose(true);
-    const view = mountConsole();
+    const { view } = mountConsole();
     await settle();
     const combo = view.consoleView.cmbRol;
     const storedActions = () => JSON.parse(SessionStore.get('acciones') ?? 'null');
@@ -276,7 +282,7 @@ describe('the selected tile', () => {
   it('an answer for a role left meanwhile is kept but neither applied, stored nor drawn', async () => {
     consoleGround(session(Rol.AgenteCliente, Perfil.Administrador));
     peer.permissions = ticketClose(true);
-    const view = mountConsole();
+    const { view } = mountConsole();
     await settle();
     const combo = view.consoleView.cmbRol;
     peer.permissions = ticketClose(false);
@@ -296,7 +302,7 @@ describe('the selected tile', () => {
 
 describe('paging as the user scrolls', () => {
   function scrollTo(
-    view: ReturnType<typeof mountConsole>,
+    view: ReturnType<typeof mountConsole>['view'],
     scrollTop: number,
     clientHeight: number,
     scrollHeight: number,
@@ -312,9 +318,9 @@ describe('paging as the user scrolls', () => {
 
   it('asks the next page near the end, none while one is pending, and none once every counted ticket is loaded', async () => {
     consoleGround(AGENT);
-    const view = mountConsole();
+    const { view, ctrl } = mountConsole();
     await settle();
-    const cancelPendingSelection = vi.spyOn(view.controller.list, 'cancelPendingSelection');
+    const cancelPendingSelection = vi.spyOn(ctrl.list, 'cancelPendingSelection');
     scrollTo(view, 100, 500, 1000);
     expect(consoleBodies()).toHaveLength(1);
     scrollTo(view, 400, 500, 1000);
@@ -323,7 +329,7 @@ describe('paging as the user scrolls', () => {
     await vi.advanceTimersByTimeAsync(0);
     scrollTo(view, 400, 500, 1000);
     await vi.advanceTimersByTimeAsync(0);
-    expect(view.controller.list.getCount()).toBe(25);
+    expect(ctrl.list.getCount()).toBe(25);
     scrollTo(view, 400, 500, 1000);
     expect(consoleBodies().map((body) => body.Pagina.Numero)).toEqual([1, 2, 3]);
     expect(cancelPendingSelection).toHaveBeenCalled();
@@ -331,7 +337,7 @@ describe('paging as the user scrolls', () => {
 
   it('asks for further pages while the cards leave the view unfilled, none once they fill it', async () => {
     consoleGround(AGENT);
-    const view = mountConsole();
+    const { view } = mountConsole();
     const metrics = { clientHeight: 500, scrollHeight: 400 };
     const scroller = view.consoleView.getScrollElement();
     vi.spyOn(scroller, 'clientHeight', 'get').mockImplementation(() => metrics.clientHeight);
@@ -353,23 +359,23 @@ describe('paging as the user scrolls', () => {
 
   it('asks for the next page again on the next scroll when a page never came', async () => {
     consoleGround(AGENT);
-    const view = mountConsole();
+    const { view, ctrl } = mountConsole();
     await settle();
     const answerPeer = fakeHttp.responder;
     fakeHttp.reset((request) => (request.method() === 'ConsultarConsola' ? { status: 0 } : answerPeer?.(request)));
     scrollTo(view, 400, 500, 1000);
     await vi.advanceTimersByTimeAsync(0);
-    expect(view.controller.list.getCount()).toBe(10);
+    expect(ctrl.list.getCount()).toBe(10);
     fakeHttp.reset(answerPeer);
     scrollTo(view, 410, 500, 1000);
     await vi.advanceTimersByTimeAsync(0);
     expect(consoleBodies().map((body) => body.Pagina.Numero)).toEqual([2]);
-    expect(view.controller.list.getCount()).toBe(20);
+    expect(ctrl.list.getCount()).toBe(20);
   });
 
   it('a tile counting none stops once the list shows', async () => {
     consoleGround(AGENT);
-    const view = mountConsole();
+    const { view } = mountConsole();
     await settle();
     view.querySelector<HTMLButtonElement>('#lblConsole_Abiertos button')!.click();
     await vi.advanceTimersByTimeAsync(0);
@@ -381,7 +387,7 @@ describe('paging as the user scrolls', () => {
 describe('the filters control', () => {
   it('opens the filters dialog, and its Done stores the body once and sends it once', async () => {
     consoleGround(AGENT);
-    const view = mountConsole();
+    const { view } = mountConsole();
     await settle();
     view.controls.filters.button.click();
     await vi.waitFor(() => expect(fakeHttp.to('ConsultarComboConsola')).toHaveLength(1));
@@ -402,7 +408,7 @@ describe('the filters control', () => {
 describe('the stack', () => {
   it('opens the route’s ticket 2500 ms after paint and sets up only when the user comes back', async () => {
     consoleGround(AGENT);
-    const view = mountConsole('42');
+    const { view } = mountConsole('42');
     await vi.advanceTimersByTimeAsync(PENDING_TICKET_DELAY_MS - 10);
     expect(view.getInnerItems()).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(20);
@@ -426,11 +432,11 @@ describe('the stack', () => {
 
   it('consult takes the first digits as the id and titles the page with the whole text', async () => {
     consoleGround(AGENT);
-    const view = mountConsole();
+    const { view, ctrl } = mountConsole();
     await settle();
     const tap = new Event('click', { bubbles: true });
     const stop = vi.spyOn(tap, 'stopPropagation');
-    view.controller.consult('Ticket 1234 - Printer 7 jammed', tap);
+    ctrl.consult('Ticket 1234 - Printer 7 jammed', tap);
     await vi.advanceTimersByTimeAsync(0);
     expect(stop).toHaveBeenCalled();
     expect(view.getTitle()).toBe('Ticket 1234 - Printer 7 jammed');
@@ -439,9 +445,9 @@ describe('the stack', () => {
 
   it('going back to the console starts over when a change was made meanwhile', async () => {
     consoleGround(AGENT);
-    const view = mountConsole();
+    const { view, ctrl } = mountConsole();
     await settle();
-    view.controller.consult('7');
+    ctrl.consult('7');
     await vi.advanceTimersByTimeAsync(0);
     consoleFlags.clearConsole = true;
     view.back();
@@ -452,9 +458,9 @@ describe('the stack', () => {
 
   it('the back control leaves selection mode and a new query leaves it too', async () => {
     consoleGround(AGENT);
-    const view = mountConsole();
+    const { view, ctrl: controller } = mountConsole();
     await settle();
-    const { controls, controller } = view;
+    const { controls } = view;
     const leaveSelectionMode = vi.spyOn(controller.list, 'leaveSelectionMode');
     const shown = () =>
       Object.entries(controls)

@@ -1,6 +1,7 @@
 /**
  * The console's hub: it chooses the role, reads its permissions, builds its tiles, and runs the query cycle
- * (start over, send, append, page on scroll). The ticket list, the filters dialog and the search are its
+ * (start over, send, append, page on scroll). It builds the console's views, which hand it their events. The
+ * ticket list, the filters dialog and the search are its
  * members, each of one concern, and talk back to it through `ConsoleHost`.
  */
 import type { ConsoleAnswer, ConsoleQuery, ConsoleQueryType, ConsoleRecord } from '../../../contract/console';
@@ -12,7 +13,11 @@ import { consoleFlags, setConsoleRefreshTarget } from '../../scripts/refreshFlag
 import { SessionStore } from '../../scripts/session/SessionStore';
 import { consultarConsola } from '../../services/incidente/consultarConsola';
 import type { Console } from '../../view/console/Console';
-import type { ConsoleNavigationView } from '../../view/console/ConsoleNavigationView';
+import {
+  ConsoleNavigationView,
+  type ConsoleSettings,
+  type ConsoleViewEvents,
+} from '../../view/console/ConsoleNavigationView';
 import { ActionMenu } from './actionMenu/ActionMenu';
 import { consultTicket, TICKET_PAGE_CLS } from './consult';
 import { FiltersDialog } from './filtersDialog';
@@ -33,25 +38,30 @@ export const PENDING_TICKET_DELAY_MS = 2500;
 /** the long press is armed on the new cards this long after an answer */
 export const LONG_PRESS_ARM_DELAY_MS = 500;
 
-export class Console_Ctrl implements ConsoleHost {
+export class Console_Ctrl implements ConsoleHost, ConsoleViewEvents {
   jsonSearch: ConsoleQuery | undefined;
   jsonData: ConsoleQuery | undefined;
   svcConsole: RunningRequest | undefined;
   fillConsole_data: ConsoleAnswer | undefined;
   loadingScroll = false;
+  readonly navView: ConsoleNavigationView;
+  readonly view: Console;
+  readonly controls: ConsoleControls;
   readonly tiles: TileBoard;
   readonly list = new TicketList(this);
   readonly filters = new FiltersDialog(this);
   readonly search = new TicketSearch(this);
-  readonly actions = new ActionMenu(this);
+  readonly actions: ActionMenu;
   private setUp = false;
   private readonly removeResize: () => void;
 
-  constructor(
-    readonly navView: ConsoleNavigationView,
-    readonly view: Console,
-    readonly controls: ConsoleControls,
-  ) {
+  constructor(settings: ConsoleSettings = {}) {
+    const navView = new ConsoleNavigationView(settings, this);
+    const view = navView.consoleView;
+    this.navView = navView;
+    this.view = view;
+    this.controls = navView.controls;
+    this.actions = new ActionMenu(this);
     this.tiles = new TileBoard({
       view,
       roleCaption: () => this.roleCaption(),
@@ -62,10 +72,10 @@ export class Console_Ctrl implements ConsoleHost {
         this.svcConsole?.abort();
         this.clear();
       },
-      listUnanswered: () => this.view.listSlot.isHidden(),
+      listUnanswered: () => !this.view.isListShown(),
       lastAnswer: () => this.fillConsole_data,
     });
-    view.listSlot.add(this.list.component);
+    view.mountList(this.list.component);
     this.wireControls();
     view.on('painted', () => setTimeout(() => this.painted(), 0));
     navView.on('push', () => this.pushed());
@@ -153,7 +163,7 @@ export class Console_Ctrl implements ConsoleHost {
   clear(rebuilt?: ConsoleQuery): void {
     consoleFlags.clearConsole = false;
     if (this.isSelectionMode()) goBack({ noBack: true });
-    this.view.listSlot.hide();
+    this.view.hideList();
     this.list.reset();
     this.tiles.setTotalNumbers();
     this.setFilters(rebuilt);
@@ -172,7 +182,7 @@ export class Console_Ctrl implements ConsoleHost {
   getInfo(): void {
     const body = this.jsonData;
     if (!body || !this.view.isLive) return;
-    const listShown = !this.view.listSlot.isHidden();
+    const listShown = this.view.isListShown();
     const page = nextPage(this.list.getCount(), this.selectedCount(), listShown);
     if (!page) return;
     body.Pagina = page;
@@ -194,8 +204,7 @@ export class Console_Ctrl implements ConsoleHost {
   fillConsole(answer: ConsoleAnswer): void {
     if (!this.view.isLive) return;
     this.list.append(answer.Detalle ?? []);
-    // Showing a shown slot would still look over every component in it, which grows with every page.
-    if (this.view.listSlot.isHidden()) this.view.listSlot.show();
+    this.view.showList();
     loading_hide();
     this.fillConsole_data = answer;
     this.tiles.setTotalNumbers();

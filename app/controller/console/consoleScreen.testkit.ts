@@ -5,7 +5,8 @@
 import type { ConsoleAnswer, ConsoleQuery } from '../../../contract/console';
 import type { PermissionEntry } from '../../../contract/usuario';
 import { type FakeRequest, fakeHttp } from '../../../test/fixtures/fakeHttp';
-import { ConsoleNavigationView } from '../../view/console/ConsoleNavigationView';
+import type { ConsoleNavigationView } from '../../view/console/ConsoleNavigationView';
+import { Console_Ctrl } from './Console_Ctrl';
 import { consoleRecord } from './ticketList/records.testkit';
 
 export interface Peer {
@@ -47,11 +48,11 @@ export function resetPeer(counts: Peer['counts'] = {}, permissions: PermissionEn
   fakeHttp.reset(answerOf);
 }
 
-/** the screen on the page, as the route opens it */
-export function mountConsole(idTicket?: string): ConsoleNavigationView {
-  const view = new ConsoleNavigationView({ idTicket });
-  document.body.append(view);
-  return view;
+/** the screen on the page, as the route opens it, and its controller */
+export function mountConsole(idTicket?: string): { view: ConsoleNavigationView; ctrl: Console_Ctrl } {
+  const ctrl = new Console_Ctrl({ idTicket });
+  document.body.append(ctrl.navView);
+  return { view: ctrl.navView, ctrl };
 }
 
 /** the ids of the tiles, row by row */

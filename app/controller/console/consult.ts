@@ -21,12 +21,12 @@ export function consultTicket(navView: NavigationView, ticketText: string, event
   }
   setTimeout(async () => {
     try {
-      const { Consult } = await import('../../view/consult/Consult');
+      const { Consult_Ctrl } = await import('../consult/Consult_Ctrl');
       const idPerfil = session.idPerfil();
-      const page = new Consult({ idTicket, title: ticketText, idPerfil, navView });
-      page.classList.add(TICKET_PAGE_CLS);
+      const { view } = new Consult_Ctrl({ idTicket, title: ticketText, idPerfil }, navView);
+      view.classList.add(TICKET_PAGE_CLS);
       // The ticket's request, which the detail sent as it was built, ends the overlay.
-      navView.push(page);
+      navView.push(view);
     } catch {
       // The detail's code could not be fetched (offline): the console stays usable.
       loading_hide();

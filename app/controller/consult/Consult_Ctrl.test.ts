@@ -5,8 +5,9 @@ import { NavigationView } from '../../platform/ui/navigation-view';
 import { lang } from '../../scripts/catalogue';
 import { consoleFlags } from '../../scripts/refreshFlags';
 import { SessionStore } from '../../scripts/session/SessionStore';
-import { Consult } from '../../view/consult/Consult';
+import type { Consult } from '../../view/consult/Consult';
 import { consoleGround } from '../console/consoleFixture.testkit';
+import { Consult_Ctrl } from './Consult_Ctrl';
 import { ticketRecord } from './ticketRecord.testkit';
 
 vi.mock('../../platform/http', async (actual) =>
@@ -33,13 +34,15 @@ const session = (IdPerfil: number, acciones?: unknown) => ({
 async function openDetail(record = ticketRecord()) {
   const navView = new NavigationView();
   document.body.append(navView);
-  const view = navView.push(
-    new Consult({ idTicket: '57', title: 'INC-57 - VPN', idPerfil: Number(SessionStore.get('IdPerfil')), navView }),
+  const ctrl = new Consult_Ctrl(
+    { idTicket: '57', title: 'INC-57 - VPN', idPerfil: Number(SessionStore.get('IdPerfil')) },
+    navView,
   );
+  const view = navView.push(ctrl.view);
   await vi.advanceTimersByTimeAsync(0);
   await answer(fakeHttp.to('Consultar').at(-1), record);
   await vi.advanceTimersByTimeAsync(0);
-  return { navView, view };
+  return { navView, view, ctrl };
 }
 
 const tabTitles = (view: Consult) => [...view.querySelectorAll('.x-tab')].map((tab) => tab.textContent);
@@ -93,7 +96,7 @@ describe('laying out a ticket', () => {
 describe('related elements', () => {
   it('are asked 1000 ms after the ticket with the permission; a reload replaces the tags instead of adding', async () => {
     consoleGround(session(Perfil.Agente, RELATED));
-    const { view } = await openDetail();
+    const { view, ctrl } = await openDetail();
     await vi.advanceTimersByTimeAsync(RELATED_DELAY_MS - 10);
     expect(fakeHttp.to('ConsultarParte')).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(20);
@@ -108,7 +111,7 @@ describe('related elements', () => {
       IdTipoActivo: null,
     };
     await answer(fakeHttp.to('ConsultarParte')[0], { ElementoRelacionado: [element] });
-    view.controller.init();
+    ctrl.init();
     await answer(fakeHttp.to('Consultar').at(-1), ticketRecord());
     await vi.advanceTimersByTimeAsync(RELATED_DELAY_MS + 10);
     await answer(fakeHttp.to('ConsultarParte')[1], { ElementoRelacionado: [element] });
@@ -131,9 +134,9 @@ describe('related elements', () => {
 describe('saving and reloading', () => {
   it('sends the user as a number, redraws the section and tells of the success 100 ms later', async () => {
     consoleGround(session(Perfil.Agente));
-    const { view } = await openDetail();
-    view.controller.note.note_edit();
-    view.controller.updateSVC({ Tipo: 5, Nota: '', IdIncidente: 57 }, 'Note');
+    const { view, ctrl } = await openDetail();
+    ctrl.note.note_edit();
+    ctrl.updateSVC({ Tipo: 5, Nota: '', IdIncidente: 57 }, 'Note');
     const sent = fakeHttp.to('Actualizar')[0];
     expect(sent.body()).toEqual({ Tipo: 5, Nota: '', IdIncidente: 57, IdUsuario: 56 });
     await answer(sent, null);
@@ -148,22 +151,22 @@ describe('saving and reloading', () => {
 
   it('keeps the face, the record and the display when the update fails', async () => {
     consoleGround(session(Perfil.Agente));
-    const { view } = await openDetail();
-    view.controller.note.note_edit();
-    view.controller.updateSVC({ Tipo: 5, Nota: '<p>nueva</p>', IdIncidente: 57 }, 'Note');
+    const { view, ctrl } = await openDetail();
+    ctrl.note.note_edit();
+    ctrl.updateSVC({ Tipo: 5, Nota: '<p>nueva</p>', IdIncidente: 57 }, 'Note');
     await answer(
       fakeHttp.to('Actualizar')[0],
       '<ErrorServicio><Mensaje>No</Mensaje><Tipo>Error</Tipo></ErrorServicio>',
       500,
     );
     expect(view.detail.internalNote.isEditing()).toBe(true);
-    expect(view.controller.dataTicket?.Nota).toBe('<p>Revisar</p>');
+    expect(ctrl.dataTicket?.Nota).toBe('<p>Revisar</p>');
     expect(view.detail.noteText.getText()).toBe('Revisar');
   });
 
   it('closes the status, category, priority, description and note faces on a reload, not the agent or attachments', async () => {
     consoleGround(session(Perfil.Agente));
-    const { view } = await openDetail();
+    const { view, ctrl } = await openDetail();
     const { detail } = view;
     const sections = [
       detail.status,
@@ -175,7 +178,7 @@ describe('saving and reloading', () => {
       detail.attachments,
     ];
     for (const section of sections) section.showEdit();
-    view.controller.init();
+    ctrl.init();
     await answer(fakeHttp.to('Consultar').at(-1), ticketRecord());
     expect(sections.map((s) => s.isEditing())).toEqual([false, false, false, false, false, true, true]);
   });

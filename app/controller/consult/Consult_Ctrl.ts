@@ -1,12 +1,12 @@
 /**
- * The ticket detail's controller: loads the ticket (again on every `init`), fills every section in the
+ * The ticket detail's controller: builds the detail's page, loads the ticket (again on every `init`), fills every section in the
  * order the screen is read, asks for the related elements a second later when the role may see them, and
  * sends the edit faces' updates. While it lives, the console's dialogs find the detail through the
  * console's refresh target: they act on its ticket and ask it to reload.
  */
 import type { TicketRecord } from '../../../contract/ticket';
 import type { TicketUpdate } from '../../../contract/ticketUpdate';
-import { getCmp } from '../../platform/ui/component';
+import { type Component, getCmp } from '../../platform/ui/component';
 import type { NavigationView } from '../../platform/ui/navigation-view';
 import { lang } from '../../scripts/catalogue';
 import { alert } from '../../scripts/mobile/alert';
@@ -16,7 +16,7 @@ import { session } from '../../scripts/session/session';
 import { relatedItemsFn } from '../../scripts/text/relatedItems';
 import { actualizar } from '../../services/incidente/actualizar';
 import { consultar, consultarElementosRelacionados } from '../../services/incidente/consultar';
-import type { Consult } from '../../view/consult/Consult';
+import { Consult, type ConsultEvents, type ConsultSettings } from '../../view/consult/Consult';
 import { mountActivities } from './activities';
 import { EDITABLE_SECTIONS, editButtonsShown } from './editRules';
 import { CategoryEditor } from './faces/categoryEditor';
@@ -65,8 +65,18 @@ function idPerfil(): number {
   return session.idPerfil();
 }
 
-export class Consult_Ctrl implements ConsultHost {
+/** the sections an editor draws again after its update, each from the record kept */
+const SECTION_FILLS = {
+  Priority: fillPriority,
+  Description: fillDescription,
+  Attachments: fillAttachments,
+  Note: fillNote,
+  Agent: fillAgent,
+} satisfies Record<Exclude<SectionName, 'Category'>, unknown>;
+
+export class Consult_Ctrl implements ConsultHost, ConsultEvents {
   dataTicket: TicketRecord | undefined;
+  readonly view: Consult;
   readonly resolution: ResolutionTab;
   readonly status: StatusEditor;
   readonly priority: PriorityEditor;
@@ -76,29 +86,30 @@ export class Consult_Ctrl implements ConsultHost {
   readonly note: NoteEditor;
   readonly agent: AgentEditor;
 
+  private readonly onResize = () => this.resize();
+
   constructor(
-    readonly view: Consult,
+    settings: ConsultSettings,
     readonly navView: NavigationView,
   ) {
-    this.status = new StatusEditor(this);
-    this.priority = new PriorityEditor(this);
-    this.description = new DescriptionEditor(this);
-    this.category = new CategoryEditor(this, this.description);
-    this.attachments = new AttachmentsEditor(this);
-    this.note = new NoteEditor(this);
-    this.agent = new AgentEditor(this);
-    this.resolution = new ResolutionTab(this);
+    const view = new Consult(settings, this);
+    this.view = view;
+    const { faces, detail } = view;
+    this.status = new StatusEditor(this, faces.status, detail.status);
+    this.priority = new PriorityEditor(this, faces.priority, detail.priority);
+    this.description = new DescriptionEditor(this, faces.description, detail.description);
+    this.category = new CategoryEditor(this, faces.category, detail.category, this.description);
+    this.attachments = new AttachmentsEditor(this, faces.attachments, detail.attachments);
+    this.note = new NoteEditor(this, faces.note, detail.internalNote);
+    this.agent = new AgentEditor(this, faces.agent, detail.agent);
+    this.resolution = new ResolutionTab(this, view);
     this.offerToDialogs();
-    view.on('painted', () => this.painted());
-    view.detail.workflowPicture.addEventListener('click', () => void this.openWorkflow());
-    view.on('activeItemchanged', (event) => this.resolution.activeItemchanged(event.detail.value));
-    const onResize = () => this.resize();
-    window.addEventListener('resize', onResize);
-    view.on('destroy', () => {
-      window.removeEventListener('resize', onResize);
-      this.destroy();
-    });
+    window.addEventListener('resize', this.onResize);
     this.init();
+  }
+
+  isDestroyed(): boolean {
+    return this.view.isDestroyed;
   }
 
   ticket(): TicketRecord {
@@ -205,6 +216,18 @@ export class Consult_Ctrl implements ConsultHost {
     });
   }
 
+  redraw(section: keyof typeof SECTION_FILLS): void {
+    SECTION_FILLS[section](this.view.detail, this.ticket());
+  }
+
+  activeItemchanged(page: Component): void {
+    this.resolution.activeItemchanged(page);
+  }
+
+  expandCauses(): void {
+    void this.resolution.expandCauses();
+  }
+
   markConsole(): void {
     consoleFlags.clearConsole = true;
   }
@@ -217,10 +240,11 @@ export class Consult_Ctrl implements ConsultHost {
   /** the detail fills the window under the console's title bar */
   resize(): void {
     const bar = this.navView.getNavigationBar();
-    this.view.style.height = `${window.innerHeight - bar.offsetHeight}px`;
+    this.view.setHeight(window.innerHeight - bar.offsetHeight);
   }
 
   destroy(): void {
+    window.removeEventListener('resize', this.onResize);
     for (const part of [this.priority, this.description, this.note, this.resolution]) part.draft.close();
     this.resolution.removeDockedButton();
     setConsoleRefreshTarget(this.consoleTarget);

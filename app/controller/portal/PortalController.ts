@@ -1,15 +1,15 @@
 /**
  * `PortalController`: the portal's tiles (the top level of the service catalogue, centred in their panel),
  * the category search with its create button, and the ways from a category to the registration form:
- * a leaf tile, a leaf of the category tree, or the search's chosen result.
+ * a leaf tile, a leaf of the category tree, or the search's chosen result. It builds the portal's stack.
  */
 import type { CategoryEntry, CategoryLevelAnswer } from '../../../contract/categoryTree';
 import { enums } from '../../scripts/catalogue';
 import { SessionStore } from '../../scripts/session/SessionStore';
 import { consultarComboJerarquia } from '../../services/categoria';
 import { openCategoryList } from '../../view/category/CategoryList';
-import type { Portal } from '../../view/portal/Portal';
-import type { PortalNavigationView } from '../../view/portal/PortalNavigationView';
+import type { Portal, PortalEvents } from '../../view/portal/Portal';
+import { PortalNavigationView } from '../../view/portal/PortalNavigationView';
 import { levelQuery } from '../category/levelQuery';
 import { openRegistrationForm } from '../register/openRegistrationForm';
 import { contentOffset, servicesMargin } from './tileLayout';
@@ -22,29 +22,22 @@ export function portalSearchParams(idCliente: string | undefined): string {
   return `combo=autocomplete&idCliente=${encodeURIComponent(idCliente ?? '')}&idTipoEntidadRelacion=0&`;
 }
 
-export class PortalController {
+export class PortalController implements PortalEvents {
+  readonly navView: PortalNavigationView;
+  private readonly view: Portal;
   /** the result chosen in the search, until the search is cleared */
   private chosenCategory: CategoryEntry | undefined;
 
-  constructor(
-    private readonly navView: PortalNavigationView,
-    private readonly view: Portal,
-  ) {
+  constructor() {
+    const search = {
+      service: enums().Servicio.Categoria,
+      serviceParams: portalSearchParams(SessionStore.get('IdCliente')),
+    };
+    this.navView = new PortalNavigationView(search, this);
+    this.view = this.navView.portalView;
     const onResize = () => this.resize();
     window.addEventListener('resize', onResize);
-    view.on('destroy', () => window.removeEventListener('resize', onResize));
-    view.on('painted', () => this.painted());
-    const search = view.txtCategory;
-    search.on('recordselect', ({ detail }) => this._onSearchChosen(detail.record as unknown as CategoryEntry));
-    search.on('clearicontap', () => this._onSearchCleared());
-    search.on('typingvalidation', ({ detail }) => {
-      if (detail.newText === '') this._onSearchCleared();
-    });
-    // Emptying the panel's own search text clears the field without an event; the button follows on closing.
-    search.parts.backPanel.on('hide', () => {
-      if (!search.getSelection()) this._onSearchCleared();
-    });
-    view.btnGoToRegister.on('tap', () => this.gotoRegisterForm());
+    this.view.on('destroy', () => window.removeEventListener('resize', onResize));
   }
 
   painted(): void {
@@ -115,13 +108,13 @@ export class PortalController {
     if (this.chosenCategory) void openRegistrationForm(this.navView, this.chosenCategory);
   }
 
-  private _onSearchChosen(entry: CategoryEntry): void {
+  searchChosen(entry: CategoryEntry): void {
     this.chosenCategory = entry;
-    this.view.btnGoToRegister.show();
+    this.view.setRegisterShown(true);
   }
 
-  private _onSearchCleared(): void {
+  searchCleared(): void {
     this.chosenCategory = undefined;
-    this.view.btnGoToRegister.hide();
+    this.view.setRegisterShown(false);
   }
 }

@@ -1,13 +1,16 @@
-/** `RegisterController`: the `Register` screen's bar; its search control has no use here and stays hidden. */
-import type { Button } from '../../platform/ui/button';
-import type { Component } from '../../platform/ui/component';
-
-export interface RegisterScreen extends Component {
-  readonly searchButton: Button;
-}
+/**
+ * `RegisterController`: builds the `Register` screen over the registration form in its full field set; the
+ * bar's search control has no use here and stays hidden.
+ */
+import { Register } from '../../view/register/Register';
+import { RegisterFormController } from './RegisterFormController';
 
 export class RegisterController {
-  constructor(private readonly screen: RegisterScreen) {
-    screen.on('show', () => this.screen.searchButton.hide());
+  readonly view = new Register();
+
+  constructor() {
+    const form = new RegisterFormController({ mode: 'register', navigationView: this.view, title: 'Register' });
+    this.view.push(form.view);
+    this.view.on('show', () => this.view.searchButton.hide());
   }
 }

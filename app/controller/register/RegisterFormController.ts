@@ -26,7 +26,7 @@ import { consultarActivo } from '../../services/elementoRelacionado';
 import { guardarIncidente } from '../../services/incidente/guardar';
 import { showAttachmentsDialog } from '../../view/popups/showAttachmentsDialog';
 import { addRelatedData, validarDatosAdicionales } from '../../view/register/additional/datosAdicionales';
-import type { RegisterForm } from '../../view/register/RegisterForm';
+import { RegisterForm, type RegisterFormEvents } from '../../view/register/RegisterForm';
 import type { CategoryBrowserBar } from '../category/CategoryListController';
 import { PORTAL_SOURCE, registrationBody } from './registrationBody';
 
@@ -56,7 +56,8 @@ export function categorySearchParams(): string {
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-export class RegisterFormController {
+export class RegisterFormController implements RegisterFormEvents {
+  readonly view: RegisterForm;
   selectedCategory: CategoryEntry | TechnicalCategory | undefined;
   selectedTechnicalCategory: TechnicalCategory | undefined;
   selectedSubcategory: { Id: number } = { Id: 0 };
@@ -65,13 +66,11 @@ export class RegisterFormController {
   /** in the portal each category has its own form, so its own draft */
   private readonly draft: DraftSlot;
 
-  constructor(
-    private readonly view: RegisterForm,
-    private readonly options: RegisterFormOptions,
-  ) {
+  constructor(private readonly options: RegisterFormOptions) {
     this.portal = options.mode === 'portal';
     this.selectedCategory = options.selectedCategory;
-    // the view builds its fields after its controller: they are read when the draft opens
+    const view = new RegisterForm({ title: options.title, categoryParams: categorySearchParams() }, this);
+    this.view = view;
     this.draft = this.portal
       ? new DraftSlot(`portal.register.${options.selectedCategory?.Id ?? ''}`, () => ({
           title: view.txtTitle,

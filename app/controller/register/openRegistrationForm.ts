@@ -10,13 +10,12 @@ export async function openRegistrationForm(
   navView: NavigationView & Partial<CategoryBrowserBar>,
   category: CategoryEntry,
 ): Promise<RegisterForm> {
-  const { RegisterForm } = await import('../../view/register/RegisterForm');
-  return navView.push(
-    new RegisterForm({
-      mode: 'portal',
-      selectedCategory: category,
-      navigationView: navView,
-      title: lang.require_portal,
-    }),
-  );
+  const { RegisterFormController } = await import('./RegisterFormController');
+  const { view } = new RegisterFormController({
+    mode: 'portal',
+    selectedCategory: category,
+    navigationView: navView,
+    title: lang.require_portal,
+  });
+  return navView.push(view);
 }

@@ -2,12 +2,13 @@
  * The console's page: the role selector, the counter tiles two per row, the slot of the ticket list (hidden
  * until the first answer), and the 50-pixel strip under it where a further page shows its loading. The view
  * also keeps the permission answers of the roles already chosen and the chosen role's two permission flags.
- * `Console_Ctrl` drives it.
+ * `Console_Ctrl` builds and drives it.
  */
 import '../../css/console.css';
 import type { PermissionAnswer } from '../../../contract/usuario';
 import { Combobox } from '../../components/Combobox';
 import type { PermissionSlot, RoleEntry } from '../../controller/console/roles';
+import type { Component } from '../../platform/ui/component';
 import { Container } from '../../platform/ui/container';
 import { lang } from '../../scripts/catalogue';
 import { SessionStore } from '../../scripts/session/SessionStore';
@@ -47,6 +48,24 @@ export class Console extends Container {
     this.add(this.carousel);
     this.add(this.listSlot);
     this.add(this.loadingStrip);
+  }
+
+  /** puts the ticket list's component into its slot */
+  mountList(list: Component): void {
+    this.listSlot.add(list);
+  }
+
+  isListShown(): boolean {
+    return !this.listSlot.isHidden();
+  }
+
+  showList(): void {
+    // Showing a shown slot would still look over every component in it, which grows with every page.
+    if (this.listSlot.isHidden()) this.listSlot.show();
+  }
+
+  hideList(): void {
+    this.listSlot.hide();
   }
 
   /** the selector's chosen entry (the selector holds the entries themselves) */

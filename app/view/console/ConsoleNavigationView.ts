@@ -3,19 +3,28 @@
  * selection mode and the side menu's trigger on its left, the search, filters and actions controls on its
  * right, and the root page `consoleform` that holds the console. Opened by the routes "Console" and
  * "Consult/:id"; the ticket id of the latter stays pending in `idTicket` until the console opens it.
+ * `Console_Ctrl` builds it and hears the role selector's change through `ConsoleViewEvents`.
  */
 import '../../css/icons.css';
-import { Console_Ctrl } from '../../controller/console/Console_Ctrl';
 import type { ConsoleControls } from '../../controller/console/host';
 import { Button } from '../../platform/ui/button';
 import { Container } from '../../platform/ui/container';
 import { NavigationView } from '../../platform/ui/navigation-view';
 import { lang } from '../../scripts/catalogue';
 import { menuTrigger, TOP_TITLE_CLS } from '../../scripts/mobile/navigation/sideMenu';
-import type { ViewSettings } from '../registry';
 import { Console } from './Console';
 
 export const FILTERS_ACTIVE_CLS = 'filtersActive';
+
+/** what the route hands the console: the ticket of "Consult/:id" */
+export interface ConsoleSettings {
+  idTicket?: string;
+}
+
+/** what the console's views hand on to its controller */
+export interface ConsoleViewEvents {
+  cmbRol_onChange(): void;
+}
 
 const iconButton = (id: string, iconCls: string, label: string, hidden = false) =>
   new Button({ id, cls: id, iconCls, label, hidden });
@@ -25,9 +34,8 @@ export class ConsoleNavigationView extends NavigationView {
   idTicket: string | undefined;
   readonly controls: ConsoleControls;
   readonly consoleView: Console;
-  readonly controller: Console_Ctrl;
 
-  constructor(settings: ViewSettings = {}) {
+  constructor(settings: ConsoleSettings, events: ConsoleViewEvents) {
     super({ id: 'consoleNavView', cls: 'consoleNavView', barCls: TOP_TITLE_CLS, backLabel: lang.back });
     this.idTicket = settings.idTicket;
     // "btnBack" also lets the shared back action find the control while selection mode is on.
@@ -51,9 +59,8 @@ export class ConsoleNavigationView extends NavigationView {
     this.addRight(this.controls.filters);
     this.addRight(this.controls.actions);
     const form = this.push(new Container({ id: 'consoleform', layout: 'vbox' }));
-    this.consoleView = new Console(() => this.controller.cmbRol_onChange());
+    this.consoleView = new Console(() => events.cmbRol_onChange());
     form.add(this.consoleView);
-    this.controller = new Console_Ctrl(this, this.consoleView, this.controls);
   }
 
   /** marks the filters control while the dialog's filters narrow the list, in sight and in its name */

@@ -1,15 +1,15 @@
 /**
  * `Consult` (component id `consultView`): the ticket detail, a tab panel pushed onto the console's stack.
  * Its tabs, in order: Detail, Times (only for a user whose profile is not 0), Activities, Resolution. The
- * view builds the tabs and the edit faces; `Consult_Ctrl` loads the ticket and fills them.
+ * view builds the tabs and the edit faces and hands its events to `ConsultEvents`; `Consult_Ctrl` builds the
+ * view, loads the ticket and fills it.
  */
 import type { ResolutionRecord } from '../../../contract/resolution';
 import type { SlaTimer } from '../../../contract/ticket';
 import { ResolveTicket } from '../../components/ResolveTicket';
-import { Consult_Ctrl } from '../../controller/consult/Consult_Ctrl';
+import type { Component } from '../../platform/ui/component';
 import { Container } from '../../platform/ui/container';
 import { ListView } from '../../platform/ui/list-view';
-import type { NavigationView } from '../../platform/ui/navigation-view';
 import { TabPanel } from '../../platform/ui/tab-panel';
 import { lang } from '../../scripts/catalogue';
 // The detail's file and timer icons come from the icon font; a route straight to a ticket loads no login screen.
@@ -27,8 +27,15 @@ export interface ConsultSettings {
   title: string;
   /** the session's profile; 0 leaves out the Times tab and most edit buttons */
   idPerfil: number;
-  /** the console's stack the detail is pushed onto */
-  navView: NavigationView;
+}
+
+/** what the detail's view hands on to its controller */
+export interface ConsultEvents {
+  painted(): void;
+  activeItemchanged(page: Component): void;
+  openWorkflow(): void;
+  expandCauses(): void;
+  destroy(): void;
 }
 
 export class Consult extends TabPanel {
@@ -41,9 +48,8 @@ export class Consult extends TabPanel {
   readonly resolutionList: ListView<ResolutionRecord>;
   readonly resolveForm: ResolveTicket;
   readonly faces;
-  readonly controller: Consult_Ctrl;
 
-  constructor(settings: ConsultSettings) {
+  constructor(settings: ConsultSettings, events: ConsultEvents) {
     super({ id: 'consultView', cls: 'consultView', title: settings.title, paintEveryTime: true });
     this.idTicket = settings.idTicket;
     this.dataset.idTicket = settings.idTicket;
@@ -63,7 +69,7 @@ export class Consult extends TabPanel {
       new ResolveTicket({
         place: 'detail',
         ticketCount: 1,
-        onExpand: () => void this.controller.resolution.expandCauses(),
+        onExpand: () => events.expandCauses(),
       }),
     );
     const { detail } = this;
@@ -76,12 +82,34 @@ export class Consult extends TabPanel {
       note: new NoteFace(detail.internalNote.edit!),
       agent: new AgentFace(detail.agent.edit!),
     };
-    this.controller = new Consult_Ctrl(this, settings.navView);
+    detail.workflowPicture.addEventListener('click', () => events.openWorkflow());
+    this.on('painted', () => events.painted());
+    this.on('activeItemchanged', (event) => events.activeItemchanged(event.detail.value));
+    this.on('destroy', () => events.destroy());
   }
 
   /** three or four tabs share the width */
   sizeTabs(count: 3 | 4): void {
     this.dataset.tabs = String(count);
+  }
+
+  /** the ticket's resolutions in their list, and their count in the tab's title */
+  showResolutions(resolutions: ResolutionRecord[]): void {
+    this.setTabTitle(this.resolution, `${lang.resolution} (${resolutions.length})`);
+    this.resolutionList.setData(resolutions);
+    this.resolutionList.show();
+  }
+
+  /** the resolution just saved, added under those shown */
+  addResolution(saved: ResolutionRecord | null): void {
+    this.setTabTitle(this.resolution, `${lang.resolution} (1)`);
+    this.resolutionList.show();
+    if (saved) this.resolutionList.appendData([saved]);
+  }
+
+  /** the detail keeps this height, the window under the console's title bar less what is docked below */
+  setHeight(pixels: number): void {
+    this.style.height = `${pixels}px`;
   }
 }
 

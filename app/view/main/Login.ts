@@ -2,21 +2,27 @@
  * The login screen `login`: logo, heading, language selector, company, user and password fields, the
  * sign-in button and the recovery link, in the list `pnlLogin_items`. With a stored session the screen
  * shows no fields and goes straight on to the console. Texts come from the controller (`setTexts`), never
- * from the server's catalogue, which is not loaded before the sign-in.
+ * from the server's catalogue, which is not loaded before the sign-in. `Login_Ctrl` builds the screen and
+ * hears its taps and paints through `LoginEvents`.
  * Classes: "imgLogin", "lblLogin", "btnBlack", "lblForgotPass", "specialIco" (set by the controller).
  */
 import 'virtual:login-icons.css';
 import '../../css/login.css';
 import { customElement } from 'lit/decorators.js';
-import { Login_Ctrl } from '../../controller/Login_Ctrl';
 import type { LoginTexts } from '../../controller/login/loginTexts';
 import { Button } from '../../platform/ui/button';
 import { Component } from '../../platform/ui/component';
 import { Container, Panel } from '../../platform/ui/container';
 import { Label } from '../../platform/ui/label';
 import { TextField } from '../../platform/ui/text-field';
-import { session } from '../../scripts/session/session';
 import { LOOK_PICTURES, setFieldText, setPicture } from './loginParts';
+
+/** what the login screen hands on to its controller */
+export interface LoginEvents {
+  painted(): void;
+  login(): void;
+  forgotPassword(): void;
+}
 
 /** the language selector `comboLanguage`: "1" Spanish, "2" English; setting it from code fires nothing */
 @customElement('login-language')
@@ -76,7 +82,7 @@ export class LoginPanel extends Panel {
   readonly btnLogin: Button;
   readonly forgot: Button;
 
-  constructor(controller: Login_Ctrl) {
+  constructor(events: LoginEvents) {
     super({ id: 'pnlLogin', cls: 'pnlLogin' });
     // the screen's one heading, which screen readers jump to
     this.heading.setAttribute('role', 'heading');
@@ -85,12 +91,12 @@ export class LoginPanel extends Panel {
       id: 'btnLogin',
       cls: 'btnBlack',
       text: 'Iniciar sesión',
-      handler: () => controller.login(),
+      handler: () => events.login(),
     });
     this.forgot = new Button({
       cls: 'lblForgotPass',
       text: '¿Olvidaste tu Contraseña?',
-      handler: () => controller.forgotPassword(),
+      handler: () => events.forgotPassword(),
     });
     this.password.querySelector('.x-field-body')?.append(this.reveal);
     const logo = new Label({ cls: 'imgLogin' });
@@ -148,17 +154,13 @@ export class LoginPanel extends Panel {
 /** the screen; with a stored session it holds nothing and hands over to the console at once */
 @customElement('login-view')
 export class Login extends Container {
-  readonly controller = new Login_Ctrl(this);
   readonly form?: LoginPanel;
 
-  constructor() {
+  constructor(events: LoginEvents, withForm: boolean) {
     super({ id: 'login', cls: 'login' });
-    if (session.webToken()) {
-      void this.controller.enter();
-      return;
-    }
-    this.form = this.add(new LoginPanel(this.controller));
-    this.on('painted', () => this.controller.painted());
+    if (!withForm) return;
+    this.form = this.add(new LoginPanel(events));
+    this.on('painted', () => events.painted());
   }
 }
 

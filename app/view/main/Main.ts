@@ -4,9 +4,9 @@
  * and the system bars. Its controller is the route controller: routing starts once the centre is painted.
  */
 import { customElement } from 'lit/decorators.js';
+import { buildMenu } from '../../controller/Menu_Ctrl';
 import { startRouting, stopRouting } from '../../controller/Routes';
 import { Container, Panel } from '../../platform/ui/container';
-import { Menu } from './Menu';
 
 @customElement('main-view')
 export class Main extends Container {
@@ -14,7 +14,7 @@ export class Main extends Container {
 
   constructor() {
     super({ id: 'pnlMain', cls: 'pnlMain' });
-    this.add(new Menu());
+    this.add(buildMenu());
     this.center = this.add(new Panel({ id: 'pnlCenter', cls: 'pnlCenter' }));
     // Whatever screen the centre holds is the page's main content; the side menu beside it is not.
     this.center.setAttribute('role', 'main');

@@ -2,12 +2,11 @@
  * The side menu `pnlMenu`: hidden at start, it covers the window's width below the top bar and lies above
  * the screen. A header row with the user's picture, name and role; the scrolling container
  * `cntItems_Menu` with the menu list `navigationTikora`; and the hidden frame `attachedFiles_iframe` that
- * file downloads load in. Each paint of the list's container goes to the controller, which decides whether
- * the header and the list need loading.
+ * file downloads load in. Each paint of the list's container goes to `onListPainted`: the controller that
+ * built the menu decides whether the header and the list need loading.
  */
 import '../../css/menu.css';
 import { customElement } from 'lit/decorators.js';
-import { bindMenuView, painted } from '../../controller/Menu_Ctrl';
 import { Container, Panel } from '../../platform/ui/container';
 import { Label } from '../../platform/ui/label';
 import { DataViewMenu } from './DataViewMenu';
@@ -39,7 +38,7 @@ export class Menu extends Panel {
   readonly roleLabel: Label = new Label({ cls: 'lblRolUser' });
   readonly list: DataViewMenu = new DataViewMenu({ id: 'navigationTikora' });
 
-  constructor() {
+  constructor(onListPainted: () => void) {
     super({ id: 'pnlMenu', cls: 'pnlMenu', layout: 'vbox', scrollable: 'vertical', hidden: true });
     const { box, picture } = pictureBox();
     this.picture = picture;
@@ -53,9 +52,8 @@ export class Menu extends Panel {
       new Container({ id: 'cntItems_Menu', cls: 'cntItems_Menu', scrollable: 'vertical', paintEveryTime: true }),
     );
     items.add(this.list);
-    items.on('painted', () => painted());
+    items.on('painted', () => onListPainted());
     this.append(downloadFrame());
-    bindMenuView(this);
   }
 
   /** the header: the login key as the name, the role line, and the picture covering its box */

@@ -1,21 +1,17 @@
 /**
  * `Register` (id `registerNavView`): the screen of the route "Register", a navigation view titled "Register"
  * whose bar has the side menu's trigger on the left and a search control on the right that stays hidden,
- * over the registration form in its full field set.
+ * over the registration form, which `RegisterController` pushes onto it.
  */
 import '../../css/icons.css';
-import { RegisterController } from '../../controller/register/RegisterController';
 import { Button } from '../../platform/ui/button';
 import { NavigationView } from '../../platform/ui/navigation-view';
 import { lang } from '../../scripts/catalogue';
 import { menuTrigger } from '../../scripts/mobile/navigation/sideMenu';
-import { RegisterForm } from './RegisterForm';
 
 export class Register extends NavigationView {
   readonly menuButton: Button;
   readonly searchButton: Button;
-  readonly form: RegisterForm;
-  readonly controller: RegisterController;
 
   constructor() {
     // Its own title, not the menu's: the bar is no "topTitle" bar.
@@ -29,8 +25,6 @@ export class Register extends NavigationView {
         hidden: true,
       }),
     );
-    this.form = this.push(new RegisterForm({ mode: 'register', navigationView: this, title: 'Register' }));
-    this.controller = new RegisterController(this);
   }
 }
 

@@ -2,17 +2,14 @@
  * `RegisterForm` (`registerform`, id `registerTicket`): the form a new ticket is written in. In the portal
  * it shows the chosen category's header, the title, the description, the category's additional fields,
  * related assets and files; standing alone (the `Register` screen) it shows client, contact, type, source
- * and category as well. Its controller decides what is shown and sends it.
+ * and category as well. `RegisterFormController` builds it, decides what is shown and sends it; the form
+ * hands its events on through `RegisterFormEvents`.
  * Classes: "registerform", "registerHeader", "registerSection", "registerHeading", "x-required".
  */
 import { Combobox } from '../../components/Combobox';
 import { HtmlEditor } from '../../components/HtmlEditor';
 import { QuickSearchField } from '../../components/QuickSearchField';
-import {
-  categorySearchParams,
-  RegisterFormController,
-  type RegisterFormOptions,
-} from '../../controller/register/RegisterFormController';
+import type { SearchRecord } from '../../components/quickSearch/rows';
 import { Button } from '../../platform/ui/button';
 import type { Component } from '../../platform/ui/component';
 import { Container } from '../../platform/ui/container';
@@ -24,8 +21,6 @@ import { REQUIRED_CLS } from './additional/fieldOf';
 import '../../css/icons.css';
 import '../../css/register.css';
 
-export type { RegisterFormOptions } from '../../controller/register/RegisterFormController';
-
 export const FILE_PANEL_ID = 'pnlFiles_Register';
 export const ADDITIONAL_PANEL_ID = 'cntAdditionalfields';
 
@@ -34,6 +29,23 @@ const section = (cls: string, items: readonly Component[], hidden = false) =>
 
 const heading = (text: string, required = false) =>
   new Label({ cls: ['registerHeading', ...(required ? [REQUIRED_CLS] : [])], text });
+
+export interface RegisterFormSettings {
+  /** the title the navigation view shows over the form */
+  title?: string;
+  /** the query of the category search, before the text the user types */
+  categoryParams: string;
+}
+
+/** what the form hands on to its controller */
+export interface RegisterFormEvents {
+  painted(): void;
+  cmbType_onChange(): void;
+  categoryChosen(record: SearchRecord): void;
+  scanAsset(): Promise<void>;
+  openAttachments(): Promise<void>;
+  destroy(): void;
+}
 
 export class RegisterForm extends Container {
   readonly header: Container;
@@ -58,12 +70,9 @@ export class RegisterForm extends Container {
   readonly relatedSection: Container;
   readonly relatedPanel: Container;
   readonly filePanel: Container;
-  readonly controller: RegisterFormController;
 
-  constructor(options: RegisterFormOptions) {
-    super({ id: 'registerTicket', cls: 'registerform', title: options.title, layout: 'vbox', scrollable: 'vertical' });
-    const controller = new RegisterFormController(this, options);
-    this.controller = controller;
+  constructor(settings: RegisterFormSettings, controller: RegisterFormEvents) {
+    super({ id: 'registerTicket', cls: 'registerform', title: settings.title, layout: 'vbox', scrollable: 'vertical' });
 
     this.lblCategory = new Label({ cls: 'registerCategoryName' });
     this.lblJerarquia = new Label({ cls: 'registerCategoryPath' });
@@ -112,7 +121,7 @@ export class RegisterForm extends Container {
       model: 'Categoria',
       displayField: 'Jerarquia',
       autoLoad: false,
-      serviceParams: categorySearchParams(),
+      serviceParams: settings.categoryParams,
     });
     this.txtCategory.on('recordselect', ({ detail }) => controller.categoryChosen(detail.record));
     this.categorySection = this.add(section('registerCategory', [this.txtCategory, expand]));

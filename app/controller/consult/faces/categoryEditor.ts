@@ -6,6 +6,8 @@
 import type { SearchRecord } from '../../../components/quickSearch/rows';
 import { lang } from '../../../scripts/catalogue';
 import { SessionStore } from '../../../scripts/session/SessionStore';
+import type { DetailSection } from '../../../view/consult/DetailSection';
+import type { CategoryFace } from '../../../view/consult/faces/formFaces';
 import { CATEGORY_FIELD_ID, type CategoryExtraParams, SUBCATEGORY_FIELD_ID } from '../../category/levelQuery';
 import { CategoryBrowserOpener } from '../categoryBrowser';
 import { type FaceRule, validated } from '../faceValidation';
@@ -22,10 +24,11 @@ export class CategoryEditor {
 
   constructor(
     private readonly host: ConsultHost,
+    private readonly face: CategoryFace,
+    private readonly section: DetailSection,
     private readonly description: DescriptionEditor,
   ) {
-    const face = this.face;
-    host.view.detail.category.editButton?.on('tap', () => this.category_edit());
+    section.editButton?.on('tap', () => this.category_edit());
     // the description face beside it holds the typed text
     face.buttons.cancel.on('tap', () => void this.description.draft.cancelAsked(() => this.category_cancel()));
     face.buttons.save.on('tap', () => this.category_save());
@@ -36,14 +39,10 @@ export class CategoryEditor {
     face.expandSubCategory.on('tap', () => void this.expandSubCategories());
   }
 
-  private get face() {
-    return this.host.view.faces.category;
-  }
-
   category_edit(): void {
     const { cmbType, cmbCategory, cmbSubCategory } = this.face;
     const ticket = this.host.ticket();
-    const section = this.host.view.detail.category;
+    const { section } = this;
     section.info.hide();
     section.showEdit();
     this.description.description_edit();
@@ -103,7 +102,7 @@ export class CategoryEditor {
   }
 
   category_cancel(): void {
-    this.host.view.detail.category.showInfo();
+    this.section.showInfo();
     this.description.description_cancel();
     this.description.setButtonsHidden(false);
   }

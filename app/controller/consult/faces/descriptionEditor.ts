@@ -6,8 +6,9 @@
 import type { DescriptionTicketUpdate } from '../../../../contract/ticketUpdate';
 import { DraftSlot } from '../../../components/DraftSlot';
 import { lang } from '../../../scripts/catalogue';
+import type { DetailSection } from '../../../view/consult/DetailSection';
+import type { DescriptionFace } from '../../../view/consult/faces/formFaces';
 import { type FaceRule, validated } from '../faceValidation';
-import { fillDescription } from '../fill';
 import type { ConsultHost, SavedFace } from '../host';
 import { type DescriptionValues, descriptionBody, type Unsent } from '../updateBodies';
 
@@ -17,19 +18,18 @@ export class DescriptionEditor implements SavedFace<Unsent<DescriptionTicketUpda
     description: this.face.txtDescription,
   }));
 
-  constructor(private readonly host: ConsultHost) {
-    const face = this.face;
-    host.view.detail.description.editButton?.on('tap', () => this.description_edit());
+  constructor(
+    private readonly host: ConsultHost,
+    private readonly face: DescriptionFace,
+    private readonly section: DetailSection,
+  ) {
+    section.editButton?.on('tap', () => this.description_edit());
     face.buttons.cancel.on('tap', () => void this.draft.cancelAsked(() => this.description_cancel()));
     face.buttons.save.on('tap', () => this.description_save());
   }
 
-  private get face() {
-    return this.host.view.faces.description;
-  }
-
   description_edit(): void {
-    const section = this.host.view.detail.description;
+    const { section } = this;
     // the pencil stays in view while the face is open: a second tap, or the category face opening beside
     // it, must not put the ticket's own values back over what was typed
     if (section.isEditing()) return;
@@ -53,7 +53,7 @@ export class DescriptionEditor implements SavedFace<Unsent<DescriptionTicketUpda
 
   description_cancel(): void {
     this.draft.close();
-    this.host.view.detail.description.showInfo();
+    this.section.showInfo();
   }
 
   /** the category face saves this face with its own and hides its buttons meanwhile */
@@ -100,7 +100,7 @@ export class DescriptionEditor implements SavedFace<Unsent<DescriptionTicketUpda
     ticket.CentroCosto = sent.IdCentroCosto ? { Id: sent.IdCentroCosto, Descripcion: sent.costCenter } : null;
     this.draft.saved();
     this.description_cancel();
-    fillDescription(this.host.view.detail, ticket);
+    this.host.redraw('Description');
     this.host.markConsole();
   }
 }

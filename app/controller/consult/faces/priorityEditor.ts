@@ -9,8 +9,9 @@ import { DraftSlot } from '../../../components/DraftSlot';
 import { lang } from '../../../scripts/catalogue';
 import { getLabelPriority } from '../../../scripts/text/labelPriority';
 import { consultarCombinacion } from '../../../services/prioridad';
+import type { DetailSection } from '../../../view/consult/DetailSection';
+import type { PriorityFace } from '../../../view/consult/faces/formFaces';
 import { validated } from '../faceValidation';
-import { fillPriority } from '../fill';
 import type { ConsultHost, SavedFace } from '../host';
 import { priorityBody, type Unsent } from '../updateBodies';
 
@@ -24,9 +25,12 @@ export class PriorityEditor implements SavedFace<Unsent<PriorityTicketUpdate>> {
   private matrixAsked = false;
   readonly draft = new DraftSlot('consult.priority', () => ({ description: this.face.txtDescription }));
 
-  constructor(private readonly host: ConsultHost) {
-    const face = this.face;
-    host.view.detail.priority.editButton?.on('tap', () => this.priority_edit());
+  constructor(
+    private readonly host: ConsultHost,
+    private readonly face: PriorityFace,
+    private readonly section: DetailSection,
+  ) {
+    section.editButton?.on('tap', () => this.priority_edit());
     face.buttons.cancel.on('tap', () => void this.draft.cancelAsked(() => this.priority_cancel()));
     face.buttons.save.on('tap', () => this.priority_save());
     face.cmbImpact.onChange = () => this.priority_change();
@@ -35,14 +39,10 @@ export class PriorityEditor implements SavedFace<Unsent<PriorityTicketUpdate>> {
     face.cmbUrgency.afterLoadFn = () => this.loadMatrixOnce();
   }
 
-  private get face() {
-    return this.host.view.faces.priority;
-  }
-
   priority_edit(): void {
     const { cmbImpact, cmbUrgency, cmbReason, txtDescription } = this.face;
     const ticket = this.host.ticket();
-    const section = this.host.view.detail.priority;
+    const { section } = this;
     // open already: the reason typed stays
     if (section.isEditing()) return;
     section.showEdit();
@@ -65,13 +65,13 @@ export class PriorityEditor implements SavedFace<Unsent<PriorityTicketUpdate>> {
 
   priority_cancel(): void {
     this.draft.close();
-    this.host.view.detail.priority.showInfo();
+    this.section.showInfo();
   }
 
   priorities_load(): void {
     consultarCombinacion({
       Funcion: (answer) => {
-        if (this.host.view.isDestroyed) return;
+        if (this.host.isDestroyed()) return;
         this.priorities = answer?.Lista ?? [];
         this.priority_change();
       },
@@ -124,7 +124,7 @@ export class PriorityEditor implements SavedFace<Unsent<PriorityTicketUpdate>> {
     ticket.Prioridad = { Id: 0, Descripcion: sent.priority };
     this.draft.saved();
     this.priority_cancel();
-    fillPriority(this.host.view.detail, ticket);
+    this.host.redraw('Priority');
     this.host.markConsole();
   }
 

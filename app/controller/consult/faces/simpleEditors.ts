@@ -11,41 +11,44 @@ import { SessionStore } from '../../../scripts/session/SessionStore';
 import { getAttachedFiles } from '../../../scripts/text/attachedFiles';
 import { round2Decimals } from '../../../scripts/text/numbers';
 import { consultarIncidenteDocumento } from '../../../services/documento';
+import type { DetailSection } from '../../../view/consult/DetailSection';
+import type { AgentFace, AttachmentsFace, NoteFace } from '../../../view/consult/faces/simpleFaces';
 import { validated } from '../faceValidation';
-import { fillAgent, fillAttachments, fillNote } from '../fill';
 import type { ConsultHost, SavedFace } from '../host';
 import { agentBody, attachmentsBody, type DetailAssignment, noteBody, type Unsent } from '../updateBodies';
 
 export class NoteEditor implements SavedFace<Unsent<NoteTicketUpdate>> {
-  readonly draft = new DraftSlot('consult.note', () => ({ note: this.host.view.faces.note.txtDescription }));
+  readonly draft = new DraftSlot('consult.note', () => ({ note: this.face.txtDescription }));
 
-  constructor(private readonly host: ConsultHost) {
-    const { buttons } = host.view.faces.note;
-    host.view.detail.internalNote.editButton?.on('tap', () => this.note_edit());
+  constructor(
+    private readonly host: ConsultHost,
+    private readonly face: NoteFace,
+    private readonly section: DetailSection,
+  ) {
+    const { buttons } = face;
+    section.editButton?.on('tap', () => this.note_edit());
     buttons.cancel.on('tap', () => void this.draft.cancelAsked(() => this.note_cancel()));
     buttons.save.on('tap', () => this.note_save());
   }
 
   note_edit(): void {
-    const section = this.host.view.detail.internalNote;
+    const { section } = this;
     // open already: what was typed stays
     if (section.isEditing()) return;
     section.info.hide();
     section.showEdit();
-    this.host.view.faces.note.txtDescription.setValue(this.host.ticket().Nota ?? '');
+    this.face.txtDescription.setValue(this.host.ticket().Nota ?? '');
     this.draft.open(this.host.ticket().IdIncidente);
   }
 
   note_cancel(): void {
     this.draft.close();
-    this.host.view.detail.internalNote.showInfo();
+    this.section.showInfo();
   }
 
   /** a note may be empty: there is nothing to check */
   note_validation() {
-    return validated([], () =>
-      noteBody(this.host.ticket().IdIncidente, this.host.view.faces.note.txtDescription.getValue()),
-    );
+    return validated([], () => noteBody(this.host.ticket().IdIncidente, this.face.txtDescription.getValue()));
   }
 
   note_save(): void {
@@ -57,7 +60,7 @@ export class NoteEditor implements SavedFace<Unsent<NoteTicketUpdate>> {
     this.host.ticket().Nota = sent.Nota;
     this.draft.saved();
     this.note_cancel();
-    fillNote(this.host.view.detail, this.host.ticket());
+    this.host.redraw('Note');
   }
 }
 
@@ -81,20 +84,24 @@ function documentTag(file: DocumentRecord): Tag {
 }
 
 export class AttachmentsEditor implements SavedFace {
-  constructor(private readonly host: ConsultHost) {
-    const { buttons } = host.view.faces.attachments;
-    host.view.detail.attachments.editButton?.on('tap', () => this.attachments_edit());
+  constructor(
+    private readonly host: ConsultHost,
+    private readonly face: AttachmentsFace,
+    private readonly section: DetailSection,
+  ) {
+    const { buttons } = face;
+    section.editButton?.on('tap', () => this.attachments_edit());
     buttons.add.on('tap', () => void this.attachments_add());
     buttons.cancel.on('tap', () => this.attachments_cancel());
     buttons.save.on('tap', () => this.attachments_save());
   }
 
   private get list() {
-    return this.host.view.faces.attachments.list;
+    return this.face.list;
   }
 
   attachments_edit(): void {
-    const section = this.host.view.detail.attachments;
+    const { section } = this;
     section.info.hide();
     section.showEdit();
     this.list.removeAll();
@@ -110,7 +117,7 @@ export class AttachmentsEditor implements SavedFace {
 
   /** the tags stay in the hidden list until the next edit fills it again */
   attachments_cancel(): void {
-    this.host.view.detail.attachments.showInfo();
+    this.section.showInfo();
   }
 
   attachments_save(): void {
@@ -125,32 +132,31 @@ export class AttachmentsEditor implements SavedFace {
     const ticket = this.host.ticket();
     consultarIncidenteDocumento(ticket.IdIncidente, {
       Funcion: (answer) => {
-        if (this.host.view.isDestroyed) return;
+        if (this.host.isDestroyed()) return;
         ticket.Documento = answer?.Lista ?? [];
         this.attachments_cancel();
-        fillAttachments(this.host.view.detail, ticket);
+        this.host.redraw('Attachments');
       },
     });
   }
 }
 
 export class AgentEditor implements SavedFace<DetailAssignment> {
-  constructor(private readonly host: ConsultHost) {
-    const face = this.face;
-    host.view.detail.agent.editButton?.on('tap', () => this.agent_edit());
+  constructor(
+    private readonly host: ConsultHost,
+    private readonly face: AgentFace,
+    private readonly section: DetailSection,
+  ) {
+    section.editButton?.on('tap', () => this.agent_edit());
     face.buttons.cancel.on('tap', () => this.agent_cancel());
     face.buttons.save.on('tap', () => this.agent_save());
     face.cmbGroup.on('recordselect', ({ detail }) => this.selectGroupComponent(detail.record));
     face.cmbGroup.on('clearicontap', () => this.clearGroupComponent());
   }
 
-  private get face() {
-    return this.host.view.faces.agent;
-  }
-
   agent_edit(): void {
     const { Agente } = this.host.ticket();
-    this.host.view.detail.agent.showEdit();
+    this.section.showEdit();
     this.configGroupComponent();
     this.face.cmbGroup.setSelection({ Descripcion: Agente.Grupo, Id: Agente.IdGrupo });
     if (Agente.IdAgente) {
@@ -180,7 +186,7 @@ export class AgentEditor implements SavedFace<DetailAssignment> {
   }
 
   agent_cancel(): void {
-    this.host.view.detail.agent.showInfo();
+    this.section.showInfo();
     this.face.cmbGroup.clear();
     this.face.cmbAgent.clear();
   }
@@ -219,8 +225,8 @@ export class AgentEditor implements SavedFace<DetailAssignment> {
       Grupo: sent.Grupo,
       Imagen: sent.Imagen ?? '',
     };
-    this.host.view.detail.agent.showInfo();
-    fillAgent(this.host.view.detail, ticket);
+    this.section.showInfo();
+    this.host.redraw('Agent');
     this.host.markConsole();
   }
 }

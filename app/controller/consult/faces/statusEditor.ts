@@ -4,6 +4,8 @@
  * console's refresh target.
  */
 import { enums } from '../../../scripts/catalogue';
+import type { DetailSection } from '../../../view/consult/DetailSection';
+import type { StatusFace } from '../../../view/consult/faces/simpleFaces';
 import { showStatusChangeDialog } from '../../../view/popups/showStatusChangeDialog';
 import type { ConsultHost } from '../host';
 
@@ -28,19 +30,22 @@ export function openStatusDialog(dialog: StatusDialog): void {
 }
 
 export class StatusEditor {
-  constructor(private readonly host: ConsultHost) {
-    const { faces, detail } = host.view;
-    detail.status.editButton?.on('tap', () => this.status_edit());
-    faces.status.buttons.cancel.on('tap', () => this.status_cancel());
-    faces.status.cmbStatus.onChange = () => this.status_change();
+  constructor(
+    private readonly host: ConsultHost,
+    private readonly face: StatusFace,
+    private readonly section: DetailSection,
+  ) {
+    section.editButton?.on('tap', () => this.status_edit());
+    face.buttons.cancel.on('tap', () => this.status_cancel());
+    face.cmbStatus.onChange = () => this.status_change();
   }
 
   private get combo() {
-    return this.host.view.faces.status.cmbStatus;
+    return this.face.cmbStatus;
   }
 
   status_edit(): void {
-    this.host.view.detail.status.showEdit();
+    this.section.showEdit();
     const current = this.host.ticket().EstatusIncidente.Id;
     if (this.combo.select.options.length > 0) {
       this.combo.setValue(current);
@@ -51,7 +56,7 @@ export class StatusEditor {
   }
 
   status_cancel(): void {
-    this.host.view.detail.status.showInfo();
+    this.section.showInfo();
   }
 
   status_change(): void {

@@ -12,6 +12,7 @@ import type { Component } from '../../../platform/ui/component';
 import { enums, lang } from '../../../scripts/catalogue';
 import { session } from '../../../scripts/session/session';
 import { consultar, guardar } from '../../../services/incidenteCierre';
+import type { Consult } from '../../../view/consult/Consult';
 import { mountActivities } from '../activities';
 import { CategoryBrowserOpener } from '../categoryBrowser';
 import type { ConsultHost } from '../host';
@@ -53,15 +54,18 @@ export class ResolutionTab {
     () => this.form.body,
   );
 
-  constructor(private readonly host: ResolutionHost) {}
+  constructor(
+    private readonly host: ResolutionHost,
+    private readonly view: Consult,
+  ) {}
 
   private get form(): ResolveTicket {
-    return this.host.view.resolveForm;
+    return this.view.resolveForm;
   }
 
   activeItemchanged(page: Component): void {
     this.removeDockedButton();
-    const { view } = this.host;
+    const { view } = this;
     const profileZero = idPerfil() === 0;
     view.sizeTabs(profileZero ? 3 : 4);
     if (!profileZero) this.host.resize();
@@ -72,16 +76,13 @@ export class ResolutionTab {
   loadTicketResolutions(): void {
     const ticket = this.host.dataTicket;
     if (!ticket) return;
-    const { view } = this.host;
+    const { view } = this;
     consultar(ticket.IdIncidente, {
       Funcion: (answer) => {
         if (view.isDestroyed) return;
         const resolutions = answer?.Lista ?? [];
-        if (resolutions.length > 0) {
-          view.setTabTitle(view.resolution, `${lang.resolution} (${resolutions.length})`);
-          view.resolutionList.setData(resolutions);
-          view.resolutionList.show();
-        } else {
+        if (resolutions.length > 0) view.showResolutions(resolutions);
+        else {
           view.resolutionList.hide();
           this.form.setHidden(this.formBarred);
         }
@@ -122,7 +123,8 @@ export class ResolutionTab {
   }
 
   private openResolution(profileZero: boolean): void {
-    const { view, navView } = this.host;
+    const { view } = this;
+    const { navView } = this.host;
     this.loadTicketResolutions();
     const button = new Button({ id: 'btnResolve_Consult', cls: 'consultResolveButton', text: lang.resolve });
     button.on('tap', () => void this.resolveTicket());
@@ -133,18 +135,16 @@ export class ResolutionTab {
     this.form.setHidden(this.formBarred);
     if (ticket && !this.formBarred) this.draft.open(ticket.IdIncidente);
     button.setHidden(this.formBarred);
-    view.style.height = `${view.offsetHeight - button.offsetHeight}px`;
+    view.setHeight(view.offsetHeight - button.offsetHeight);
   }
 
   private resolved(saved: ResolutionRecord | null): void {
-    const { view } = this.host;
+    const { view } = this;
     if (view.isDestroyed) return;
     this.draft.saved();
-    view.setTabTitle(view.resolution, `${lang.resolution} (1)`);
     this.form.hide();
     this.dockedButton?.hide();
-    view.resolutionList.show();
-    if (saved) view.resolutionList.appendData([saved]);
+    view.addResolution(saved);
     this.host.init();
   }
 }
