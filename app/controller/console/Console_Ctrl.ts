@@ -8,7 +8,6 @@ import type { RunningRequest } from '../../scripts/mobile/getService';
 import { goBack } from '../../scripts/mobile/navigation/goBack';
 import { fullTitle } from '../../scripts/mobile/navigation/sideMenu';
 import { loading, loading_hide } from '../../scripts/mobile/overlay';
-import { consoleFlags, setConsoleRefreshTarget } from '../../scripts/refreshFlags';
 import { SessionStore } from '../../scripts/session/SessionStore';
 import { consultarConsola } from '../../services/incidente';
 import type { Console } from '../../view/console/Console';
@@ -39,6 +38,8 @@ export class Console_Ctrl implements ConsoleHost {
   svcConsole: RunningRequest | undefined;
   fillConsole_data: ConsoleAnswer | undefined;
   loadingScroll = false;
+  /** the open detail changed its ticket: the console starts over when the user goes back to it */
+  clearConsole = false;
   readonly tiles: TileBoard;
   readonly list = new TicketList(this);
   readonly filters = new FiltersDialog(this);
@@ -76,11 +77,6 @@ export class Console_Ctrl implements ConsoleHost {
     view.on('destroy', () => {
       this.removeResize();
       this.search.destroy();
-    });
-    setConsoleRefreshTarget({
-      isDetailOpen: () => this.isDetailOpen(),
-      reloadConsole: () => this.clear(),
-      checkedTickets: () => (this.list.component.isConnected ? this.list.checkedTickets() : []),
     });
   }
 
@@ -151,7 +147,7 @@ export class Console_Ctrl implements ConsoleHost {
 
   /** starts over; `rebuilt` is the body just built for the restart, so that it is not built and stored twice */
   clear(rebuilt?: ConsoleQuery): void {
-    consoleFlags.clearConsole = false;
+    this.clearConsole = false;
     if (this.isSelectionMode()) goBack({ noBack: true });
     this.view.listSlot.hide();
     this.list.reset();
@@ -221,7 +217,7 @@ export class Console_Ctrl implements ConsoleHost {
   }
 
   consult(ticketText: string, event?: Event): void {
-    consultTicket(this.navView, ticketText, event);
+    consultTicket(this.navView, ticketText, () => (this.clearConsole = true), event);
   }
 
   selectMyTasks(): void {
@@ -349,6 +345,6 @@ export class Console_Ctrl implements ConsoleHost {
       this.controls.menu.show();
       this.controls.search.show();
     }
-    if (consoleFlags.clearConsole) this.clear();
+    if (this.clearConsole) this.clear();
   }
 }

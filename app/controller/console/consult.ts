@@ -11,7 +11,13 @@ import { ticketIdOf } from '../../scripts/text/ticketId';
 /** the class of the page pushed for a ticket; the console counts these to know whether a detail is open */
 export const TICKET_PAGE_CLS = 'consoleTicketPage';
 
-export function consultTicket(navView: NavigationView, ticketText: string, event?: Event): void {
+/** `markConsole`: the detail changed its ticket, so the console queries again when the user goes back */
+export function consultTicket(
+  navView: NavigationView,
+  ticketText: string,
+  markConsole: () => void,
+  event?: Event,
+): void {
   event?.stopPropagation();
   loading();
   const idTicket = ticketIdOf(ticketText);
@@ -23,7 +29,7 @@ export function consultTicket(navView: NavigationView, ticketText: string, event
     try {
       const { Consult } = await import('../../view/consult/Consult');
       const idPerfil = Number(SessionStore.get('IdPerfil'));
-      const page = new Consult({ idTicket, title: ticketText, idPerfil, navView });
+      const page = new Consult({ idTicket, title: ticketText, idPerfil, navView, markConsole });
       page.classList.add(TICKET_PAGE_CLS);
       // The ticket's request, which the detail sent as it was built, ends the overlay.
       navView.push(page);

@@ -3,7 +3,6 @@ import { Perfil, Rol } from '../../../contract/enumerations';
 import { answer, fakeHttp } from '../../../test/fixtures/fakeHttp';
 import { NavigationView } from '../../platform/ui/navigation-view';
 import { lang } from '../../scripts/catalogue';
-import { consoleFlags } from '../../scripts/refreshFlags';
 import { SessionStore } from '../../scripts/session/SessionStore';
 import { Consult } from '../../view/consult/Consult';
 import { consoleGround } from '../console/consoleFixture.testkit';
@@ -29,13 +28,15 @@ const session = (IdPerfil: number, acciones?: unknown) => ({
   ...(acciones !== undefined && { acciones: JSON.stringify(acciones) }),
 });
 
+/** the console's side of the detail: it queries again when the user goes back after a change */
+const markConsole = vi.fn();
+
 /** the detail pushed onto a stack on the page, once its ticket was answered */
 async function openDetail(record = ticketRecord()) {
   const navView = new NavigationView();
   document.body.append(navView);
-  const view = navView.push(
-    new Consult({ idTicket: '57', title: 'INC-57 - VPN', idPerfil: Number(SessionStore.get('IdPerfil')), navView }),
-  );
+  const idPerfil = Number(SessionStore.get('IdPerfil'));
+  const view = navView.push(new Consult({ idTicket: '57', title: 'INC-57 - VPN', idPerfil, navView, markConsole }));
   await vi.advanceTimersByTimeAsync(0);
   await answer(fakeHttp.to('Consultar').at(-1), record);
   await vi.advanceTimersByTimeAsync(0);
@@ -52,7 +53,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
-  consoleFlags.clearConsole = false;
+  markConsole.mockClear();
 });
 
 describe('laying out a ticket', () => {
@@ -143,7 +144,7 @@ describe('saving and reloading', () => {
     expect(messages()).toEqual([]);
     await vi.advanceTimersByTimeAsync(20);
     expect(messages()).toEqual([lang.successfully_updated]);
-    expect(consoleFlags.clearConsole, 'the note is not on the console’s cards').toBe(false);
+    expect(markConsole, 'the note is not on the console’s cards').not.toHaveBeenCalled();
   });
 
   it('keeps the face, the record and the display when the update fails', async () => {

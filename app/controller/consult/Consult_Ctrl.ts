@@ -1,14 +1,12 @@
 /**
  * The ticket detail's controller: loads the ticket (again on every `init`), fills every section in the
  * order the screen is read, asks for the related elements a second later when the role may see them, and
- * sends the edit faces' updates. While it lives, the console's dialogs find the detail through the
- * console's refresh target: they act on its ticket and ask it to reload.
+ * sends the edit faces' updates. The dialogs it opens are given its ticket and tell it when to reload.
  */
 import { getCmp } from '../../platform/ui/component';
 import type { NavigationView } from '../../platform/ui/navigation-view';
 import { lang } from '../../scripts/catalogue';
 import { alert } from '../../scripts/mobile/alert';
-import { consoleFlags, consoleRefreshTarget, setConsoleRefreshTarget } from '../../scripts/refreshFlags';
 import { SessionStore } from '../../scripts/session/SessionStore';
 import { relatedItemsFn } from '../../scripts/text/relatedItems';
 import {
@@ -81,6 +79,8 @@ export class Consult_Ctrl implements ConsultHost {
   constructor(
     readonly view: Consult,
     readonly navView: NavigationView,
+    /** the console queries its list again when the user goes back to it */
+    private readonly markConsoleChanged: () => void,
   ) {
     this.status = new StatusEditor(this);
     this.priority = new PriorityEditor(this);
@@ -90,7 +90,6 @@ export class Consult_Ctrl implements ConsultHost {
     this.note = new NoteEditor(this);
     this.agent = new AgentEditor(this);
     this.resolution = new ResolutionTab(this);
-    this.offerToDialogs();
     view.on('painted', () => this.painted());
     view.detail.workflowPicture.addEventListener('click', () => void this.openWorkflow());
     view.on('activeItemchanged', (event) => this.resolution.activeItemchanged(event.detail.value));
@@ -158,7 +157,7 @@ export class Consult_Ctrl implements ConsultHost {
     fillAttachments(detail, ticket);
     fillNote(detail, ticket);
     fillAgent(detail, ticket);
-    task_set(detail, ticket);
+    task_set(detail, ticket, () => this.init());
     fillWorkflow(detail, ticket);
     survey_set(detail, ticket);
     const editPicture = `${SessionStore.get('UrlWeb') ?? ''}${EDIT_PICTURE_PATH}`;
@@ -208,7 +207,7 @@ export class Consult_Ctrl implements ConsultHost {
   }
 
   markConsole(): void {
-    consoleFlags.clearConsole = true;
+    this.markConsoleChanged();
   }
 
   painted(): void {
@@ -225,20 +224,6 @@ export class Consult_Ctrl implements ConsultHost {
   destroy(): void {
     for (const part of [this.priority, this.description, this.note, this.resolution]) part.draft.close();
     this.resolution.removeDockedButton();
-    setConsoleRefreshTarget(this.consoleTarget);
-  }
-
-  private consoleTarget = consoleRefreshTarget();
-
-  /** what a dialog that acts on the open ticket needs of the detail */
-  private offerToDialogs(): void {
-    this.consoleTarget = consoleRefreshTarget();
-    setConsoleRefreshTarget({
-      ...this.consoleTarget,
-      detailTicketId: () => this.dataTicket?.IdIncidente,
-      reloadDetail: () => this.init(),
-      closeStatusEditor: () => this.status.status_cancel(),
-    });
   }
 
   private refreshSection(section: SectionName, sent: TicketUpdate): void {

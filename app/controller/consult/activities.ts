@@ -2,7 +2,7 @@
 import type { Container } from '../../platform/ui/container';
 import type { TicketRecord } from '../../services/ticket';
 import { ActivityList } from '../../view/consult/activity/ActivityList';
-import { TICKET_KIND } from '../../view/consult/activity/ActivityList_Ctrl';
+import { TICKET_KIND } from './activity/ActivityList_Ctrl';
 
 export function mountActivities(tab: Container, ticket: TicketRecord): void {
   const list =

@@ -25,10 +25,10 @@ import {
   consultarDatoAdicionalCategoria,
   guardarIncidente,
 } from '../../services/registro';
-import { showAttachmentsDialog } from '../../view/popups/showAttachmentsDialog';
 import { addRelatedData, validarDatosAdicionales } from '../../view/register/additional/datosAdicionales';
 import type { RegisterForm } from '../../view/register/RegisterForm';
 import type { CategoryBrowserBar } from '../category/CategoryListController';
+import { showAttachmentsDialog } from '../popups/attachments/showAttachmentsDialog';
 import { PORTAL_SOURCE, registrationBody } from './registrationBody';
 
 /** the type list's first load is awaited this long before the sources are asked for the type it shows */

@@ -29,6 +29,8 @@ export interface ConsultSettings {
   idPerfil: number;
   /** the console's stack the detail is pushed onto */
   navView: NavigationView;
+  /** a change to the ticket: the console queries its list again when the user goes back to it */
+  markConsole(): void;
 }
 
 export class Consult extends TabPanel {
@@ -64,6 +66,7 @@ export class Consult extends TabPanel {
         place: 'detail',
         ticketCount: 1,
         onExpand: () => void this.controller.resolution.expandCauses(),
+        onAttach: (selectorTags) => void this.controller.resolution.attachFiles(selectorTags),
       }),
     );
     const { detail } = this;
@@ -76,7 +79,7 @@ export class Consult extends TabPanel {
       note: new NoteFace(detail.internalNote.edit!),
       agent: new AgentFace(detail.agent.edit!),
     };
-    this.controller = new Consult_Ctrl(this, settings.navView);
+    this.controller = new Consult_Ctrl(this, settings.navView, () => settings.markConsole());
   }
 
   /** three or four tabs share the width */

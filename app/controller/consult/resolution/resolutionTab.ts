@@ -11,6 +11,7 @@ import { enums, lang } from '../../../scripts/catalogue';
 import { SessionStore } from '../../../scripts/session/SessionStore';
 import { consultar, guardar, type ResolutionRecord } from '../../../services/incidenteCierre';
 import type { TicketRecord } from '../../../services/ticket';
+import { showAttachmentsDialog } from '../../popups/attachments/showAttachmentsDialog';
 import { mountActivities } from '../activities';
 import { CategoryBrowserOpener } from '../categoryBrowser';
 import type { ConsultHost } from '../host';
@@ -100,6 +101,11 @@ export class ResolutionTab {
       extraParams: { idCategoria: ticket.Categoria.Id, idTipoEntidadRelacion: ticket.IdTipoEntidadRelacion },
       title: lang.causes,
     });
+  }
+
+  /** the form's paperclip: the attachments dialog over its tag panel */
+  attachFiles(selectorTags: string): Promise<void> {
+    return showAttachmentsDialog({ selectorTags });
   }
 
   async resolveTicket(): Promise<void> {

@@ -32,8 +32,11 @@ beforeEach(() => {
   device.scaledImage = JPEG;
   setDevice(device);
   http.forms.length = 0;
-  controller = new popup_Attachments_Ctrl('#pnlNone');
-  controller.attach({ showEntries: (entries) => (shown = [...entries]), clearFileField: () => {} });
+  const stand = {
+    showEntries: (entries: readonly AttachmentEntry[]) => (shown = [...entries]),
+    clearFileField: () => {},
+  };
+  controller = new popup_Attachments_Ctrl({ selectorTags: '#pnlNone' }, () => stand as never);
   controller.painted();
 });
 

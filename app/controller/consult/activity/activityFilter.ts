@@ -2,10 +2,11 @@
  * Which activities a filter entry shows. The entry's family is told by its `Grupo`, which the service
  * writes as the catalogue text of the family in the user's language; two ids carry a fixed meaning.
  */
+
+import type { ActivityFilterEntry, ActivityRecord } from '../../../../contract/activity';
 import { MANUAL_ACTIVITY_FILTER_ID, PUBLIC_ACTIVITY_FILTER_ID } from '../../../../contract/activity';
 import { lang } from '../../../scripts/catalogue';
 import { toUpperClean } from '../../../scripts/text/strings';
-import type { ActivityFilterEntry, ActivityRecord } from '../../../services/actividad';
 
 type FilterEntry = Pick<ActivityFilterEntry, 'Id' | 'Grupo'>;
 
