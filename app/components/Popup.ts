@@ -73,6 +73,7 @@ export interface PopupConfig extends ComponentConfig {
   items?: readonly Component[];
 }
 
+// page-wide: each dialog's title id must be unique in the document
 let titleSerial = 0;
 
 function iconButton(cls: string, iconCls: string, label: string, handler: () => void): Button {

@@ -53,6 +53,7 @@ export interface ResolveTicketConfig extends ContainerConfig {
 
 const required = (caption: string): string => `${caption} *`;
 
+// page-wide: each form's field ids must be unique in the document
 let formSerial = 0;
 
 /** the detail's form, which the detail and its cause browser find by id */

@@ -81,6 +81,7 @@ export interface DeviceBridge {
   };
 }
 
+// one phone bridge for the life of the page, chosen at start-up
 let current: DeviceBridge | undefined;
 
 /** the installed bridge; without one, the phone's when running inside the native shell, else the browser's */

@@ -3,6 +3,9 @@
  * Its tabs, in order: Detail, Times (only for a user whose profile is not 0), Activities, Resolution. The
  * view builds the tabs and the edit faces; `Consult_Ctrl` loads the ticket and fills them.
  */
+
+import type { ResolutionRecord } from '../../../contract/resolution';
+import type { SlaTimer } from '../../../contract/ticket';
 import { ResolveTicket } from '../../components/ResolveTicket';
 import { Consult_Ctrl } from '../../controller/consult/Consult_Ctrl';
 import { Container } from '../../platform/ui/container';
@@ -10,8 +13,6 @@ import { ListView } from '../../platform/ui/list-view';
 import type { NavigationView } from '../../platform/ui/navigation-view';
 import { TabPanel } from '../../platform/ui/tab-panel';
 import { lang } from '../../scripts/catalogue';
-import type { ResolutionRecord } from '../../services/incidenteCierre';
-import type { SlaTimer } from '../../services/ticket';
 // The detail's file and timer icons come from the icon font; a route straight to a ticket loads no login screen.
 import '../../css/icons.css';
 import '../../css/consult.css';

@@ -1,6 +1,7 @@
 /** One service-level timer of the Times tab: its icon at double size and texts, its time on the right. */
+
+import type { SlaTimer } from '../../../contract/ticket';
 import { getTime } from '../../scripts/text/duration';
-import type { SlaTimer } from '../../services/ticket';
 
 export function slaRow(entry: SlaTimer): HTMLElement {
   const row = document.createElement('div');

@@ -1,9 +1,9 @@
 /** One resolution of the Resolution tab's list: its date, cause, time spent, confirmation and solution. */
 import '../../../css/consultTasks.css';
+import type { ResolutionRecord } from '../../../../contract/resolution';
 import { lang } from '../../../scripts/catalogue';
 import { getTime } from '../../../scripts/text/duration';
 import { getDateStringToDate } from '../../../scripts/text/serviceDate';
-import type { ResolutionRecord } from '../../../services/incidenteCierre';
 import { InfoLine } from '../DetailSection';
 import { richLine } from '../tasks/richLine';
 

@@ -3,9 +3,10 @@
  * sent, status and (once answered) answered lines. Classes: "surveyEntry", "surveyEntry-open",
  * "surveyEntry-title".
  */
+
+import type { TicketRecord } from '../../../../contract/ticket';
 import { lang } from '../../../scripts/catalogue';
 import { onPutFecha } from '../../../scripts/text/serviceDate';
-import type { TicketRecord } from '../../../services/ticket';
 
 export type TicketSurvey = TicketRecord['Encuesta'][number];
 

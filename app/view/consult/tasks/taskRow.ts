@@ -5,9 +5,9 @@
  */
 import { Button } from '../../../platform/ui/button';
 import '../../../css/consultTasks.css';
+import type { TicketRecord } from '../../../../contract/ticket';
 import { lang } from '../../../scripts/catalogue';
 import { chatProfile } from '../../../scripts/text/profilePicture';
-import type { TicketRecord } from '../../../services/ticket';
 import { InfoLine } from '../DetailSection';
 import { richLine } from './richLine';
 
