@@ -421,6 +421,9 @@ describe('the console among the client’s modules, on the phone’s fake bridge
       const { Popup } = await import('/app/components/Popup.ts');
       const { TextField } = await import('/app/platform/ui/text-field.ts');
       const { status_change_SVC } = await import('/app/controller/console/statusChange.ts');
+      const { TicketChanges } = await import('/app/controller/popups/ticketChanges.ts');
+      const consoleCtrl = document.querySelector('x-consolenavigationview')!.controller;
+      const changes = new TicketChanges({ tickets: consoleCtrl.checkedTickets() });
       const comment = new TextField({ label: 'Comentario', id: 'txtComment_StatusTest', value: 'Ya no aplica' });
       new Popup({
         id: 'popup_StatusTest',
@@ -428,7 +431,11 @@ describe('the console among the client’s modules, on the phone’s fake bridge
         items: [comment],
         controller: {
           done: (popup: InstanceType<typeof Popup>) =>
-            status_change_SVC({ CambioEstatus: { IdEstatus: 8, Comentario: `<p>${comment.getValue()}</p>` } }, popup),
+            status_change_SVC(
+              { CambioEstatus: { IdEstatus: 8, Comentario: `<p>${comment.getValue()}</p>` } },
+              popup,
+              changes,
+            ),
         },
       });
     });
