@@ -79,3 +79,6 @@ export const CLIENT_ACTIVITY_TYPE_ID = -1;
 export interface ActivitySaveAnswer {
   IdActividad: number;
 }
+
+/** the kind of record whose activities are asked for: a ticket's (otherwise a task's) */
+export const TICKET_KIND = 'Incidente';

@@ -51,6 +51,7 @@ interface ListAnswer {
   Lista?: ComboItem[];
 }
 
+// page-wide: each native select's id must be unique in the document
 let selectSerial = 0;
 
 @customElement('x-combobox')

@@ -34,6 +34,7 @@ export interface HtmlEditorConfig extends ComponentConfig {
   ariaLabel?: string;
 }
 
+// page-wide: the editor library loads once, whichever field asks first
 let surfaceModule: Promise<typeof import('./htmlEditor/surface')> | undefined;
 const loadSurface = () => {
   surfaceModule ??= import('./htmlEditor/surface');

@@ -3,7 +3,6 @@ import { Label } from '../platform/ui/label';
 import { TextField } from '../platform/ui/text-field';
 import { useCatalogue } from '../scripts/catalogue';
 import { goBack } from '../scripts/mobile/navigation/goBack';
-import { type ConsoleRefreshTarget, consoleFlags, setConsoleRefreshTarget } from '../scripts/refreshFlags';
 import { Combobox } from './Combobox';
 import { Popup, type PopupConfig, type PopupController, SUBTITLE_CLS } from './Popup';
 import { Switch } from './Switch';
@@ -26,8 +25,6 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
   for (const el of document.querySelectorAll('.popup')) (el as Popup).destroy();
   document.body.replaceChildren();
-  for (const key of Object.keys(consoleFlags)) delete consoleFlags[key as keyof typeof consoleFlags];
-  setConsoleRefreshTarget({});
   vi.useRealTimers();
 });
 
@@ -169,37 +166,5 @@ describe('Popup frame', () => {
     const dialog = popup({ items: fields });
     dialog.disableFields();
     expect(fields.map((f) => f.isDisabled())).toEqual([true, true, true]);
-  });
-});
-
-describe('statusChange_destroy', () => {
-  function target(detailOpen: boolean) {
-    const calls: string[] = [];
-    const refresh: ConsoleRefreshTarget = {
-      isDetailOpen: () => detailOpen,
-      reloadDetail: (id) => calls.push(`reloadDetail ${id}`),
-      closeStatusEditor: () => calls.push('closeStatusEditor'),
-      reloadConsole: () => calls.push('reloadConsole'),
-    };
-    setConsoleRefreshTarget(refresh);
-    return calls;
-  }
-
-  it.each([
-    {
-      detailOpen: true,
-      flags: { reloadTicket: 57, clearConsole: true },
-      calls: ['reloadDetail 57'],
-      left: { clearConsole: true },
-    },
-    { detailOpen: true, flags: {}, calls: ['closeStatusEditor'], left: {} },
-    { detailOpen: false, flags: { clearConsole: true }, calls: ['reloadConsole'], left: { clearConsole: true } },
-    { detailOpen: false, flags: {}, calls: [], left: {} },
-  ])('detail open $detailOpen with flags $flags: $calls', ({ detailOpen, flags, calls, left }) => {
-    const seen = target(detailOpen);
-    Object.assign(consoleFlags, flags);
-    popup({ controller: { destroy: (d) => d.statusChange_destroy() } }).close();
-    expect(seen).toEqual(calls);
-    expect({ ...consoleFlags }).toEqual(left);
   });
 });

@@ -9,8 +9,8 @@
  * with `noDestroy` is hidden instead of destroyed and can be shown again with its state.
  *
  * It also carries the per-ticket run's reporting (`viewNotifyFn`, `notify_show`, `notifySuccess`,
- * `notifyError`, `notify_updateProgressBar`, `notify_finishRequest`, `notify_toggle`), `disableFields`
- * and `statusChange_destroy`; `popup/ticketRun.ts` drives a run.
+ * `notifyError`, `notify_updateProgressBar`, `notify_finishRequest`, `notify_toggle`) and `disableFields`;
+ * `popup/ticketRun.ts` drives a run. What a dialog changed goes back to its opener as the dialog's result.
  *
  * Controller contract (all optional): `done`, `cancel`, `mayCancel` (asked before the close icon cancels;
  * false keeps the dialog open), `painted`, `destroy` (once). A dialog's own `done` method wins over its
@@ -32,7 +32,6 @@ import { loading } from '../scripts/mobile/overlay';
 import { Combobox } from './Combobox';
 import { HtmlEditor } from './HtmlEditor';
 import { ProgressPanel, summaryLines } from './popup/progressPanel';
-import { statusChangeRefresh } from './popup/statusChangeRefresh';
 import { Switch } from './Switch';
 import '../css/popup.css';
 
@@ -74,6 +73,7 @@ export interface PopupConfig extends ComponentConfig {
   items?: readonly Component[];
 }
 
+// page-wide: each dialog's title id must be unique in the document
 let titleSerial = 0;
 
 function iconButton(cls: string, iconCls: string, label: string, handler: () => void): Button {
@@ -273,11 +273,6 @@ export class Popup extends FloatingPanel {
     this.body.style.marginTop = minimise ? `${panelHeight}px` : '';
     this.style.height = `${window.innerHeight - (SCREEN_GAP_PX + panelHeight)}px`;
     this.setScrollRoom(minimise);
-  }
-
-  /** the refresh of the status dialogs, run from their controllers' `destroy` */
-  statusChange_destroy(): void {
-    statusChangeRefresh();
   }
 
   /** disables every text field, rich-text field, combobox and switch inside the dialog */

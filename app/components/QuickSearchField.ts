@@ -66,6 +66,7 @@ export interface QuickSearchFieldEvents extends ComponentEvents {
   typingvalidation: CustomEvent<{ field: QuickSearchField; newText: string; oldText: string }>;
 }
 
+// page-wide: each field's list id must be unique in the document
 let fieldSerial = 0;
 
 @customElement('x-quicksearchfield')

@@ -13,7 +13,7 @@ afterEach(() => {
 });
 
 function detailForm(onExpand = vi.fn()) {
-  const form = new ResolveTicket({ id: 'resolveTicket', place: 'detail', ticketCount: 1, onExpand });
+  const form = new ResolveTicket({ id: 'resolveTicket', place: 'detail', ticketCount: 1, onExpand, onAttach: vi.fn() });
   document.body.append(form);
   return { form, onExpand };
 }

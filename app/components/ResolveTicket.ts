@@ -29,7 +29,6 @@ import {
   dialogResolveBody,
   type ResolveValues,
 } from '../services/incidenteCierre';
-import { showAttachmentsDialog } from '../view/popups/showAttachmentsDialog';
 import { DateField } from './DateField';
 import { HtmlEditor } from './HtmlEditor';
 import { QuickSearchField } from './QuickSearchField';
@@ -48,10 +47,13 @@ export interface ResolveTicketConfig extends ContainerConfig {
   ticketCount: number;
   /** the detail's `expand` link */
   onExpand?(): void;
+  /** the paperclip: the owner opens the attachments dialog over the form's tag panel */
+  onAttach(selectorTags: string): void;
 }
 
 const required = (caption: string): string => `${caption} *`;
 
+// page-wide: each form's field ids must be unique in the document
 let formSerial = 0;
 
 /** the detail's form, which the detail and its cause browser find by id */
@@ -111,7 +113,7 @@ export class ResolveTicket extends Container {
       cls: 'resolvePaperclip',
       iconCls: 'fa fa-paperclip',
       label: lang.attach,
-      handler: () => void showAttachmentsDialog({ selectorTags: `#${tagPanel.id}` }),
+      handler: () => config.onAttach(`#${tagPanel.id}`),
     });
     const filesHead = new Container({
       cls: 'resolveFilesHead',

@@ -30,6 +30,7 @@ export interface SwitchConfig extends FieldConfig {
   ariaLabel?: string;
 }
 
+// page-wide: each switch's input id must be unique in the document
 let switchSerial = 0;
 
 /** the hidden value read as a boolean: "true" is true, other words false, numbers true unless 0 */

@@ -25,6 +25,7 @@ export interface LoadInfoMenuOptions {
   failFn?: () => void;
 }
 
+// the page has one side menu, built once at start-up and kept across sign-outs
 let view: Menu | undefined;
 let menuPainted = false;
 

@@ -10,6 +10,7 @@ import type { DeviceBridge } from './deviceBridge';
 
 export type { DeviceBridge, PickedFile, PlatformName, PushNotification } from './deviceBridge';
 
+// one phone bridge for the life of the page, chosen at start-up
 let current: DeviceBridge | undefined;
 
 /** the installed bridge; without one, the phone's when running inside the native shell, else the browser's */

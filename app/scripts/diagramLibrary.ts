@@ -11,6 +11,7 @@ import { loadScript } from './mobile/loadScript';
 /** where the page has no idle callback (Safari), the library waits this long after it arrived */
 export const IDLE_FALLBACK_MS = 2000;
 
+// page-wide: the diagram library is loaded once for the page
 let pendingRun: (() => void) | undefined;
 let wanted = false;
 let resolveLoaded: () => void = () => {};

@@ -9,6 +9,7 @@ export interface SessionSocket {
   close(): unknown;
 }
 
+// one session channel and one side menu per page; sign-out reaches both from here
 let socket: SessionSocket | undefined;
 let menuListClearer: (() => void) | undefined;
 

@@ -94,7 +94,7 @@ async function openDialog(viewport = PHONE, tags: Record<string, unknown>[] = []
 
 async function reopen(page: Page): Promise<void> {
   await page.evaluate(async () => {
-    const { showAttachmentsDialog } = await import('/app/view/popups/showAttachmentsDialog.ts');
+    const { showAttachmentsDialog } = await import('/app/controller/popups/attachments/showAttachmentsDialog.ts');
     (window as unknown as { closed: Promise<void> }).closed = showAttachmentsDialog({ selectorTags: '#pnlTagsTest' });
   });
   await page.locator('#popup_Attachments').waitFor();

@@ -362,7 +362,10 @@ describe('the console among the client’s modules, on the phone’s fake bridge
       onDeviceReady();
       window.location.hash = '#Console';
       const { Console_Ctrl } = await import('/app/controller/console/Console_Ctrl.ts');
-      const console = new Console_Ctrl().navView;
+      const consoleCtrl = new Console_Ctrl();
+      // the flows that open a dialog by hand hand it the console's checked cards
+      Object.assign(window, { consoleCtrl });
+      const console = consoleCtrl.navView;
       console.style.height = '100vh';
       document.body.append(console);
       console.show();
@@ -422,6 +425,9 @@ describe('the console among the client’s modules, on the phone’s fake bridge
       const { Popup } = await import('/app/components/Popup.ts');
       const { TextField } = await import('/app/platform/ui/text-field.ts');
       const { status_change_SVC } = await import('/app/controller/console/statusChange.ts');
+      const { TicketChanges } = await import('/app/controller/popups/ticketChanges.ts');
+      const { consoleCtrl } = window as unknown as { consoleCtrl: { checkedTickets(): never[] } };
+      const changes = new TicketChanges({ tickets: consoleCtrl.checkedTickets() });
       const comment = new TextField({ label: 'Comentario', id: 'txtComment_StatusTest', value: 'Ya no aplica' });
       new Popup({
         id: 'popup_StatusTest',
@@ -429,7 +435,11 @@ describe('the console among the client’s modules, on the phone’s fake bridge
         items: [comment],
         controller: {
           done: (popup: InstanceType<typeof Popup>) =>
-            status_change_SVC({ CambioEstatus: { IdEstatus: 8, Comentario: `<p>${comment.getValue()}</p>` } }, popup),
+            status_change_SVC(
+              { CambioEstatus: { IdEstatus: 8, Comentario: `<p>${comment.getValue()}</p>` } },
+              popup,
+              changes,
+            ),
         },
       });
     });

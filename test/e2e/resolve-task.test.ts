@@ -66,8 +66,12 @@ const tap = (page: Page, button: 'popupReject' | 'popupDone') =>
 
 async function openResolveTask(page: Page, options: TaskOptions): Promise<void> {
   await page.evaluate(async (options) => {
-    const { showResolveTaskDialog } = await import('/app/view/popups/showResolveTaskDialog.ts');
-    (window as unknown as { closed: Promise<unknown> }).closed = showResolveTaskDialog(options);
+    const { showResolveTaskDialog } = await import('/app/controller/popups/resolveTask/showResolveTaskDialog.ts');
+    const params =
+      'idTask' in options
+        ? { idTask: options.idTask, ticket: options.idTicket, reloadTicket: () => {} }
+        : { tickets: options.selection };
+    (window as unknown as { closed: Promise<unknown> }).closed = showResolveTaskDialog(params);
   }, options);
   await page.locator('#popup_ResolveTask .ql-editor').waitFor();
 }

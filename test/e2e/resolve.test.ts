@@ -84,8 +84,8 @@ const PDF = Buffer.from('%PDF-1.4\n1 0 obj << >> endobj\ntrailer << >>\n%%EOF\n'
 /** the resolve dialog over the cards, opened as the console's action menu opens it */
 async function openResolve(page: Page, selection: Card[]): Promise<void> {
   await page.evaluate(async (selection) => {
-    const { showResolveDialog } = await import('/app/view/popups/showResolveDialog.ts');
-    (window as unknown as { closed: Promise<unknown> }).closed = showResolveDialog({ selection });
+    const { showResolveDialog } = await import('/app/controller/popups/resolve/showResolveDialog.ts');
+    (window as unknown as { closed: Promise<unknown> }).closed = showResolveDialog({ tickets: selection });
   }, selection);
   await page.locator('#popup_Resolve').waitFor();
 }

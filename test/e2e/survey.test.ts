@@ -49,7 +49,7 @@ async function openSurvey(viewport = PHONE) {
     if (request.url().endsWith('/Encuesta.svc/json/ResponderEncuesta')) answers.push(request.postDataJSON());
   });
   await page.evaluate(async (idEncuesta) => {
-    const { showSurveyDialog } = await import('/app/view/popups/showSurveyDialog.ts');
+    const { showSurveyDialog } = await import('/app/controller/popups/survey/showSurveyDialog.ts');
     void showSurveyDialog({ idEncuesta });
   }, sentId);
   await page.locator('#popup_Survey .surveyBody').waitFor();

@@ -6,6 +6,7 @@
 /** how long typing must pause before a search is sent */
 export const SEARCH_PAUSE_MS = 1000;
 
+// page-wide: one search pause runs at a time, whichever field started it
 let pendingSearchTimer: ReturnType<typeof setTimeout> | undefined;
 let pendingOwner: object | undefined;
 

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ID_ProfileActions, Perfil, Rol } from '../../../contract/enumerations';
 import { fakeHttp } from '../../../test/fixtures/fakeHttp';
 import { lang } from '../../scripts/catalogue';
-import { consoleFlags } from '../../scripts/refreshFlags';
 import { SessionStore } from '../../scripts/session/SessionStore';
 import type { PopupFilters } from '../../view/console/popup_Filters';
 import { consoleGround, entry } from './consoleFixture.testkit';
@@ -66,7 +65,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
-  consoleFlags.clearConsole = false;
 });
 
 describe('opening the console', () => {
@@ -449,10 +447,10 @@ describe('the stack', () => {
     await settle();
     ctrl.consult('7');
     await vi.advanceTimersByTimeAsync(0);
-    consoleFlags.clearConsole = true;
+    ctrl.clearConsole = true;
     view.back();
     await vi.advanceTimersByTimeAsync(0);
-    expect(consoleFlags.clearConsole).toBe(false);
+    expect(ctrl.clearConsole).toBe(false);
     expect(consoleBodies()).toHaveLength(2);
   });
 

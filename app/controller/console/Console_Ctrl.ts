@@ -9,7 +9,6 @@ import type { RunningRequest } from '../../scripts/mobile/getService';
 import { goBack } from '../../scripts/mobile/navigation/goBack';
 import { fullTitle } from '../../scripts/mobile/navigation/sideMenu';
 import { loading, loading_hide } from '../../scripts/mobile/overlay';
-import { consoleFlags, setConsoleRefreshTarget } from '../../scripts/refreshFlags';
 import { SessionStore } from '../../scripts/session/SessionStore';
 import { consultarConsola } from '../../services/incidente/consultarConsola';
 import type { Console } from '../../view/console/Console';
@@ -47,6 +46,8 @@ export class Console_Ctrl implements ConsoleHost, ConsoleViewEvents {
   readonly navView: ConsoleNavigationView;
   readonly view: Console;
   readonly controls: ConsoleControls;
+  /** the open detail changed its ticket: the console starts over when the user goes back to it */
+  clearConsole = false;
   readonly tiles: TileBoard;
   readonly list = new TicketList(this);
   readonly filters = new FiltersDialog(this);
@@ -86,11 +87,6 @@ export class Console_Ctrl implements ConsoleHost, ConsoleViewEvents {
     view.on('destroy', () => {
       this.removeResize();
       this.search.destroy();
-    });
-    setConsoleRefreshTarget({
-      isDetailOpen: () => this.isDetailOpen(),
-      reloadConsole: () => this.clear(),
-      checkedTickets: () => (this.list.component.isConnected ? this.list.checkedTickets() : []),
     });
   }
 
@@ -161,7 +157,7 @@ export class Console_Ctrl implements ConsoleHost, ConsoleViewEvents {
 
   /** starts over; `rebuilt` is the body just built for the restart, so that it is not built and stored twice */
   clear(rebuilt?: ConsoleQuery): void {
-    consoleFlags.clearConsole = false;
+    this.clearConsole = false;
     if (this.isSelectionMode()) goBack({ noBack: true });
     this.view.hideList();
     this.list.reset();
@@ -230,7 +226,7 @@ export class Console_Ctrl implements ConsoleHost, ConsoleViewEvents {
   }
 
   consult(ticketText: string, event?: Event): void {
-    consultTicket(this.navView, ticketText, event);
+    consultTicket(this.navView, ticketText, () => (this.clearConsole = true), event);
   }
 
   selectMyTasks(): void {
@@ -358,6 +354,6 @@ export class Console_Ctrl implements ConsoleHost, ConsoleViewEvents {
       this.controls.menu.show();
       this.controls.search.show();
     }
-    if (consoleFlags.clearConsole) this.clear();
+    if (this.clearConsole) this.clear();
   }
 }

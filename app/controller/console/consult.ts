@@ -11,7 +11,13 @@ import { ticketIdOf } from '../../scripts/text/ticketId';
 /** the class of the page pushed for a ticket; the console counts these to know whether a detail is open */
 export const TICKET_PAGE_CLS = 'consoleTicketPage';
 
-export function consultTicket(navView: NavigationView, ticketText: string, event?: Event): void {
+/** `markConsole`: the detail changed its ticket, so the console queries again when the user goes back */
+export function consultTicket(
+  navView: NavigationView,
+  ticketText: string,
+  markConsole: () => void,
+  event?: Event,
+): void {
   event?.stopPropagation();
   loading();
   const idTicket = ticketIdOf(ticketText);
@@ -23,7 +29,7 @@ export function consultTicket(navView: NavigationView, ticketText: string, event
     try {
       const { Consult_Ctrl } = await import('../consult/Consult_Ctrl');
       const idPerfil = session.idPerfil();
-      const { view } = new Consult_Ctrl({ idTicket, title: ticketText, idPerfil }, navView);
+      const { view } = new Consult_Ctrl({ idTicket, title: ticketText, idPerfil }, navView, markConsole);
       view.classList.add(TICKET_PAGE_CLS);
       // The ticket's request, which the detail sent as it was built, ends the overlay.
       navView.push(view);

@@ -3,8 +3,8 @@ import { writeErrorEnvelope } from '../../../contract/errorEnvelope';
 import { fakeHttp } from '../../../test/fixtures/fakeHttp';
 import { Popup } from '../../components/Popup';
 import type { HttpResponse } from '../../platform/http';
-import { consoleFlags, setConsoleRefreshTarget } from '../../scripts/refreshFlags';
 import { setCardChecked } from '../../view/console/ticketCard';
+import { TicketChanges } from '../popups/ticketChanges';
 import { consoleGround, SPANISH } from './consoleFixture.testkit';
 import type { ConsoleHost } from './host';
 import { status_change_SVC } from './statusChange';
@@ -31,7 +31,7 @@ async function answer(response: Partial<HttpResponse> = {}): Promise<void> {
 }
 let answered = 0;
 
-/** the console's list holding tickets 11, 12 and 13, of which `checked` are checked, as the console offers it */
+/** the console's list holding tickets 11, 12 and 13, of which `checked` are checked */
 function listWith(...checked: number[]): TicketList {
   const list = new TicketList({} as ConsoleHost);
   document.body.append(list.component);
@@ -40,7 +40,6 @@ function listWith(...checked: number[]): TicketList {
     const card = list.list.getItemElement(index)?.firstElementChild;
     if (card && checked.some((id) => record.Ticket.startsWith(`INC-${id} `))) setCardChecked(card, true);
   });
-  setConsoleRefreshTarget({ checkedTickets: () => list.checkedTickets() });
   return list;
 }
 
@@ -53,9 +52,6 @@ beforeEach(() => {
   fakeHttp.reset();
   answered = 0;
   consoleGround({ UrlServicio: 'http://desk.test/Services/Demo/', IdUsuario: '9' });
-  setConsoleRefreshTarget({});
-  delete consoleFlags.clearConsole;
-  delete consoleFlags.reloadTicket;
 });
 
 afterEach(() => {
@@ -65,9 +61,9 @@ afterEach(() => {
 
 describe('status_change_SVC', () => {
   it('updates the checked tickets one after another in list order and sums up a refusal', async () => {
-    listWith(13, 11, 12);
+    const changes = new TicketChanges({ tickets: listWith(13, 11, 12).checkedTickets() });
     const dialog = new Popup({ title: 'Cancelar' });
-    const run = status_change_SVC(COMMENT, dialog);
+    const run = status_change_SVC(COMMENT, dialog, changes);
     await answer();
     await answer({ status: 400, responseText: refused });
     await answer();
@@ -88,38 +84,33 @@ describe('status_change_SVC', () => {
       `1 ${SPANISH.ticket}${SPANISH.caused_conflict}`,
     ]);
     expect(dialog.isButtonBarShown(), 'a business rule offers the done button again').toBe(true);
-    expect(consoleFlags).toEqual({ clearConsole: true });
+    expect(changes.result()).toEqual({ changed: [11, 13], reload: 'console' });
   });
 
   it('updates only the ticket of the open detail, whatever is checked, and marks it to reload', async () => {
     listWith(11, 12);
-    setConsoleRefreshTarget({ isDetailOpen: () => true, detailTicketId: () => 77 });
+    const changes = new TicketChanges({ ticket: 77 });
     const dialog = new Popup({ title: 'Cancelar' });
-    const run = status_change_SVC(COMMENT, dialog);
+    const run = status_change_SVC(COMMENT, dialog, changes);
     await answer();
     await run;
     expect(sentBodies().map((body) => body.IdIncidente)).toEqual([77]);
-    expect(consoleFlags).toEqual({ clearConsole: true, reloadTicket: 77 });
+    expect(changes.result()).toEqual({ changed: [77], reload: 'ticket' });
   });
 
-  it('falls back to the checked tickets while the open detail has not loaded its ticket', async () => {
-    const list = listWith(12);
-    setConsoleRefreshTarget({
-      isDetailOpen: () => true,
-      detailTicketId: () => undefined,
-      checkedTickets: () => list.checkedTickets(),
-    });
-    const run = status_change_SVC(COMMENT, new Popup({ title: 'Cancelar' }));
+  it('updates the checked tickets when it is given no detail ticket, and marks no ticket to reload', async () => {
+    const changes = new TicketChanges({ tickets: listWith(12).checkedTickets() });
+    const run = status_change_SVC(COMMENT, new Popup({ title: 'Cancelar' }), changes);
     await answer();
     await run;
     expect(sentBodies().map((body) => body.IdIncidente)).toEqual([12]);
-    expect(consoleFlags.reloadTicket).toBeUndefined();
+    expect(changes.result().reload).not.toBe('ticket');
   });
 
   it('reports nothing for an abandoned update but still counts it and goes on', async () => {
-    listWith(11, 12);
+    const changes = new TicketChanges({ tickets: listWith(11, 12).checkedTickets() });
     const dialog = new Popup({ title: 'Cancelar' });
-    const run = status_change_SVC(COMMENT, dialog);
+    const run = status_change_SVC(COMMENT, dialog, changes);
     await answer({ status: 0, responseText: '', aborted: true });
     await answer();
     await run;

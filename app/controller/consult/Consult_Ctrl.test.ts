@@ -3,7 +3,6 @@ import { Perfil, Rol } from '../../../contract/enumerations';
 import { answer, fakeHttp } from '../../../test/fixtures/fakeHttp';
 import { NavigationView } from '../../platform/ui/navigation-view';
 import { lang } from '../../scripts/catalogue';
-import { consoleFlags } from '../../scripts/refreshFlags';
 import { SessionStore } from '../../scripts/session/SessionStore';
 import type { Consult } from '../../view/consult/Consult';
 import { consoleGround } from '../console/consoleFixture.testkit';
@@ -30,6 +29,9 @@ const session = (IdPerfil: number, acciones?: unknown) => ({
   ...(acciones !== undefined && { acciones: JSON.stringify(acciones) }),
 });
 
+/** the console's side of the detail: it queries again when the user goes back after a change */
+const markConsole = vi.fn();
+
 /** the detail pushed onto a stack on the page, once its ticket was answered */
 async function openDetail(record = ticketRecord()) {
   const navView = new NavigationView();
@@ -37,6 +39,7 @@ async function openDetail(record = ticketRecord()) {
   const ctrl = new Consult_Ctrl(
     { idTicket: '57', title: 'INC-57 - VPN', idPerfil: Number(SessionStore.get('IdPerfil')) },
     navView,
+    markConsole,
   );
   const view = navView.push(ctrl.view);
   await vi.advanceTimersByTimeAsync(0);
@@ -55,7 +58,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
-  consoleFlags.clearConsole = false;
+  markConsole.mockClear();
 });
 
 describe('laying out a ticket', () => {
@@ -146,7 +149,7 @@ describe('saving and reloading', () => {
     expect(messages()).toEqual([]);
     await vi.advanceTimersByTimeAsync(20);
     expect(messages()).toEqual([lang.successfully_updated]);
-    expect(consoleFlags.clearConsole, 'the note is not on the console’s cards').toBe(false);
+    expect(markConsole, 'the note is not on the console’s cards').not.toHaveBeenCalled();
   });
 
   it('keeps the face, the record and the display when the update fails', async () => {

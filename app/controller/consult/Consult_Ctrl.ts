@@ -1,8 +1,7 @@
 /**
  * The ticket detail's controller: builds the detail's page, loads the ticket (again on every `init`), fills every section in the
  * order the screen is read, asks for the related elements a second later when the role may see them, and
- * sends the edit faces' updates. While it lives, the console's dialogs find the detail through the
- * console's refresh target: they act on its ticket and ask it to reload.
+ * sends the edit faces' updates. The dialogs it opens are given its ticket and tell it when to reload.
  */
 import type { TicketRecord } from '../../../contract/ticket';
 import type { TicketUpdate } from '../../../contract/ticketUpdate';
@@ -10,7 +9,6 @@ import { type Component, getCmp } from '../../platform/ui/component';
 import type { NavigationView } from '../../platform/ui/navigation-view';
 import { lang } from '../../scripts/catalogue';
 import { alert } from '../../scripts/mobile/alert';
-import { consoleFlags, consoleRefreshTarget, setConsoleRefreshTarget } from '../../scripts/refreshFlags';
 import { SessionStore } from '../../scripts/session/SessionStore';
 import { session } from '../../scripts/session/session';
 import { relatedItemsFn } from '../../scripts/text/relatedItems';
@@ -91,6 +89,8 @@ export class Consult_Ctrl implements ConsultHost, ConsultEvents {
   constructor(
     settings: ConsultSettings,
     readonly navView: NavigationView,
+    /** the console queries its list again when the user goes back to it */
+    private readonly markConsoleChanged: () => void,
   ) {
     const view = new Consult(settings, this);
     this.view = view;
@@ -103,7 +103,6 @@ export class Consult_Ctrl implements ConsultHost, ConsultEvents {
     this.note = new NoteEditor(this, faces.note, detail.internalNote);
     this.agent = new AgentEditor(this, faces.agent, detail.agent);
     this.resolution = new ResolutionTab(this, view);
-    this.offerToDialogs();
     window.addEventListener('resize', this.onResize);
     this.init();
   }
@@ -167,7 +166,7 @@ export class Consult_Ctrl implements ConsultHost, ConsultEvents {
     fillAttachments(detail, ticket);
     fillNote(detail, ticket);
     fillAgent(detail, ticket);
-    task_set(detail, ticket);
+    task_set(detail, ticket, () => this.init());
     fillWorkflow(detail, ticket);
     survey_set(detail, ticket);
     const editPicture = `${SessionStore.get('UrlWeb') ?? ''}${EDIT_PICTURE_PATH}`;
@@ -228,8 +227,12 @@ export class Consult_Ctrl implements ConsultHost, ConsultEvents {
     void this.resolution.expandCauses();
   }
 
+  attachFiles(selectorTags: string): void {
+    void this.resolution.attachFiles(selectorTags);
+  }
+
   markConsole(): void {
-    consoleFlags.clearConsole = true;
+    this.markConsoleChanged();
   }
 
   painted(): void {
@@ -247,20 +250,6 @@ export class Consult_Ctrl implements ConsultHost, ConsultEvents {
     window.removeEventListener('resize', this.onResize);
     for (const part of [this.priority, this.description, this.note, this.resolution]) part.draft.close();
     this.resolution.removeDockedButton();
-    setConsoleRefreshTarget(this.consoleTarget);
-  }
-
-  private consoleTarget = consoleRefreshTarget();
-
-  /** what a dialog that acts on the open ticket needs of the detail */
-  private offerToDialogs(): void {
-    this.consoleTarget = consoleRefreshTarget();
-    setConsoleRefreshTarget({
-      ...this.consoleTarget,
-      detailTicketId: () => this.dataTicket?.IdIncidente,
-      reloadDetail: () => this.init(),
-      closeStatusEditor: () => this.status.status_cancel(),
-    });
   }
 
   private refreshSection(section: SectionName, sent: TicketUpdate): void {

@@ -1,8 +1,9 @@
 /** The Activities tab: the ticket's activity list of kind "Incidente", made once and given the ticket on every fill. */
+
+import { TICKET_KIND } from '../../../contract/activity';
 import type { TicketRecord } from '../../../contract/ticket';
 import type { Container } from '../../platform/ui/container';
 import { ActivityList } from '../../view/consult/activity/ActivityList';
-import { TICKET_KIND } from '../../view/consult/activity/ActivityList_Ctrl';
 
 export function mountActivities(tab: Container, ticket: TicketRecord): void {
   const list =

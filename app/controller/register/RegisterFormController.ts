@@ -24,10 +24,10 @@ import { consultarCategoria } from '../../services/categoriaNegocio';
 import { consultarDatoAdicionalCategoria } from '../../services/datoAdicional';
 import { consultarActivo } from '../../services/elementoRelacionado';
 import { guardarIncidente } from '../../services/incidente/guardar';
-import { showAttachmentsDialog } from '../../view/popups/showAttachmentsDialog';
 import { addRelatedData, validarDatosAdicionales } from '../../view/register/additional/datosAdicionales';
 import { RegisterForm, type RegisterFormEvents } from '../../view/register/RegisterForm';
 import type { CategoryBrowserBar } from '../category/CategoryListController';
+import { showAttachmentsDialog } from '../popups/attachments/showAttachmentsDialog';
 import { PORTAL_SOURCE, registrationBody } from './registrationBody';
 
 /** the type list's first load is awaited this long before the sources are asked for the type it shows */

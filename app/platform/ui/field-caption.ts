@@ -13,6 +13,7 @@ export interface CaptionOptions {
   labelWidth?: number;
 }
 
+// page-wide: each captioned control's id must be unique in the document
 let controlSerial = 0;
 
 export function mountCaptioned(field: HTMLElement, control: HTMLElement, body: HTMLElement, options: CaptionOptions) {

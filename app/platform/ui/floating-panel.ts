@@ -30,6 +30,7 @@ const BASE_Z_INDEX = 100;
 
 /** the panels shown and not hidden since, in the order they were shown */
 const shown: FloatingPanel[] = [];
+// page-wide: every floating panel stacks above the ones shown before it
 let topZIndex = BASE_Z_INDEX;
 
 function cssLength(value: number | string): string {

@@ -14,6 +14,7 @@ export interface TabPanelEvents extends ComponentEvents {
   activeItemchanged: CustomEvent<{ value: Component; oldValue: Component | undefined }>;
 }
 
+// page-wide: each tab's id must be unique in the document
 let tabSerial = 0;
 
 @customElement('x-tabpanel')

@@ -73,6 +73,7 @@ export class MessageBox extends LitElement {
   };
 }
 
+// page-wide: message boxes show one at a time, in the order they were asked for
 let lastBox: Promise<void> = Promise.resolve();
 /** boxes shown or waiting their turn */
 let boxesPending = 0;

@@ -44,3 +44,21 @@ export async function showDialog<D extends Popup, R>(open: () => Promise<D>, res
   afterMessageBoxes(() => returnFocus(opener));
   return result(dialog);
 }
+
+/** a dialog's controller, which builds the dialog's view and tells what the dialog changed once it has gone */
+export interface DialogController<R> {
+  readonly view: Popup;
+  result(): R;
+}
+
+/** `showDialog` for a dialog opened through its controller: `open` imports and builds the controller */
+export async function showControlledDialog<R>(open: () => Promise<DialogController<R>>): Promise<R> {
+  let controller: DialogController<R> | undefined;
+  return showDialog(
+    async () => {
+      controller = await open();
+      return controller.view;
+    },
+    () => controller!.result(),
+  );
+}

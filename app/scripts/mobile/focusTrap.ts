@@ -59,6 +59,7 @@ export function trapFocus(root: HTMLElement, companions: readonly HTMLElement[] 
   };
 }
 
+// page-wide: only one layer gives the focus back at a time
 let returning = false;
 
 /** true while a layer that went gives the focus back: no person moved it, so fields must not react as to a tap */

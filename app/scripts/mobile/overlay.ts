@@ -27,6 +27,7 @@ export const DIALOG_SELECTOR = '.popup';
 const LOGIN_HEADER_TOP_PX = 50;
 const NAV_TITLE_BAR_TOP_PX = 52;
 
+// page-wide: one loading overlay covers the whole page
 let overlay: HTMLElement | undefined;
 /** what had the focus when the overlay took it, to be given back when the overlay goes */
 let focusBeforeOverlay: Element | null = null;

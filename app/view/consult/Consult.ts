@@ -35,6 +35,8 @@ export interface ConsultEvents {
   activeItemchanged(page: Component): void;
   openWorkflow(): void;
   expandCauses(): void;
+  /** the resolve form's attach button: the files go into the form's tag panel */
+  attachFiles(selectorTags: string): void;
   destroy(): void;
 }
 
@@ -70,6 +72,7 @@ export class Consult extends TabPanel {
         place: 'detail',
         ticketCount: 1,
         onExpand: () => events.expandCauses(),
+        onAttach: (selectorTags) => events.attachFiles(selectorTags),
       }),
     );
     const { detail } = this;

@@ -2,7 +2,7 @@
  * `popup_Activity`: records an activity on the tickets checked in the console or on the open detail's
  * ticket. Every field is hidden when the dialog is built; its controller shows the agent's fields (type,
  * time spent, date, hour, notify) and the description, or the description alone for a client.
- * Opened through `showActivityDialog`.
+ * Built by its controller.
  */
 import { Combobox } from '../../components/Combobox';
 import { DateField } from '../../components/DateField';

@@ -1,7 +1,7 @@
 /**
  * `popup_Assign`: assigns the tickets checked in the console to a support group and one of its agents, with
  * an optional reason. Both searches load on their own and lay their lists over the dialog; the queries are
- * the controller's. Opened through `showAssignDialog`.
+ * the controller's, which builds it.
  */
 import { HtmlEditor } from '../../components/HtmlEditor';
 import { Popup, type PopupController } from '../../components/Popup';

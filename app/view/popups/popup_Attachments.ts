@@ -2,32 +2,40 @@
  * `popup_Attachments`: adds files and photos to a form. The top area (the explanation, the file and camera
  * buttons, the invisible file field) always shows; the total line and the list appear with the first entry.
  * It closes after done. On iOS the invisible file field lies over the file button and takes the tap itself,
- * because the system chooser opens only from a tap on the field.
+ * because the system chooser opens only from a tap on the field. Built by its controller.
  */
 import { html } from 'lit';
 import { customElement } from 'lit/decorators.js';
-import { Popup } from '../../components/Popup';
-import {
-  type AttachmentEntry,
-  type AttachmentsView,
-  popup_Attachments_Ctrl,
-} from '../../controller/popups/attachments/popup_Attachments_Ctrl';
+import { Popup, type PopupController } from '../../components/Popup';
 import { getDevice, type PickedFile } from '../../platform/device';
 import { Button } from '../../platform/ui/button';
 import { Container } from '../../platform/ui/container';
 import { Label } from '../../platform/ui/label';
 import { ListView } from '../../platform/ui/list-view';
 import { lang } from '../../scripts/catalogue';
+import type { FileTagRecord } from '../../scripts/text/attachedFiles';
 import { round2Decimals } from '../../scripts/text/numbers';
 import '../../css/attachments.css';
 
-export interface AttachmentsDialogOptions {
-  /** the selector of the owning form's panel of file tags */
-  selectorTags: string;
+/** what the dialog asks of its controller */
+export interface AttachmentsHost extends PopupController {
+  delete(entry: AttachmentEntry): unknown;
+  uploadImage(): unknown;
+  uploadFiles(files: readonly PickedFile[]): unknown;
 }
 
 function pickedFiles(input: HTMLInputElement): PickedFile[] {
   return Array.from(input.files ?? [], (file) => ({ name: file.name, type: file.type, size: file.size, blob: file }));
+}
+
+/** one file of the list, as the owning form's tag panel holds it */
+export type AttachmentEntry = FileTagRecord;
+
+/** what the controller asks of its dialog */
+export interface AttachmentsView {
+  /** draws the list and the total; both hide while the list is empty */
+  showEntries(entries: readonly AttachmentEntry[], total: number): void;
+  clearFileField(): void;
 }
 
 @customElement('x-popup-attachments')
@@ -37,10 +45,9 @@ export class PopupAttachments extends Popup implements AttachmentsView {
   readonly pictureButton: Button;
   readonly totalLine: Label;
   readonly list: ListView<AttachmentEntry>;
-  readonly attachments: popup_Attachments_Ctrl;
+  private readonly attachments: AttachmentsHost;
 
-  constructor({ selectorTags }: AttachmentsDialogOptions) {
-    const controller = new popup_Attachments_Ctrl(selectorTags);
+  constructor(controller: AttachmentsHost) {
     const fileInput = document.createElement('input');
     const selectButton = new Button({ cls: 'attachSelectFile', text: lang.select_file });
     const pictureButton = new Button({ cls: 'attachTakePicture', text: lang.take_picture });
@@ -77,7 +84,6 @@ export class PopupAttachments extends Popup implements AttachmentsView {
     this.list = list;
     this.buildFileField();
     pictureButton.on('tap', () => void controller.uploadImage());
-    controller.attach(this);
   }
 
   showEntries(entries: readonly AttachmentEntry[], total: number): void {

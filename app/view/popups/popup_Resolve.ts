@@ -1,17 +1,16 @@
 /**
- * `popup_Resolve`: resolves the console's checked tickets with the resolve form. Opened through
- * `showResolveDialog`.
+ * `popup_Resolve`: resolves the console's checked tickets with the resolve form. Built by its controller.
  */
 import { customElement } from 'lit/decorators.js';
-import { Popup } from '../../components/Popup';
+import { Popup, type PopupController } from '../../components/Popup';
 import { ResolveTicket } from '../../components/ResolveTicket';
-import { popup_Resolve_Ctrl, type ResolveCard } from '../../controller/popups/resolve/popup_Resolve_Ctrl';
 import { lang } from '../../scripts/catalogue';
 import { subtitleLabel } from './dialogParts';
 
-export interface ResolveDialogOptions {
-  /** the console's checked cards, in list order */
-  selection: readonly ResolveCard[];
+/** what the dialog asks of its controller */
+export interface ResolveDialogHost extends PopupController {
+  /** the form's paperclip */
+  attachFiles(selectorTags: string): unknown;
 }
 
 function subtitleText(): string {
@@ -21,11 +20,15 @@ function subtitleText(): string {
 @customElement('x-popup-resolve')
 export class PopupResolve extends Popup {
   readonly form: ResolveTicket;
-  readonly resolve: popup_Resolve_Ctrl;
 
-  constructor({ selection }: ResolveDialogOptions) {
-    const form = new ResolveTicket({ id: 'resolveTicket_popup', place: 'dialog', ticketCount: selection.length });
-    const controller = new popup_Resolve_Ctrl(selection, form);
+  /** `ticketCount`: the checked cards the form resolves */
+  constructor(controller: ResolveDialogHost, ticketCount: number) {
+    const form = new ResolveTicket({
+      id: 'resolveTicket_popup',
+      place: 'dialog',
+      ticketCount,
+      onAttach: (selectorTags) => void controller.attachFiles(selectorTags),
+    });
     super({
       id: 'popup_Resolve',
       cls: 'popupResolve',
@@ -35,7 +38,6 @@ export class PopupResolve extends Popup {
       items: [subtitleLabel(subtitleText()), form],
     });
     this.form = form;
-    this.resolve = controller;
   }
 }
 

@@ -1,19 +1,21 @@
 /**
  * `popup_ResolveTask`: closes the agent's tasks, as finished (done) or rejected (the reject button), with
- * a comment. Opened through `showResolveTaskDialog`.
+ * a comment. Built by its controller.
  */
 import { customElement } from 'lit/decorators.js';
 import { HtmlEditor } from '../../components/HtmlEditor';
-import { Popup } from '../../components/Popup';
+import { Popup, type PopupController } from '../../components/Popup';
 import { Time } from '../../components/Time';
-import {
-  popup_ResolveTask_Ctrl,
-  type ResolveTaskOptions,
-} from '../../controller/popups/resolveTask/popup_ResolveTask_Ctrl';
 import { Container } from '../../platform/ui/container';
 import { lang } from '../../scripts/catalogue';
 import { subtitleLabel } from './dialogParts';
 import '../../css/resolve.css';
+
+/** what the dialog asks of its controller */
+export interface ResolveTaskHost extends PopupController {
+  /** the reject button */
+  reject(popup: Popup): unknown;
+}
 
 function subtitleText(): string {
   return `${lang.system_try} ${lang.solve_tasksOf} ${lang.selected_tickets}, ${lang.informing_problem}`;
@@ -23,12 +25,10 @@ function subtitleText(): string {
 export class PopupResolveTask extends Popup {
   readonly timeSpent: Time;
   readonly comment: HtmlEditor;
-  readonly resolveTask: popup_ResolveTask_Ctrl;
 
-  constructor(options: ResolveTaskOptions) {
+  constructor(controller: ResolveTaskHost) {
     const timeSpent = new Time({ id: 'txtTime_ResolveTask', label: lang.time_spent });
     const comment = new HtmlEditor({ id: 'txtComment_ResolveTask' });
-    const controller = new popup_ResolveTask_Ctrl(options, { timeSpent, comment });
     super({
       id: 'popup_ResolveTask',
       cls: 'popupResolveTask resolveTask',
@@ -40,7 +40,6 @@ export class PopupResolveTask extends Popup {
     });
     this.timeSpent = timeSpent;
     this.comment = comment;
-    this.resolveTask = controller;
   }
 }
 

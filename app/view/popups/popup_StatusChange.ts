@@ -2,7 +2,7 @@
  * The five status dialogs (`popup_Cancel`, `popup_Pending`, `popup_Rejection`, `popup_Reopened`,
  * `popup_Approval`): one shape, a subtitle and, per dialog, a reason choice and a description's rich text
  * under their captions. What they show comes from the content of the dialog's kind; what they do is their
- * controller's. Opened through `showStatusChangeDialog`.
+ * controller's, which builds it.
  */
 import { Combobox } from '../../components/Combobox';
 import { HtmlEditor } from '../../components/HtmlEditor';

@@ -34,7 +34,7 @@ const CAPTIONS: Record<MenuEntry, () => string> = {
 
 export type ActionMenuHost = Pick<
   ConsoleHost,
-  'controls' | 'roleCaption' | 'selectedTile' | 'permissions' | 'setActionsVisible' | 'checkedTickets'
+  'controls' | 'roleCaption' | 'selectedTile' | 'permissions' | 'setActionsVisible' | 'checkedTickets' | 'clear'
 >;
 
 export class ActionMenu {
@@ -79,7 +79,8 @@ export class ActionMenu {
     this.hide();
     const pending = openEntry(entry, this.host.checkedTickets());
     getDevice().closeKeyboard();
-    await pending;
+    const done = await pending;
+    if (done?.reload === 'console') this.host.clear();
   }
 
   /** the console's resize and the end of selection mode close it */

@@ -111,7 +111,7 @@ export class AttachmentsEditor implements SavedFace {
   }
 
   async attachments_add(): Promise<void> {
-    const { showAttachmentsDialog } = await import('../../../view/popups/showAttachmentsDialog');
+    const { showAttachmentsDialog } = await import('../../popups/attachments/showAttachmentsDialog');
     await showAttachmentsDialog({ selectorTags: `#${this.list.id}` });
   }
 

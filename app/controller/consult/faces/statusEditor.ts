@@ -1,12 +1,13 @@
 /**
  * The status face: the choice of the statuses the service offers from the ticket's status. Choosing another
- * status opens that status's dialog; the dialog's end (reload, or the face closed) comes back through the
- * console's refresh target.
+ * status opens that status's dialog for the open ticket; the dialog's result reloads the ticket, or only
+ * closes the face.
  */
 import { enums } from '../../../scripts/catalogue';
 import type { DetailSection } from '../../../view/consult/DetailSection';
 import type { StatusFace } from '../../../view/consult/faces/simpleFaces';
-import { showStatusChangeDialog } from '../../../view/popups/showStatusChangeDialog';
+import { showStatusChangeDialog } from '../../popups/statusChange/showStatusChangeDialog';
+import type { TicketsChanged } from '../../popups/ticketChanges';
 import type { ConsultHost } from '../host';
 
 export type StatusDialog = 'pending' | 'cancel' | 'approval' | 'rejection' | 'reopen';
@@ -24,9 +25,22 @@ export function statusDialogFor(idEstatus: number): StatusDialog | undefined {
   return dialogs.find(([id]) => id === idEstatus)?.[1];
 }
 
-/** the chosen status's dialog, for the open ticket; its end comes back through the console's refresh target */
-export function openStatusDialog(dialog: StatusDialog): void {
-  void showStatusChangeDialog({ kind: dialog });
+/** what the detail does once a status dialog has gone */
+export interface StatusDialogEnd {
+  markConsole(): void;
+  init(): void;
+  closeEditor(): void;
+}
+
+/**
+ * A changed ticket loads again, and the console queries again when the user goes back to it; a cancelled or
+ * failed change only closes the status editor, its read-only status showing again.
+ */
+export function statusDialogEnded(done: TicketsChanged, detail: StatusDialogEnd): void {
+  if (done.reload === 'ticket') {
+    detail.markConsole();
+    detail.init();
+  } else detail.closeEditor();
 }
 
 export class StatusEditor {
@@ -64,7 +78,18 @@ export class StatusEditor {
     const chosen = Number(this.combo.getValue());
     if (chosen === this.host.ticket().EstatusIncidente.Id) return;
     const dialog = statusDialogFor(chosen);
-    if (dialog) openStatusDialog(dialog);
+    if (dialog) void this.openStatusDialog(dialog);
+  }
+
+  /** the chosen status's dialog, for the open ticket */
+  async openStatusDialog(kind: StatusDialog): Promise<void> {
+    const { host } = this;
+    const done = await showStatusChangeDialog({ kind, ticket: host.ticket().IdIncidente });
+    statusDialogEnded(done, {
+      markConsole: () => host.markConsole(),
+      init: () => host.init(),
+      closeEditor: () => this.status_cancel(),
+    });
   }
 
   /** a reload empties the list, so the next edit asks for the statuses offered from the new status */

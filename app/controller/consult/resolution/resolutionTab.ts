@@ -13,6 +13,7 @@ import { enums, lang } from '../../../scripts/catalogue';
 import { session } from '../../../scripts/session/session';
 import { consultar, guardar } from '../../../services/incidenteCierre';
 import type { Consult } from '../../../view/consult/Consult';
+import { showAttachmentsDialog } from '../../popups/attachments/showAttachmentsDialog';
 import { mountActivities } from '../activities';
 import { CategoryBrowserOpener } from '../categoryBrowser';
 import type { ConsultHost } from '../host';
@@ -102,6 +103,11 @@ export class ResolutionTab {
       extraParams: { idCategoria: ticket.Categoria.Id, idTipoEntidadRelacion: ticket.IdTipoEntidadRelacion },
       title: lang.causes,
     });
+  }
+
+  /** the form's paperclip: the attachments dialog over its tag panel */
+  attachFiles(selectorTags: string): Promise<void> {
+    return showAttachmentsDialog({ selectorTags });
   }
 
   async resolveTicket(): Promise<void> {

@@ -21,7 +21,7 @@ describe('the tasks and survey sections', () => {
     const ticket = ticketRecord({ Encuesta: [survey(1), survey(2)], Tarea: [] });
     survey_set(tab, ticket);
     survey_set(tab, ticket);
-    task_set(tab, ticket);
+    task_set(tab, ticket, () => {});
     expect(tab.survey.querySelectorAll('.surveyEntry')).toHaveLength(2);
     expect(tab.survey.isHidden()).toBe(false);
     expect(tab.tasks.isHidden()).toBe(true);

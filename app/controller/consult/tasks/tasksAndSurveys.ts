@@ -9,22 +9,23 @@ import { download } from '../../../scripts/text/deviceActions';
 import type { DetailTab } from '../../../view/consult/DetailTab';
 import { surveyEntry, type TicketSurvey } from '../../../view/consult/tasks/surveyEntry';
 import { type TicketTask, taskRow } from '../../../view/consult/tasks/taskRow';
-import { showResolveTaskDialog } from '../../../view/popups/showResolveTaskDialog';
-import { showSurveyDialog } from '../../../view/popups/showSurveyDialog';
+import { showResolveTaskDialog } from '../../popups/resolveTask/showResolveTaskDialog';
+import { showSurveyDialog } from '../../popups/survey/showSurveyDialog';
 
 /** the only task status that can be resolved from the detail */
 export const OPEN_TASK_STATUS = 1;
 export const SURVEY_PICTURE_PATH = '/App/Content/images/encuesta.png';
 
-export function task_resolve(task: TicketTask, ticket: TicketRecord): void {
-  void showResolveTaskDialog({ idTask: task.IdTarea, idTicket: ticket.IdIncidente });
+/** `reloadTicket` loads the detail's ticket again as soon as the task was closed */
+export function task_resolve(task: TicketTask, ticket: TicketRecord, reloadTicket: () => void): void {
+  void showResolveTaskDialog({ idTask: task.IdTarea, ticket: ticket.IdIncidente, reloadTicket });
 }
 
-export function task_set(tab: DetailTab, ticket: TicketRecord): void {
+export function task_set(tab: DetailTab, ticket: TicketRecord, reloadTicket: () => void): void {
   const rows = ticket.Tarea.map((task) =>
     taskRow(task, {
       resolvable: task.IdEstatusTarea === OPEN_TASK_STATUS,
-      onResolve: () => task_resolve(task, ticket),
+      onResolve: () => task_resolve(task, ticket, reloadTicket),
     }),
   );
   tab.tasks.info.body.setAttribute('role', 'list');

@@ -6,10 +6,10 @@ import { answer, fakeHttp } from '../../../../test/fixtures/fakeHttp';
 import { setDevice } from '../../../platform/device';
 import { FakeDevice } from '../../../platform/device-fake';
 import { useCatalogue } from '../../../scripts/catalogue';
-import { setConsoleRefreshTarget } from '../../../scripts/refreshFlags';
 import { SessionStore } from '../../../scripts/session/SessionStore';
-import { PopupActivity } from '../../../view/popups/popup_Activity';
+import type { PopupActivity } from '../../../view/popups/popup_Activity';
 import { type ActivityDialogParams, popup_Activity_Ctrl } from './popup_Activity_Ctrl';
+import { showActivityDialog } from './showActivityDialog';
 
 vi.mock('../../../platform/http', async (actual) =>
   (await import('../../../../test/fixtures/fakeHttp')).fakeHttpModule(await actual<object>()),
@@ -45,7 +45,6 @@ beforeEach(() => {
   SessionStore.set('UrlServicio', 'http://desk/Services/');
   SessionStore.set('IdUsuario', '42');
   SessionStore.set('IdTipoRol', ServerEnumerations.Rol.Agente);
-  setConsoleRefreshTarget({});
 });
 afterEach(() => {
   for (const el of document.querySelectorAll<PopupActivity>('.popup')) el.destroy();
@@ -61,10 +60,14 @@ const alertText = () => document.querySelector('message-box')?.text;
 // the first paint of the rich-text field loads its editor, which can hold a busy worker up for a while
 const BUSY_WAIT = { timeout: 5000 };
 
-/** the dialog once painted, its activity types loaded */
-async function openDialog(params: ActivityDialogParams = { origin: 'console' }) {
-  const controller = new popup_Activity_Ctrl(params);
-  const dialog = new PopupActivity(controller);
+/** the dialog once painted, its activity types loaded, opened as the console opens it: reloading when asked */
+async function openDialog(params: ActivityDialogParams = { tickets: [] }, reloadConsole = vi.fn()) {
+  void showActivityDialog(params).then((done) => {
+    if (done.reload === 'console') reloadConsole();
+  });
+  await vi.waitFor(() => expect(document.querySelector('#popup_Activity')).not.toBeNull());
+  const dialog = document.querySelector<PopupActivity>('#popup_Activity')!;
+  const controller = dialog.controller as popup_Activity_Ctrl;
   await vi.waitFor(() => expect(fakeHttp.to('ConsultarCombo')).toHaveLength(1));
   await answer(fakeHttp.to('ConsultarCombo')[0], TYPES);
   // a value set before the editor exists reads back through happy-dom's serialiser, which mangles it
@@ -125,8 +128,8 @@ describe('validation', () => {
   });
 
   it('puts the missing type first, and an agent without types cannot save', async () => {
-    const controller = new popup_Activity_Ctrl({ origin: 'console' });
-    const dialog = new PopupActivity(controller);
+    const controller = new popup_Activity_Ctrl({ tickets: [] });
+    const dialog = controller.view;
     await vi.waitFor(() => expect(fakeHttp.to('ConsultarCombo')).toHaveLength(1));
     await answer(fakeHttp.to('ConsultarCombo')[0], 'fallo', 500);
     fill(dialog, '00:00', '');
@@ -182,11 +185,8 @@ describe('saving', () => {
 
   it('saves on each checked console ticket in turn, past a failure, and reloads the console when it goes', async () => {
     const reloadConsole = vi.fn();
-    setConsoleRefreshTarget({
-      checkedTickets: () => ['INC-101', 'INC-102', 'INC-103'].map((Ticket) => ({ Ticket }) as never),
-      reloadConsole,
-    });
-    const { controller, dialog } = await openDialog();
+    const tickets = ['INC-101', 'INC-102', 'INC-103'].map((Ticket) => ({ Ticket }));
+    const { controller, dialog } = await openDialog({ tickets }, reloadConsole);
     fill(dialog, '0:45');
     const run = controller.done(dialog);
     for (const [index, reply] of [
@@ -209,17 +209,12 @@ describe('saving', () => {
     ]);
     expect(reloadConsole).not.toHaveBeenCalled();
     dialog._close(true);
-    expect(reloadConsole).toHaveBeenCalledOnce();
+    await vi.waitFor(() => expect(reloadConsole).toHaveBeenCalledOnce());
   });
 
   it("from the detail saves on the detail's ticket alone, reloads its activity list and closes", async () => {
     const loadActivities = vi.fn();
-    setConsoleRefreshTarget({ checkedTickets: () => [{ Ticket: 'INC-9' } as never], reloadConsole: vi.fn() });
-    const { controller, dialog } = await openDialog({
-      origin: 'consult',
-      idIncidente: 57,
-      activityList: { loadActivities },
-    });
+    const { controller, dialog } = await openDialog({ ticket: 57, activityList: { loadActivities } });
     fill(dialog, '0:45');
     const run = controller.done(dialog);
     await vi.waitFor(() => expect(fakeHttp.to('Guardar')).toHaveLength(1));

@@ -1,38 +1,30 @@
 /**
  * `popup_Activity_Ctrl`: prepares the activity dialog for an agent or a client, checks its fields and runs
  * the save over its tickets: every ticket checked in the console (origin "console"), or the open detail's
- * ticket alone (origin "consult"), whatever is checked behind it. From the detail each success reloads the
- * detail's activity list; from the console the console reloads when the dialog goes.
+ * ticket alone (origin "consult"). It builds its dialog. From the detail each success reloads the detail's
+ * activity list; from the console its result asks the console to reload.
  */
 
+import { TICKET_KIND } from '../../../../contract/activity';
 import { DraftSlot } from '../../../components/DraftSlot';
 import type { Popup } from '../../../components/Popup';
-import { runTicketIds } from '../../../components/popup/ticketRun';
 import { lang } from '../../../scripts/catalogue';
 import { showFirstError, type ValidationRule, vamoAValidar } from '../../../scripts/mobile/validation';
-import { consoleRefreshTarget } from '../../../scripts/refreshFlags';
 import { hasClientRoleType } from '../../../scripts/session/roles';
 import { getDateJson } from '../../../scripts/text/serviceDate';
 import { guardarRequest } from '../../../services/actividad';
-import { TICKET_KIND } from '../../../view/consult/activity/ActivityList_Ctrl';
-import type { PopupActivity } from '../../../view/popups/popup_Activity';
+import { PopupActivity } from '../../../view/popups/popup_Activity';
 import { DraftedRunController } from '../draftedRun';
+import { type ConsoleSubject, type DetailSubject, isDetailSubject, TicketChanges } from '../ticketChanges';
 import { type ActivityBody, type AgentEntry, agentBody, clientBody } from './activityBody';
-
-export type ActivityOrigin = 'console' | 'consult';
 
 /** the detail's activity list, as the dialog reloads it */
 export interface ReloadableActivityList {
   loadActivities(kind: string): void;
 }
 
-export interface ActivityDialogParams {
-  origin: ActivityOrigin;
-  /** origin "consult": the ticket of the open detail */
-  idIncidente?: number;
-  /** origin "consult": the detail's activity list */
-  activityList?: ReloadableActivityList;
-}
+/** from the console: the checked cards; from the detail: its ticket and its activity list */
+export type ActivityDialogParams = ConsoleSubject | (DetailSubject & { activityList: ReloadableActivityList });
 
 export type ActivityValidation = { body: ActivityBody } | { body?: undefined; report(): Promise<boolean> };
 
@@ -59,23 +51,24 @@ function checkAgentFields(
 }
 
 export class popup_Activity_Ctrl extends DraftedRunController {
-  /** at least one ticket got the activity */
-  added = false;
-  private dialog: PopupActivity | undefined;
+  readonly view: PopupActivity;
+  protected readonly changes: TicketChanges;
   protected readonly draft = new DraftSlot(
     'activity',
-    () => ({ description: this.dialog!.description }),
-    () => this.dialog!.body,
+    () => ({ description: this.view.description }),
+    () => this.view.body,
   );
 
   constructor(readonly params: ActivityDialogParams) {
     super();
+    // from the detail the activity list shows the change at once
+    this.changes = new TicketChanges(params, 'none');
+    this.view = new PopupActivity(this);
   }
 
   painted(popup: Popup): void {
     const dialog = popup as PopupActivity;
-    this.dialog = dialog;
-    this.draft.open(this.ticketIds());
+    this.draft.open(this.changes.ticketIds());
     dialog.showFields(hasClientRoleType());
     dialog.typeChoice.setStoreSVC('TipoActividad', 'ConsultarCombo');
     dialog.date.setValue(today(new Date()));
@@ -108,30 +101,15 @@ export class popup_Activity_Ctrl extends DraftedRunController {
       return;
     }
     const { body } = checked;
-    const fromDetail = this.params.origin === 'consult';
+    const { params } = this;
     await this.runKeepingDraft({
       popup,
-      ...this.runTickets(),
       request: (idTicket) => guardarRequest({ ...body, IdIncidente: Number(idTicket) }),
       successMessage: (idTicket) => `${lang.activity_added}${idTicket}.`,
       onSuccess: () => {
-        this.added = true;
-        if (fromDetail) this.params.activityList?.loadActivities(TICKET_KIND);
-        else this.clearConsole = true;
+        if (isDetailSubject(params)) params.activityList.loadActivities(TICKET_KIND);
       },
       summary: lang.activities_created,
     });
-  }
-
-  private runTickets() {
-    const target = consoleRefreshTarget();
-    return this.params.origin === 'consult'
-      ? { detailTicketId: this.params.idIncidente ?? target.detailTicketId?.() }
-      : { checkedTickets: () => target.checkedTickets?.() ?? [] };
-  }
-
-  private ticketIds(): string[] {
-    const { detailTicketId, checkedTickets } = this.runTickets();
-    return runTicketIds(detailTicketId, checkedTickets);
   }
 }

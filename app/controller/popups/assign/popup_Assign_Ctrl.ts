@@ -1,7 +1,8 @@
 /**
  * The assign dialog's controller: the group list for the selected tickets (their category and ticket type
  * when one ticket is selected), the agent list of the chosen group, the check of both, and the per-ticket run
- * that assigns each checked ticket. The console reloads when the dialog goes if any ticket was assigned.
+ * that assigns each checked ticket. It builds its dialog; its result asks the console to reload when any
+ * ticket was assigned.
  */
 import type { ConsoleRecord } from '../../../../contract/console';
 import { type AssignmentTicketUpdate, TICKET_UPDATE_KIND } from '../../../../contract/ticketUpdate';
@@ -13,10 +14,10 @@ import { showFirstError, type ValidationRule, vamoAValidar } from '../../../scri
 import { SessionStore } from '../../../scripts/session/SessionStore';
 import { session as storedSession } from '../../../scripts/session/session';
 import { removeTagsTrim } from '../../../scripts/text/strings';
-import { ticketIdOf } from '../../../scripts/text/ticketId';
 import { actualizarRequest } from '../../../services/incidente/actualizar';
-import type { PopupAssign } from '../../../view/popups/popup_Assign';
+import { PopupAssign } from '../../../view/popups/popup_Assign';
 import { DraftedRunController } from '../draftedRun';
+import { type ConsoleSubject, TicketChanges } from '../ticketChanges';
 
 /** the assignment without the ticket, which the run adds per ticket */
 export type AssignBody = Omit<AssignmentTicketUpdate, 'IdIncidente'>;
@@ -43,22 +44,28 @@ export function assignBody(idGrupo: number, idAgente: number, reason: string): A
   };
 }
 
+export type AssignDialogParams = ConsoleSubject<ConsoleRecord>;
+
 export class popup_Assign_Ctrl extends DraftedRunController {
-  private dialog: PopupAssign | undefined;
+  readonly view: PopupAssign;
+  readonly selection: readonly ConsoleRecord[];
+  protected readonly changes: TicketChanges;
   protected readonly draft = new DraftSlot(
     'assign',
-    () => ({ reason: this.dialog!.reason }),
-    () => this.dialog!.body,
+    () => ({ reason: this.view.reason }),
+    () => this.view.body,
   );
 
-  constructor(readonly selection: readonly ConsoleRecord[]) {
+  constructor(params: AssignDialogParams) {
     super();
+    this.selection = params.tickets;
+    this.changes = new TicketChanges(params);
+    this.view = new PopupAssign(this, defaultGroupQuery());
   }
 
   painted(popup: Popup): void {
     const dialog = popup as PopupAssign;
-    this.dialog = dialog;
-    this.draft.open(this.selection.map((card) => ticketIdOf(card.Ticket)));
+    this.draft.open(this.changes.ticketIds());
     dialog.group.on('recordselect', (event) => this.selectGroup(dialog, event.detail.record));
     if (this.selection.length > 0) this.configGroupComponent(dialog);
   }
@@ -96,12 +103,8 @@ export class popup_Assign_Ctrl extends DraftedRunController {
     const { body } = checked;
     await this.runKeepingDraft({
       popup,
-      checkedTickets: () => this.selection,
       request: (idTicket) => actualizarRequest({ ...body, IdIncidente: Number(idTicket) }),
       successMessage: (idTicket) => `${lang.the_ticket} ${idTicket}${lang.was_assigned}`,
-      onSuccess: () => {
-        this.clearConsole = true;
-      },
       summary: lang.activities_created,
     });
   }

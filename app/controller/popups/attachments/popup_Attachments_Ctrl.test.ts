@@ -3,7 +3,8 @@ import { setDevice } from '../../../platform/device';
 import { FakeDevice } from '../../../platform/device-fake';
 import { useCatalogue } from '../../../scripts/catalogue';
 import { SessionStore } from '../../../scripts/session/SessionStore';
-import { type AttachmentEntry, popup_Attachments_Ctrl } from './popup_Attachments_Ctrl';
+import type { AttachmentEntry } from '../../../view/popups/popup_Attachments';
+import { popup_Attachments_Ctrl } from './popup_Attachments_Ctrl';
 
 const http = vi.hoisted(() => ({ forms: [] as FormData[] }));
 
@@ -32,8 +33,11 @@ beforeEach(() => {
   device.scaledImage = JPEG;
   setDevice(device);
   http.forms.length = 0;
-  controller = new popup_Attachments_Ctrl('#pnlNone');
-  controller.attach({ showEntries: (entries) => (shown = [...entries]), clearFileField: () => {} });
+  const stand = {
+    showEntries: (entries: readonly AttachmentEntry[]) => (shown = [...entries]),
+    clearFileField: () => {},
+  };
+  controller = new popup_Attachments_Ctrl({ selectorTags: '#pnlNone' }, () => stand as never);
   controller.painted();
 });
 

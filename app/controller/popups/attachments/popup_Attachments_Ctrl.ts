@@ -1,27 +1,24 @@
 /**
  * `popup_Attachments_Ctrl`: the list of a form's files while the attachments dialog is open. Files are
  * uploaded at once, strictly one after another, as temporary files; done writes the list back into the
- * owning panel as tags, and done or cancel deletes the temporary files that no tag keeps.
+ * owning panel as tags, and done or cancel deletes the temporary files that no tag keeps. It builds its
+ * dialog.
  */
-import type { PopupController } from '../../../components/Popup';
+import type { Popup, PopupController } from '../../../components/Popup';
 import { getDevice, type PickedFile } from '../../../platform/device';
 import { lang } from '../../../scripts/catalogue';
 import { alert } from '../../../scripts/mobile/alert';
 import { loading, loading_hide } from '../../../scripts/mobile/overlay';
 import { SessionStore } from '../../../scripts/session/SessionStore';
-import type { FileTagRecord } from '../../../scripts/text/attachedFiles';
 import { dataURLToBlob } from '../../../scripts/text/dataUrl';
 import { eliminarTemporalNombre, type UploadPart, uploadFile } from '../../../services/documento';
+import { type AttachmentEntry, type AttachmentsView, PopupAttachments } from '../../../view/popups/popup_Attachments';
 import { replaceTags, standingTempNames, tagRecords } from './ownerPanel';
 import { fitsLimit, isImageFile, MAX_IMAGE_SIDE_PX, MAX_TOTAL_TEXT, megabytes, sizeView, totalOf } from './sizeRule';
 
-export type AttachmentEntry = FileTagRecord;
-
-/** what the controller asks of its dialog */
-export interface AttachmentsView {
-  /** draws the list and the total; both hide while the list is empty */
-  showEntries(entries: readonly AttachmentEntry[], total: number): void;
-  clearFileField(): void;
+export interface AttachmentsDialogOptions {
+  /** the selector of the owning form's panel of file tags */
+  selectorTags: string;
 }
 
 const JPEG_PREFIX = /^data:[^,]*,/;
@@ -44,7 +41,8 @@ function photoFile(jpeg: string): PickedFile {
 }
 
 export class popup_Attachments_Ctrl implements PopupController {
-  private view: AttachmentsView | undefined;
+  readonly view: AttachmentsView & Popup;
+  readonly selectorTags: string;
   private entries: AttachmentEntry[] = [];
   /** temporary names of the entries removed in this dialog */
   private removedFiles: string[] = [];
@@ -55,10 +53,14 @@ export class popup_Attachments_Ctrl implements PopupController {
   private position = 0;
   private duplicates = '';
 
-  constructor(readonly selectorTags: string) {}
-
-  attach(view: AttachmentsView): void {
-    this.view = view;
+  /** `buildView` builds the dialog; a test may draw into a stand-in */
+  constructor(
+    options: AttachmentsDialogOptions,
+    buildView: (controller: popup_Attachments_Ctrl) => AttachmentsView & Popup = (controller) =>
+      new PopupAttachments(controller),
+  ) {
+    this.selectorTags = options.selectorTags;
+    this.view = buildView(this);
   }
 
   /** the list starts as the owning panel holds it */
@@ -120,7 +122,7 @@ export class popup_Attachments_Ctrl implements PopupController {
     if (entry.tempName) this.removedFiles.push(entry.tempName);
     this.entries.splice(index, 1);
     if (this.entries.length === 0) {
-      this.view?.clearFileField();
+      this.view.clearFileField();
       this.position = 0;
     }
     this.redraw();
@@ -184,7 +186,7 @@ export class popup_Attachments_Ctrl implements PopupController {
   }
 
   private endSelection(): void {
-    this.view?.clearFileField();
+    this.view.clearFileField();
     loading_hide();
   }
 
@@ -193,6 +195,9 @@ export class popup_Attachments_Ctrl implements PopupController {
   }
 
   private redraw(): void {
-    this.view?.showEntries(this.entries, totalOf(this.sizes()));
+    this.view.showEntries(this.entries, totalOf(this.sizes()));
   }
+
+  /** the panel holds the new tags once done has run */
+  result(): void {}
 }

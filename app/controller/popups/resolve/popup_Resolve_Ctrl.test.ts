@@ -4,13 +4,13 @@ import { fakeHttp } from '../../../../test/fixtures/fakeHttp';
 import type { Popup } from '../../../components/Popup';
 import { elementIsLoading } from '../../../scripts/mobile/elementMask';
 import { isOverlayVisible } from '../../../scripts/mobile/overlay';
-import { setConsoleRefreshTarget } from '../../../scripts/refreshFlags';
 import { markFileTag } from '../../../scripts/text/attachedFiles';
 import { readServiceDate } from '../../../scripts/text/serviceDate';
-import { PopupResolve } from '../../../view/popups/popup_Resolve';
+import type { PopupResolve } from '../../../view/popups/popup_Resolve';
 import { consoleGround, SPANISH } from '../../console/consoleFixture.testkit';
 import { dismissAlert, settle } from '../messageBox.testkit';
-import type { ResolveCard } from './popup_Resolve_Ctrl';
+import type { popup_Resolve_Ctrl, ResolveCard } from './popup_Resolve_Ctrl';
+import { showResolveDialog } from './showResolveDialog';
 
 vi.mock('../../../platform/http', async (actual) =>
   (await import('../../../../test/fixtures/fakeHttp')).fakeHttpModule(await actual<object>()),
@@ -28,7 +28,6 @@ beforeEach(() => {
   consoleGround({ IdAgente: '12', IdUsuario: '34', UrlServicio: 'http://desk/Services/', WebToken: 't' });
   fakeHttp.reset();
   reloadConsole.mockClear();
-  setConsoleRefreshTarget({ reloadConsole });
   document.body.replaceChildren();
 });
 
@@ -37,11 +36,17 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+/** opened as the console opens it, which reloads when the result asks */
 async function openDialog(selection: ResolveCard[]): Promise<PopupResolve> {
-  const dialog = new PopupResolve({ selection });
+  void showResolveDialog({ tickets: selection }).then((done) => {
+    if (done.reload === 'console') reloadConsole();
+  });
+  await vi.waitFor(() => expect(document.querySelector('#popup_Resolve')).not.toBeNull());
   await settle();
-  return dialog;
+  return document.querySelector<PopupResolve>('#popup_Resolve')!;
 }
+
+const controllerOf = (dialog: PopupResolve) => dialog.controller as popup_Resolve_Ctrl;
 
 interface Filled {
   cause?: Record<string, unknown> | null;
@@ -124,7 +129,7 @@ describe('resolve dialog, validation', () => {
   ])('refuses $name with its message and sends nothing', async ({ filled, message }) => {
     const dialog = await openDialog([card(5)]);
     fill(dialog, filled);
-    const done = dialog.resolve.done(dialog);
+    const done = controllerOf(dialog).done(dialog);
     expect(await dismissAlert()).toBe(message);
     await done;
     expect(fakeHttp.sent).toEqual([]);
@@ -134,7 +139,7 @@ describe('resolve dialog, validation', () => {
   it('shows the first failure and marks every failing field', async () => {
     const dialog = await openDialog([card(5)]);
     fill(dialog, { cause: null, time: '0:00', description: '' });
-    const done = dialog.resolve.done(dialog);
+    const done = controllerOf(dialog).done(dialog);
     expect(await dismissAlert()).toBe(SPANISH.error_cause);
     await done;
     const { form } = dialog;
@@ -154,7 +159,7 @@ describe('resolve dialog, run', () => {
     fill(dialog, { day: '2024-05-08', hour: '23:30' });
     dialog.form.knowledgeBase?.setValue(true);
     attachFile(dialog);
-    const done = dialog.resolve.done(dialog);
+    const done = controllerOf(dialog).done(dialog);
     await settle();
     expect(elementIsLoading(document.body), 'the request client indication, over a dialog a page mask').toBe(true);
     expect(elementIsLoading(dialog.body), 'no mask on the dialog').toBe(false);
@@ -195,13 +200,14 @@ describe('resolve dialog, run', () => {
     await done;
     expect(dialog.isDestroyed).toBe(true);
     expect(elementIsLoading(document.body) || isOverlayVisible()).toBe(false);
+    await settle();
     expect(reloadConsole).toHaveBeenCalledTimes(1);
   });
 
   it('over three cards sends each ticket without the single-ticket keys and with no files', async () => {
     const dialog = await openDialog([card(5), card(6), card(7)]);
     fill(dialog);
-    const done = dialog.resolve.done(dialog);
+    const done = controllerOf(dialog).done(dialog);
     for (const status of [200, 200, 200]) {
       await settle();
       fakeHttp.to('Guardar').at(-1)?.answer(status, '{}');
@@ -225,6 +231,7 @@ describe('resolve dialog, run', () => {
     expect(dialog.isDestroyed, 'a run over several tickets stays open to be read').toBe(false);
     expect(reloadConsole).not.toHaveBeenCalled();
     dialog._close(true);
+    await settle();
     expect(reloadConsole).toHaveBeenCalledTimes(1);
   });
 
@@ -233,13 +240,13 @@ describe('resolve dialog, run', () => {
     fill(dialog);
     const answers = [200, 400, 200, 200];
     const refusal = writeErrorEnvelope({ mensaje: 'El ticket tiene tareas abiertas', tipo: 'ReglaNegocio' });
-    let run = dialog.resolve.done(dialog);
+    let run = controllerOf(dialog).done(dialog);
     for (const [index, status] of answers.entries()) {
       if (index === 2) {
         await run;
         expect(dialog.isButtonBarShown()).toBe(true);
         expect(dialog.querySelector('.notifyError')?.textContent).toBe('Ticket 6: El ticket tiene tareas abiertas');
-        run = dialog.resolve.done(dialog);
+        run = controllerOf(dialog).done(dialog);
       }
       await settle();
       fakeHttp
@@ -256,7 +263,7 @@ describe('resolve dialog, run', () => {
   it('ends a failed single-ticket run open, with its report, its fields disabled and the console to reload', async () => {
     const dialog = await openDialog([card(5)]);
     fill(dialog);
-    const done = dialog.resolve.done(dialog);
+    const done = controllerOf(dialog).done(dialog);
     await settle();
     fakeHttp.to('Guardar')[0].answer(500, writeErrorEnvelope({ mensaje: 'Falla interna', tipo: 'Error' }));
     expect(await dismissAlert()).toBe('Ticket 5: Falla interna');
@@ -265,6 +272,7 @@ describe('resolve dialog, run', () => {
     expect(elementIsLoading(document.body) || isOverlayVisible()).toBe(false);
     expect(dialog.form.timeSpent.isDisabled()).toBe(true);
     dialog._close();
+    await settle();
     expect(reloadConsole, 'nothing was resolved').not.toHaveBeenCalled();
   });
 });

@@ -1,18 +1,23 @@
 /**
  * `popup_Resolve_Ctrl`: resolves the console's checked cards, one `IncidenteCierre` "Guardar" after another,
  * with the one body the form builds. The cause search is narrowed to the card's category and ticket type
- * only when one card is checked: causes of several tickets cannot be narrowed to one of them.
+ * only when one card is checked: causes of several tickets cannot be narrowed to one of them. It builds its
+ * dialog; its result asks the console to reload when any ticket was resolved.
  */
 import type { ConsoleRecord } from '../../../../contract/console';
 import { DraftSlot } from '../../../components/DraftSlot';
 import type { Popup } from '../../../components/Popup';
 import type { ResolveTicket } from '../../../components/ResolveTicket';
 import { lang } from '../../../scripts/catalogue';
-import { ticketIdOf } from '../../../scripts/text/ticketId';
 import { type DialogResolveBody, guardarRequest } from '../../../services/incidenteCierre';
+import { PopupResolve, type ResolveDialogHost } from '../../../view/popups/popup_Resolve';
+import { showAttachmentsDialog } from '../attachments/showAttachmentsDialog';
 import { DraftedRunController } from '../draftedRun';
+import { type ConsoleSubject, TicketChanges } from '../ticketChanges';
 
 export type ResolveCard = Pick<ConsoleRecord, 'Ticket' | 'IdCategoria' | 'IdTipoEntidadRelacion'>;
+
+export type ResolveDialogParams = ConsoleSubject<ResolveCard>;
 
 /** the cause search's query for the checked cards */
 export function causeQueryOf(selection: readonly ResolveCard[]): string {
@@ -24,23 +29,30 @@ export function resolvedMessage(idTicket: string): string {
   return `${lang.the_ticket}${idTicket}${lang.was_closed}.`;
 }
 
-export class popup_Resolve_Ctrl extends DraftedRunController {
+export class popup_Resolve_Ctrl extends DraftedRunController implements ResolveDialogHost {
+  readonly view: PopupResolve;
   protected readonly draft: DraftSlot;
+  protected readonly changes: TicketChanges;
+  private readonly selection: readonly ResolveCard[];
 
-  constructor(
-    private readonly selection: readonly ResolveCard[],
-    private readonly form: ResolveTicket,
-  ) {
+  constructor(params: ResolveDialogParams) {
     super();
+    this.selection = params.tickets;
+    this.changes = new TicketChanges(params);
     this.draft = new DraftSlot(
       'resolve',
-      () => ({ description: form.description }),
-      () => form.body,
+      () => ({ description: this.form.description }),
+      () => this.form.body,
     );
+    this.view = new PopupResolve(this, this.selection.length);
+  }
+
+  private get form(): ResolveTicket {
+    return this.view.form;
   }
 
   painted(): void {
-    this.draft.open(this.selection.map((card) => ticketIdOf(card.Ticket)));
+    this.draft.open(this.changes.ticketIds());
     this.configCausaComponent();
     this.form.showSingleTicketParts(this.selection.length <= 1);
     this.form.setNow();
@@ -60,14 +72,14 @@ export class popup_Resolve_Ctrl extends DraftedRunController {
     if (!body) return;
     await this.runKeepingDraft({
       popup,
-      checkedTickets: () => this.selection,
       request: (idTicket) => guardarRequest({ IdIncidente: Number(idTicket), ...body }),
       successMessage: resolvedMessage,
-      onSuccess: () => {
-        this.clearConsole = true;
-      },
       summary: lang.notifications_sent,
       overlay: true,
     });
+  }
+
+  attachFiles(selectorTags: string): Promise<void> {
+    return showAttachmentsDialog({ selectorTags });
   }
 }

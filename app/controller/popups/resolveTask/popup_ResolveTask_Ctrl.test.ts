@@ -5,11 +5,11 @@ import type { Popup } from '../../../components/Popup';
 import { getDevice } from '../../../platform/device';
 import type { FakeDevice } from '../../../platform/device-fake';
 import { elementIsLoading } from '../../../scripts/mobile/elementMask';
-import { setConsoleRefreshTarget } from '../../../scripts/refreshFlags';
-import { PopupResolveTask } from '../../../view/popups/popup_ResolveTask';
+import type { PopupResolveTask } from '../../../view/popups/popup_ResolveTask';
 import { consoleGround, SPANISH } from '../../console/consoleFixture.testkit';
 import { dismissAlert, settle } from '../messageBox.testkit';
-import type { ResolveTaskOptions, TaskCard } from './popup_ResolveTask_Ctrl';
+import type { popup_ResolveTask_Ctrl, ResolveTaskOptions, TaskCard } from './popup_ResolveTask_Ctrl';
+import { showResolveTaskDialog } from './showResolveTaskDialog';
 
 vi.mock('../../../platform/http', async (actual) =>
   (await import('../../../../test/fixtures/fakeHttp')).fakeHttpModule(await actual<object>()),
@@ -23,7 +23,6 @@ beforeEach(() => {
   fakeHttp.reset();
   reloadConsole.mockClear();
   reloadDetail.mockClear();
-  setConsoleRefreshTarget({ reloadConsole, reloadDetail });
   document.body.replaceChildren();
 });
 
@@ -36,17 +35,31 @@ const card = (id: number, ...tasks: number[]): TaskCard => ({
   Tarea: tasks.map((IdTarea) => ({ IdTarea })),
 });
 
+/** the detail's task, as the detail opens it: its ticket reloads as the task closes */
+const detailTask = (idTask: number, ticket: number): ResolveTaskOptions => ({
+  idTask,
+  ticket,
+  reloadTicket: (idTicket) => reloadDetail(idTicket),
+});
+
+/** opened as the console and the detail open it; the console reloads when the result asks */
 async function openDialog(options: ResolveTaskOptions, time = '1:30', comment = '<p>Listo</p>') {
-  const dialog = new PopupResolveTask(options);
+  void showResolveTaskDialog(options).then((done) => {
+    if (done.reload === 'console') reloadConsole();
+  });
+  await vi.waitFor(() => expect(document.querySelector('#popup_ResolveTask')).not.toBeNull());
   await settle();
+  const dialog = document.querySelector<PopupResolveTask>('#popup_ResolveTask')!;
   dialog.timeSpent.input.value = time;
   dialog.comment.setValue(comment);
   return dialog;
 }
 
 /** taps done or reject and answers each request with the given statuses */
+const controllerOf = (dialog: PopupResolveTask) => dialog.controller as popup_ResolveTask_Ctrl;
+
 async function run(dialog: PopupResolveTask, button: 'done' | 'reject', statuses: number[]) {
-  const finished = button === 'done' ? dialog.resolveTask.done(dialog) : dialog.resolveTask.reject(dialog);
+  const finished = button === 'done' ? controllerOf(dialog).done(dialog) : controllerOf(dialog).reject(dialog);
   for (const status of statuses) {
     await settle();
     fakeHttp
@@ -61,7 +74,7 @@ const cerrarBodies = () => fakeHttp.to('Cerrar').map((request) => request.body<R
 
 describe('resolve-task dialog', () => {
   it('is titled, captioned and closes the keyboard when shown', async () => {
-    const dialog = await openDialog({ selection: [card(5, 70)] });
+    const dialog = await openDialog({ tickets: [card(5, 70)] });
     expect(dialog.getTitle()).toBe(SPANISH.task_solve);
     expect([...dialog.buttonBar.querySelectorAll('button')].map((b) => b.textContent?.trim())).toEqual([
       SPANISH.reject,
@@ -78,7 +91,7 @@ describe('resolve-task dialog', () => {
     { button: 'reject', time: '0:00', sent: { IdEstatusTarea: 4 } },
     { button: 'reject', time: 'nada', sent: { IdEstatusTarea: 4 } },
   ] as const)('$button with the time "$time" sends exactly its keys', async ({ button, time, sent }) => {
-    const dialog = await openDialog({ idTask: 88, idTicket: 5 }, time);
+    const dialog = await openDialog(detailTask(88, 5), time);
     await run(dialog, button, [200]);
     const [request] = fakeHttp.to('Cerrar');
     expect(request.options.url).toBe('http://desk/Services/Tarea.svc/json/Cerrar');
@@ -97,8 +110,8 @@ describe('resolve-task dialog', () => {
     { button: 'done', time: '1:30', comment: '', message: SPANISH.error_description },
     { button: 'reject', time: '0:00', comment: '', message: SPANISH.error_description },
   ] as const)('$button refuses the time "$time" and comment "$comment" with its message', async (entry) => {
-    const dialog = await openDialog({ idTask: 88, idTicket: 5 }, entry.time, entry.comment);
-    const finished = entry.button === 'done' ? dialog.resolveTask.done(dialog) : dialog.resolveTask.reject(dialog);
+    const dialog = await openDialog(detailTask(88, 5), entry.time, entry.comment);
+    const finished = entry.button === 'done' ? controllerOf(dialog).done(dialog) : controllerOf(dialog).reject(dialog);
     expect(await dismissAlert()).toBe(entry.message);
     await finished;
     expect(fakeHttp.sent).toEqual([]);
@@ -106,7 +119,7 @@ describe('resolve-task dialog', () => {
   });
 
   it('from the console, each card decides the task: several give -1, one its id, none 0; then the console reloads', async () => {
-    const dialog = await openDialog({ selection: [card(5, 70, 71), card(6, 72), card(7)] });
+    const dialog = await openDialog({ tickets: [card(5, 70, 71), card(6, 72), card(7)] });
     await run(dialog, 'done', [200, 200, 200]);
     expect(cerrarBodies().map((body) => [body.IdIncidente, body.IdTarea])).toEqual([
       [5, -1],
@@ -121,12 +134,13 @@ describe('resolve-task dialog', () => {
     ]);
     expect(reloadDetail).not.toHaveBeenCalled();
     dialog._close(true);
+    await settle();
     expect(reloadConsole).toHaveBeenCalledTimes(1);
   });
 
   it('from the detail, masks the dialog and reloads the detail before the dialog closes, not the console', async () => {
-    const dialog = await openDialog({ idTask: 88, idTicket: 5 });
-    const finished = dialog.resolveTask.done(dialog);
+    const dialog = await openDialog(detailTask(88, 5));
+    const finished = controllerOf(dialog).done(dialog);
     await settle();
     expect(elementIsLoading(dialog.body), 'one ticket masks the dialog').toBe(true);
     let openAtReload: boolean | undefined;
@@ -139,6 +153,7 @@ describe('resolve-task dialog', () => {
     expect(reloadDetail).toHaveBeenCalledWith('5');
     expect(openAtReload).toBe(true);
     expect(dialog.isDestroyed).toBe(true);
+    await settle();
     expect(reloadConsole).not.toHaveBeenCalled();
   });
 });

@@ -1,18 +1,17 @@
 /**
  * `popup_ResolveTask_Ctrl`: closes the agent's tasks as finished (done) or rejected (reject), one
  * `Tarea` "Cerrar" per ticket: over the console's checked cards, each card deciding which task it closes,
- * or for the one task the ticket detail names. Only a finished task carries the time spent.
+ * or for the one task the ticket detail names. Only a finished task carries the time spent. It builds its
+ * dialog; from the console its result asks the console to reload, from the detail each success reloads the
+ * detail's ticket at once.
  */
 import type { ConsoleRecord } from '../../../../contract/console';
 import type { ResolveTaskBody } from '../../../../contract/task';
 import { DraftSlot } from '../../../components/DraftSlot';
-import type { HtmlEditor } from '../../../components/HtmlEditor';
 import type { Popup } from '../../../components/Popup';
-import type { Time } from '../../../components/Time';
 import { getDevice } from '../../../platform/device';
 import { lang } from '../../../scripts/catalogue';
 import { showFirstError, type ValidationRule, vamoAValidar } from '../../../scripts/mobile/validation';
-import { consoleRefreshTarget } from '../../../scripts/refreshFlags';
 import { SessionStore } from '../../../scripts/session/SessionStore';
 import { ticketIdOf } from '../../../scripts/text/ticketId';
 import {
@@ -23,45 +22,47 @@ import {
   type TaskClosingStatus,
   taskIdOfCard,
 } from '../../../services/tarea';
+import { PopupResolveTask, type ResolveTaskHost } from '../../../view/popups/popup_ResolveTask';
 import { DraftedRunController } from '../draftedRun';
+import { type ConsoleSubject, type DetailSubject, isDetailSubject, TicketChanges } from '../ticketChanges';
 
 export type TaskCard = Pick<ConsoleRecord, 'Ticket' | 'Tarea'>;
 
-/** from the console: the checked cards; from the detail: the task and its ticket */
-export type ResolveTaskOptions = { selection: readonly TaskCard[] } | { idTask: number; idTicket: number };
-
-export interface ResolveTaskFields {
-  timeSpent: Time;
-  comment: HtmlEditor;
+/** the task the detail names, and how the detail shows at once that it was closed */
+export interface DetailTask extends DetailSubject {
+  idTask: number;
+  reloadTicket(idTicket: string): void;
 }
+
+/** from the console: the checked cards; from the detail: the task and its ticket */
+export type ResolveTaskOptions = ConsoleSubject<TaskCard> | DetailTask;
 
 export function taskClosedMessage(idTicket: string): string {
   return `${lang.task_closed}${idTicket}.`;
 }
 
-export class popup_ResolveTask_Ctrl extends DraftedRunController {
+export class popup_ResolveTask_Ctrl extends DraftedRunController implements ResolveTaskHost {
+  readonly view: PopupResolveTask;
   protected readonly draft: DraftSlot;
-  private popup: Popup | undefined;
+  protected readonly changes: TicketChanges;
 
-  constructor(
-    private readonly options: ResolveTaskOptions,
-    private readonly fields: ResolveTaskFields,
-  ) {
+  constructor(private readonly options: ResolveTaskOptions) {
     super();
+    this.changes = new TicketChanges(options, 'none');
     // from the detail the comment is about one task, of which a ticket may have several
-    const where = 'idTask' in options ? `resolveTask.${options.idTask}` : 'resolveTask';
+    const where = isDetailSubject(options) ? `resolveTask.${options.idTask}` : 'resolveTask';
     this.draft = new DraftSlot(
       where,
-      () => ({ comment: fields.comment }),
-      () => this.popup!.body,
+      () => ({ comment: this.view.comment }),
+      () => this.view.body,
     );
+    this.view = new PopupResolveTask(this);
   }
 
-  painted(popup: Popup): void {
+  painted(): void {
     getDevice().closeKeyboard();
-    this.popup = popup;
     const { options } = this;
-    this.draft.open('idTask' in options ? options.idTicket : options.selection.map((card) => ticketIdOf(card.Ticket)));
+    this.draft.open(isDetailSubject(options) ? options.ticket : this.changes.ticketIds());
   }
 
   done(popup: Popup): Promise<void> {
@@ -74,7 +75,7 @@ export class popup_ResolveTask_Ctrl extends DraftedRunController {
 
   /** the body with no task yet, or nothing once the first failure has been shown */
   async validation(status: TaskClosingStatus): Promise<ResolveTaskBody | undefined> {
-    const { timeSpent, comment } = this.fields;
+    const { timeSpent, comment } = this.view;
     const rule: ValidationRule = { type: 'CLEAN', $cmp: timeSpent };
     // a rejection ignores the time: its field only loses an earlier error mark
     const duration =
@@ -98,10 +99,9 @@ export class popup_ResolveTask_Ctrl extends DraftedRunController {
     const body = await this.validation(status);
     if (!body) return;
     const { options } = this;
-    const fromDetail = 'idTask' in options;
+    const fromDetail = isDetailSubject(options);
     await this.runKeepingDraft({
       popup,
-      ...(fromDetail ? { detailTicketId: options.idTicket } : { checkedTickets: () => options.selection }),
       request: (idTicket) =>
         cerrarRequest({
           ...body,
@@ -110,8 +110,7 @@ export class popup_ResolveTask_Ctrl extends DraftedRunController {
         }),
       successMessage: taskClosedMessage,
       onSuccess: (idTicket) => {
-        if (fromDetail) consoleRefreshTarget().reloadDetail?.(idTicket);
-        else this.clearConsole = true;
+        if (fromDetail) options.reloadTicket(idTicket);
       },
       summary: lang.notifications_sent,
     });
@@ -119,7 +118,7 @@ export class popup_ResolveTask_Ctrl extends DraftedRunController {
 
   private taskOf(idTicket: string): number {
     const { options } = this;
-    if ('idTask' in options) return options.idTask;
-    return taskIdOfCard(options.selection.find((card) => ticketIdOf(card.Ticket) === idTicket)?.Tarea ?? []);
+    if (isDetailSubject(options)) return options.idTask;
+    return taskIdOfCard(options.tickets.find((card) => ticketIdOf(card.Ticket) === idTicket)?.Tarea ?? []);
   }
 }

@@ -2,43 +2,57 @@
  * The controller of a status dialog (the cancel, pending, rejection, reopen and approval dialogs are one
  * controller told its kind). Cancel, Pending and Reopened hand their body to the console's status sender;
  * Approval and Rejection run their own per-ticket run against the solution endpoint, or close the user's
- * tasks when opened on the console's tasks view. Going, the dialog refreshes the detail or the console.
+ * tasks when opened on the console's tasks view. It builds its dialog; its result asks the detail to
+ * reload its ticket, or the console to reload, once a ticket took the change.
  */
+import type { ConsoleRecord } from '../../../../contract/console';
 import { DraftSlot } from '../../../components/DraftSlot';
 import type { Popup, PopupController } from '../../../components/Popup';
-import { runPerTicket, runTicketIds } from '../../../components/popup/ticketRun';
+import { runPerTicket } from '../../../components/popup/ticketRun';
 import { lang } from '../../../scripts/catalogue';
-import { consoleFlags, consoleRunTickets } from '../../../scripts/refreshFlags';
 import { ticketIdOf } from '../../../scripts/text/ticketId';
-import type { PopupStatusChange } from '../../../view/popups/popup_StatusChange';
+import { PopupStatusChange } from '../../../view/popups/popup_StatusChange';
 import { status_change_SVC } from '../../console/statusChange';
+import { TicketChanges, type TicketSubject, type TicketsChanged } from '../ticketChanges';
 import { type StatusDialogKind, type StatusValidation, solutionRequestOf, statusValidation } from './statusBodies';
 import { statusDialogContent } from './statusDialogContent';
 
 /** the pending reasons come in one answer */
 export const REASONS_QUERY = 'ConsultarCombo?limit=10000';
 
+/** the cards a status dialog reads: their tasks, for Approval and Rejection */
+export type StatusCard = Pick<ConsoleRecord, 'Ticket' | 'Tarea'>;
+
+export type StatusChangeDialogParams = TicketSubject<StatusCard> & {
+  kind: StatusDialogKind;
+  /** Approval and Rejection from the console's tasks view act on the user's tasks */
+  tasks?: boolean;
+};
+
 export class StatusChange_Ctrl implements PopupController {
-  private dialog: PopupStatusChange | undefined;
+  readonly view: PopupStatusChange;
+  readonly kind: StatusDialogKind;
+  /** the console's tasks view: the action applies to the user's tasks on the checked tickets */
+  readonly tasks: boolean;
+  private readonly changes: TicketChanges;
   private readonly draft: DraftSlot;
 
-  constructor(
-    readonly kind: StatusDialogKind,
-    /** the console's tasks view: the action applies to the user's tasks on the checked tickets */
-    readonly tasks = false,
-  ) {
+  constructor(private readonly params: StatusChangeDialogParams) {
+    this.kind = params.kind;
+    this.tasks = params.tasks ?? false;
+    this.changes = new TicketChanges(params);
     // opened only for a dialog that has the description
     this.draft = new DraftSlot(
-      `status.${kind}`,
-      () => ({ description: this.dialog!.description! }),
-      () => this.dialog!.body,
+      `status.${this.kind}`,
+      () => ({ description: this.view.description! }),
+      () => this.view.body,
     );
+    this.view = new PopupStatusChange(statusDialogContent(this.kind), this);
   }
 
   painted(popup: Popup): void {
     const dialog = popup as PopupStatusChange;
-    this.dialog = dialog;
-    if (dialog.description) this.draft.open(this.ticketIds());
+    if (dialog.description) this.draft.open(this.changes.ticketIds());
     if (this.kind === 'pending') dialog.reason?.setStoreSVC('Motivo', REASONS_QUERY);
     const { tasksSubtitle } = statusDialogContent(this.kind);
     if (this.tasks && tasksSubtitle !== undefined) {
@@ -61,7 +75,7 @@ export class StatusChange_Ctrl implements PopupController {
     const solution = this.kind === 'approval' || this.kind === 'rejection';
     const allSaved = solution
       ? await this.solutionRun(popup, checked.body)
-      : await status_change_SVC(checked.body, popup);
+      : await status_change_SVC(checked.body, popup, this.changes);
     if (allSaved) this.draft.saved();
   }
 
@@ -69,35 +83,29 @@ export class StatusChange_Ctrl implements PopupController {
     return this.draft.mayCancel();
   }
 
-  destroy(popup: Popup): void {
+  destroy(): void {
     this.draft.close();
-    popup.statusChange_destroy();
   }
 
-  /** the tickets the run will cover, as both runs choose them */
-  private ticketIds(): string[] {
-    const { detailTicketId, checkedTickets } = consoleRunTickets();
-    return runTicketIds(detailTicketId, checkedTickets);
+  /** the refresh step of the status dialogs, read once the dialog has gone */
+  result(): TicketsChanged {
+    return this.changes.result();
   }
 
   /** Approval and Rejection: the detail's ticket, or the checked tickets in list order, one after another */
   private solutionRun(popup: Popup, body: StatusValidation['body']): Promise<boolean> {
     const kind = this.kind as 'approval' | 'rejection';
-    const { detailTicketId: detailTicket, checkedTickets } = consoleRunTickets();
+    const cards: readonly StatusCard[] = 'tickets' in this.params ? this.params.tickets : [];
     return runPerTicket({
       popup,
-      detailTicketId: detailTicket,
-      checkedTickets,
+      ...this.changes.runTickets(),
       request: (idTicket) => {
-        const card = checkedTickets().find((ticket) => ticketIdOf(ticket.Ticket) === idTicket);
+        const card = cards.find((ticket) => ticketIdOf(ticket.Ticket) === idTicket);
         const ticket = { idTicket: Number(idTicket), tasks: card?.Tarea ?? [] };
         return solutionRequestOf(kind, this.tasks, ticket, kind === 'rejection' ? body?.CambioEstatus : undefined);
       },
       successMessage: () => lang.successfully_updated,
-      onSuccess: () => {
-        consoleFlags.clearConsole = true;
-        if (detailTicket !== undefined) consoleFlags.reloadTicket = detailTicket;
-      },
+      onSuccess: (idTicket) => this.changes.add(idTicket),
       summary: lang.notifications_sent,
     });
   }

@@ -25,6 +25,7 @@ export interface BackEvent {
   preventDefault?(): void;
 }
 
+// page-wide: the phone has one barcode scanner, whose back press the ladder skips
 let _isScanning = false;
 let scanTimer: ReturnType<typeof setTimeout> | undefined;
 

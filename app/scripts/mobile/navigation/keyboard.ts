@@ -26,6 +26,7 @@ export const SECOND_SCROLL_NUDGE_PX = 20;
 /** the gap a grown dialog keeps to the window's bottom once the keyboard is gone */
 export const DIALOG_BOTTOM_GAP_PX = 15;
 
+// page-wide: the phone has one on-screen keyboard
 let keyboardHeight = 0;
 let grownDialog: HTMLElement | undefined;
 

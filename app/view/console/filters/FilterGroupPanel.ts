@@ -51,6 +51,7 @@ function dateRow(caption: string, width: number, value: Date | undefined): { row
   return { row: new Container({ cls: 'filterDateRow', layout: 'hbox', items: [label, field] }), field };
 }
 
+// page-wide: each panel's heading id must be unique in the document
 let panelSerial = 0;
 
 @customElement('x-filtergrouppanel')

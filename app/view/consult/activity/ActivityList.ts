@@ -10,6 +10,11 @@ import { html } from 'lit';
 import { unsafeHTML } from 'lit/directives/unsafe-html.js';
 import type { ActivityFilterEntry, ActivityRecord } from '../../../../contract/activity';
 import { Combobox } from '../../../components/Combobox';
+import {
+  ActivityList_Ctrl,
+  type ActivityListHooks,
+  type ActivityListScreen,
+} from '../../../controller/consult/activity/ActivityList_Ctrl';
 import { Button } from '../../../platform/ui/button';
 import { Component } from '../../../platform/ui/component';
 import { Container } from '../../../platform/ui/container';
@@ -19,8 +24,6 @@ import { clearHTML } from '../../../scripts/text/clearHTML';
 import { getTime } from '../../../scripts/text/duration';
 import { chatProfile } from '../../../scripts/text/profilePicture';
 import { getDateStringToDate } from '../../../scripts/text/serviceDate';
-import { showActivityDialog } from '../../popups/showActivityDialog';
-import { ActivityList_Ctrl, type ActivityListHooks, type ActivityListScreen } from './ActivityList_Ctrl';
 import '../../../css/activityList.css';
 
 function activityRow(record: ActivityRecord) {
@@ -43,7 +46,7 @@ function activityRow(record: ActivityRecord) {
   </div>`;
 }
 
-// A component holding a container rather than a container itself: the list's own `add` opens the dialog.
+// A component holding a container rather than a container itself: the list's own `add` asks for the dialog.
 export class ActivityList extends Component implements ActivityListScreen {
   readonly panel = new Container({ cls: 'activityPanel', layout: 'vbox', scrollable: 'vertical' });
   readonly filterChoice: Combobox;
@@ -59,10 +62,7 @@ export class ActivityList extends Component implements ActivityListScreen {
   ) {
     super({ id: 'activitylist', cls: 'activitylist', paintEveryTime: true });
     this.append(this.panel);
-    this.controller = new ActivityList_Ctrl(this, {
-      ...hooks,
-      openActivityDialog: hooks.openActivityDialog ?? ((origin) => void this.openActivityDialog(origin)),
-    });
+    this.controller = new ActivityList_Ctrl(this, hooks);
     this.filterChoice = this.panel.add(
       new Combobox({
         cls: 'activityFilter',
@@ -125,11 +125,6 @@ export class ActivityList extends Component implements ActivityListScreen {
 
   setAddShown(shown: boolean): void {
     this.addButton.setHidden(!shown);
-  }
-
-  /** the activity dialog for the ticket shown here; its successes reload this list */
-  private async openActivityDialog(origin: 'consult'): Promise<void> {
-    await showActivityDialog({ origin, idIncidente: this.controller.idToLoad, activityList: this });
   }
 }
 

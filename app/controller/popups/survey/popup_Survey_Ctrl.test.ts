@@ -1,15 +1,16 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { writeErrorEnvelope } from '../../../contract/errorEnvelope';
-import type { SentSurvey, SurveyAnswerBody } from '../../../contract/survey';
-import { answer, fakeHttp } from '../../../test/fixtures/fakeHttp';
-import { setDevice } from '../../platform/device';
-import { FakeDevice } from '../../platform/device-fake';
-import { useCatalogue } from '../../scripts/catalogue';
-import { SessionStore } from '../../scripts/session/SessionStore';
-import { PopupSurvey, type SurveyDialogParams } from './popup_Survey';
+import { writeErrorEnvelope } from '../../../../contract/errorEnvelope';
+import type { SentSurvey, SurveyAnswerBody } from '../../../../contract/survey';
+import { answer, fakeHttp } from '../../../../test/fixtures/fakeHttp';
+import { setDevice } from '../../../platform/device';
+import { FakeDevice } from '../../../platform/device-fake';
+import { useCatalogue } from '../../../scripts/catalogue';
+import { SessionStore } from '../../../scripts/session/SessionStore';
+import type { PopupSurvey } from '../../../view/popups/popup_Survey';
+import { popup_Survey_Ctrl, type SurveyDialogParams } from './popup_Survey_Ctrl';
 
-vi.mock('../../platform/http', async (actual) =>
-  (await import('../../../test/fixtures/fakeHttp')).fakeHttpModule(await actual<object>()),
+vi.mock('../../../platform/http', async (actual) =>
+  (await import('../../../../test/fixtures/fakeHttp')).fakeHttpModule(await actual<object>()),
 );
 
 /** three questions whose ids run against their order; ids arrive as digit texts where the service may send them */
@@ -62,7 +63,7 @@ const alertText = () => document.querySelector('message-box')?.text;
 const dismissAlert = () => document.querySelector<HTMLButtonElement>('message-box .messageBox-dismiss')?.click();
 
 async function opened(survey: unknown, params: SurveyDialogParams = { idEncuesta: 88 }): Promise<PopupSurvey> {
-  const dialog = new PopupSurvey(params);
+  const dialog = new popup_Survey_Ctrl(params).view;
   await vi.waitFor(() => expect(fakeHttp.sent).toHaveLength(1));
   await answer(fakeHttp.sent[0], survey);
   return dialog;
@@ -80,7 +81,7 @@ describe('loading', () => {
     { params: { idEncuesta: 88 }, query: 'ConsultarEnviada?id=88' },
     { params: { idEncuesta: 5, idIncidente: 301 }, query: 'ConsultarEnviada?id=0&idEncuesta=5&idIncidente=301' },
   ])('asks $query', async ({ params, query }) => {
-    const dialog = new PopupSurvey(params);
+    const dialog = new popup_Survey_Ctrl(params).view;
     await vi.waitFor(() => expect(fakeHttp.sent).toHaveLength(1));
     expect([fakeHttp.sent[0].options.method, fakeHttp.sent[0].options.url]).toEqual([
       'GET',
@@ -144,7 +145,7 @@ describe('answering', () => {
     const dialog = await opened(sentSurvey());
     choose(dialog, 91);
     choose(dialog, 71);
-    void dialog.done();
+    void dialog.controller?.done?.(dialog);
     await vi.waitFor(() => expect(alertText()).toBe('Conteste todas las preguntas'));
     expect(fakeHttp.sent).toHaveLength(1);
     expect(
@@ -157,7 +158,7 @@ describe('answering', () => {
   it('sends the answers in the shown order with ids as digit texts, then closes after the message', async () => {
     const dialog = await opened(sentSurvey());
     for (const value of [92, 21, 71]) choose(dialog, value);
-    void dialog.done();
+    void dialog.controller?.done?.(dialog);
     await vi.waitFor(() => expect(fakeHttp.sent).toHaveLength(2));
     const sent = fakeHttp.sent[1];
     expect([sent.options.method, sent.method()]).toEqual(['POST', 'ResponderEncuesta']);
@@ -180,7 +181,7 @@ describe('answering', () => {
   it('stays with the answers as chosen when the answer is refused', async () => {
     const dialog = await opened(sentSurvey());
     for (const value of [91, 21, 71]) choose(dialog, value);
-    void dialog.done();
+    void dialog.controller?.done?.(dialog);
     await vi.waitFor(() => expect(fakeHttp.sent).toHaveLength(2));
     await answer(
       fakeHttp.sent[1],

@@ -2,7 +2,8 @@
  * `ActivityList_Ctrl`: loads the activities of the ticket (or task) and the filter entries, and shows the
  * records the chosen entry lets through. Both loads start when the tab shows; whichever answers last applies
  * the filter, so a client, whose list stays hidden until its public filter is in place, never sees a
- * private activity whatever the order of the answers.
+ * private activity whatever the order of the answers. Its add opens the activity dialog for the ticket, whose
+ * successes reload this list.
  */
 
 import {
@@ -11,15 +12,16 @@ import {
   type ActivityQuery,
   type ActivityRecord,
   PUBLIC_ACTIVITY_FILTER_ID,
+  TICKET_KIND,
 } from '../../../../contract/activity';
 import { hasClientRoleType } from '../../../scripts/session/roles';
 import { SessionStore } from '../../../scripts/session/SessionStore';
 import { consultar, consultarCombo } from '../../../services/actividad';
+import { showActivityDialog } from '../../popups/activity/showActivityDialog';
 import { allEntry, matchesFilter, publicEntry } from './activityFilter';
 
 /** the permission that grants adding activities */
 export const ADD_ACTIVITY_ACTION = 7;
-export const TICKET_KIND = 'Incidente';
 
 /** what the controller asks of its view */
 export interface ActivityListScreen {
@@ -37,8 +39,6 @@ export interface ActivityListHooks {
   onFilterLoaded?(): void;
   /** runs with the answer after each load of the activities */
   afterLoad?(answer: ActivityListAnswer | null): void;
-  /** opens the activity dialog for the open ticket */
-  openActivityDialog?(origin: 'consult'): void;
 }
 
 interface StoredPermission {
@@ -120,7 +120,7 @@ export class ActivityList_Ctrl {
   }
 
   add(): void {
-    this.hooks.openActivityDialog?.('consult');
+    void showActivityDialog({ ticket: this.idToLoad, activityList: this });
   }
 
   private entryOf(id: number): ActivityFilterEntry | undefined {

@@ -1,0 +1,74 @@
+/**
+ * What an action dialog acts on and what it hands back. The subject comes in the dialog's parameters: the
+ * cards checked in the console, in list order, or the one ticket of the open detail. The result names the
+ * tickets that took the change and what the caller reloads once the dialog has gone: the console starts
+ * over, the detail loads its ticket again, or nothing.
+ */
+import type { ConsoleRecord } from '../../../contract/console';
+import { runTicketIds, type TicketRunOptions } from '../../components/popup/ticketRun';
+
+/** the console's checked cards, in list order; a dialog names the parts of a card it reads */
+export interface ConsoleSubject<Card = Pick<ConsoleRecord, 'Ticket'>> {
+  tickets: readonly Card[];
+}
+
+/** the ticket open in the detail */
+export interface DetailSubject {
+  ticket: number;
+}
+
+export type TicketSubject<Card = Pick<ConsoleRecord, 'Ticket'>> = ConsoleSubject<Card> | DetailSubject;
+
+export type ReloadScope = 'console' | 'ticket' | 'none';
+
+export interface TicketsChanged {
+  /** the ids of the tickets that took the change, in the order their answers came */
+  changed: number[];
+  reload: ReloadScope;
+}
+
+export function isDetailSubject<Card>(subject: TicketSubject<Card>): subject is DetailSubject {
+  return 'ticket' in subject;
+}
+
+type RunTickets = Pick<TicketRunOptions<unknown>, 'detailTicketId' | 'checkedTickets'>;
+
+/**
+ * The changes of one dialog's runs. A change from the console reloads the console; a change from the detail
+ * reloads its ticket, unless the dialog has already shown it there itself (`detailReload` "none").
+ */
+export class TicketChanges {
+  private readonly ids: number[] = [];
+
+  constructor(
+    readonly subject: TicketSubject,
+    private readonly detailReload: 'ticket' | 'none' = 'ticket',
+  ) {}
+
+  get fromDetail(): boolean {
+    return isDetailSubject(this.subject);
+  }
+
+  /** the tickets a run covers, as the per-ticket run takes them */
+  runTickets(): RunTickets {
+    const { subject } = this;
+    return isDetailSubject(subject) ? { detailTicketId: subject.ticket } : { checkedTickets: () => subject.tickets };
+  }
+
+  /** the ids of the tickets the run will cover, as the draft keys them */
+  ticketIds(): string[] {
+    const { detailTicketId, checkedTickets } = this.runTickets();
+    return runTicketIds(detailTicketId, checkedTickets);
+  }
+
+  /** a ticket took the change; a second run's success of the same ticket counts once */
+  add(idTicket: string): void {
+    const id = Number(idTicket);
+    if (!this.ids.includes(id)) this.ids.push(id);
+  }
+
+  result(): TicketsChanged {
+    const reload = this.ids.length === 0 ? 'none' : this.fromDetail ? this.detailReload : 'console';
+    return { changed: [...this.ids], reload };
+  }
+}
