@@ -22,6 +22,7 @@ import { DEFAULT_THROTTLE, registerThrottles, type ThrottleLimits } from './secu
 import { serviceModules } from './services';
 import { registerAccountRoutes } from './services/documento/accountRoutes';
 import { DocumentFiles } from './services/documento/fileStore';
+import { DEFAULT_UPLOAD_LIMITS, type UploadLimits } from './services/documento/uploadLimits';
 import { webRoutes } from './webRoutes';
 
 export interface AppOptions {
@@ -48,6 +49,8 @@ export interface AppOptions {
   filesDir?: string;
   /** attempts of sign-in and password reset per user name and per address in a minute */
   throttle?: ThrottleLimits;
+  /** the quota and age of temporary uploads and the uploads a session may send at once, where not the defaults */
+  uploads?: Partial<UploadLimits>;
 }
 
 declare module 'fastify' {
@@ -93,7 +96,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   registerDirectory(app, options.db, options.webBase);
   registerServiceRoutes(app, options.db, options.services ?? serviceModules);
-  await registerAccountRoutes(app, options.db);
+  await registerAccountRoutes(app, options.db, { ...DEFAULT_UPLOAD_LIMITS, ...options.uploads });
   await app.register(webRoutes, {
     distDir: options.distDir,
     publicBase: (request: FastifyRequest) => publicBase(request, options.webBase),

@@ -29,6 +29,7 @@ const app = await buildApp({
   realtime: true,
   filesDir: settings.filesDir,
   throttle: settings.throttle,
+  uploads: settings.uploads,
   // Bodies (passwords) are never logged, and the session header is masked in the full log.
   ...(settings.fullLog
     ? { logger: { level: 'info', redact: ['req.headers.webtoken', 'req.headers.authorization'] } }

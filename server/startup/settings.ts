@@ -1,4 +1,5 @@
 import { DEFAULT_THROTTLE, type ThrottleLimits } from '../security/throttle';
+import { DEFAULT_UPLOAD_LIMITS, type UploadLimits } from '../services/documento/uploadLimits';
 
 /** What `npm start` reads from its environment and its command line. */
 export interface ServerSettings {
@@ -13,6 +14,7 @@ export interface ServerSettings {
   publicUrl?: string;
   corsOrigins: string[];
   throttle: ThrottleLimits;
+  uploads: UploadLimits;
   /** Fastify's full JSON log instead of one short line per request */
   fullLog: boolean;
   reset: boolean;
@@ -52,6 +54,23 @@ export function readSettings(env: NodeJS.ProcessEnv, argv: string[]): ServerSett
     throttle: {
       perUser: wholeNumber(env, 'DESK_SIGNIN_ATTEMPTS_PER_USER', DEFAULT_THROTTLE.perUser, 1, 100000),
       perAddress: wholeNumber(env, 'DESK_SIGNIN_ATTEMPTS_PER_ADDRESS', DEFAULT_THROTTLE.perAddress, 1, 100000),
+    },
+    uploads: {
+      ...DEFAULT_UPLOAD_LIMITS,
+      temporaryQuotaMb: wholeNumber(
+        env,
+        'DESK_TEMP_UPLOAD_QUOTA_MB',
+        DEFAULT_UPLOAD_LIMITS.temporaryQuotaMb,
+        5,
+        100000,
+      ),
+      temporaryMaxAgeHours: wholeNumber(
+        env,
+        'DESK_TEMP_UPLOAD_HOURS',
+        DEFAULT_UPLOAD_LIMITS.temporaryMaxAgeHours,
+        1,
+        720,
+      ),
     },
     fullLog: log === 'full',
     reset: argv.includes('--reset'),

@@ -1,0 +1,107 @@
+import type { Readable } from 'node:stream';
+import type { FastifyMultipartBaseOptions } from '@fastify/multipart';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { MAX_UPLOAD_BYTES } from './fileKinds';
+
+/** The base64 of the largest image allowed, with room for line breaks. */
+const MAX_DATA_URL_CHARS = Math.ceil((MAX_UPLOAD_BYTES * 4) / 3) + 64 * 1024;
+/** The largest form the attachments dialog can send: its one big part and room for the small fields. */
+export const MAX_FORM_BYTES = MAX_DATA_URL_CHARS + 64 * 1024;
+/** A token, a file name: every field but the picture's text is short. */
+const MAX_FIELD_CHARS = 4 * 1024;
+
+/** The parts of the form that may be big, and how big each may be. */
+const BIG_PARTS: Record<string, number> = { file1: MAX_UPLOAD_BYTES, dataURL: MAX_DATA_URL_CHARS };
+
+/**
+ * The parser's limits. The picture's text comes as a stream like a file, so only it may reach its large
+ * size and every other field stays small: nothing big is held before the token has been checked.
+ */
+export const UPLOAD_FORM_OPTIONS: FastifyMultipartBaseOptions = {
+  limits: { fileSize: MAX_DATA_URL_CHARS, fieldSize: MAX_FIELD_CHARS, files: 1, fields: 8, parts: 10 },
+  isPartAFile: (name, contentType, fileName) =>
+    name === 'dataURL' || fileName !== undefined || contentType === 'application/octet-stream',
+};
+
+/** An answer that ends the upload before the form has been read to its end. */
+export interface UploadAnswer {
+  status: number;
+  text: string;
+}
+
+export interface UploadForm {
+  fields: Record<string, string>;
+  /** the chosen file ("file1") or the picture's text ("dataURL"), whichever came */
+  big?: { field: 'file1' | 'dataURL'; fileName: string; bytes: Buffer };
+}
+
+/** The part's bytes, or undefined as soon as they pass the limit (the rest is not read). */
+async function readAtMost(stream: Readable & { truncated?: boolean }, limit: number): Promise<Buffer | undefined> {
+  const chunks: Buffer[] = [];
+  let size = 0;
+  for await (const chunk of stream as AsyncIterable<Buffer>) {
+    size += chunk.length;
+    // Leaving the loop destroys the part's stream, which stops the parser.
+    if (size > limit) return undefined;
+    chunks.push(chunk);
+  }
+  return stream.truncated ? undefined : Buffer.concat(chunks);
+}
+
+/**
+ * Reads the form part by part. The "WebToken" field is handed to `admit` the moment it arrives (the dialog
+ * sends it first, so before any file): an answer from `admit` ends the reading at once and is given back.
+ */
+export async function readUploadForm(
+  request: FastifyRequest,
+  admit: (token: string) => UploadAnswer | undefined,
+  tooLarge: UploadAnswer,
+): Promise<UploadForm | UploadAnswer> {
+  const form: UploadForm = { fields: {} };
+  for await (const part of request.parts()) {
+    if (part.type === 'field') {
+      if (part.valueTruncated) return tooLarge;
+      const value = String(part.value);
+      if (part.fieldname === 'WebToken') {
+        const refusal = admit(value);
+        if (refusal) return refusal;
+      }
+      form.fields[part.fieldname] = value;
+      continue;
+    }
+    const limit = BIG_PARTS[part.fieldname] ?? MAX_UPLOAD_BYTES;
+    const bytes = await readAtMost(part.file, limit);
+    if (!bytes) return tooLarge;
+    // Any other file is read within the limit and dropped.
+    if ((part.fieldname === 'file1' || part.fieldname === 'dataURL') && !form.big) {
+      form.big = { field: part.fieldname, fileName: part.filename ?? '', bytes };
+    }
+  }
+  return form;
+}
+
+const declaredLength = (request: FastifyRequest) => Number(request.headers['content-length'] ?? Number.NaN);
+
+/** True when the form says it is larger than any the desk takes, so it need not be read at all. */
+export const declaresTooMuch = (request: FastifyRequest) => declaredLength(request) > MAX_FORM_BYTES;
+
+/**
+ * Stops reading a form that was answered before its end. A browser may still be sending: up to the
+ * largest form the desk takes, the rest is let through and dropped (nothing kept), so the browser reads the
+ * answer; a body declared or found larger ends with the connection.
+ */
+export function stopReading(request: FastifyRequest, reply: FastifyReply): void {
+  const body = request.raw;
+  if (body.readableEnded) return;
+  body.unpipe();
+  if (declaresTooMuch(request)) {
+    reply.header('connection', 'close');
+    return;
+  }
+  let dropped = 0;
+  body.on('data', (chunk: Buffer) => {
+    dropped += chunk.length;
+    if (dropped > MAX_FORM_BYTES) body.socket?.destroy();
+  });
+  body.resume();
+}
