@@ -7,20 +7,20 @@ import { MAX_UPLOAD_BYTES } from './fileKinds';
 const MAX_DATA_URL_CHARS = Math.ceil((MAX_UPLOAD_BYTES * 4) / 3) + 64 * 1024;
 /** The largest form the attachments dialog can send: its one big part and room for the small fields. */
 export const MAX_FORM_BYTES = MAX_DATA_URL_CHARS + 64 * 1024;
-/** A token, a file name: every field but the picture's text is short. */
-const MAX_FIELD_CHARS = 4 * 1024;
+/** A token, a file name: every part but the file and the picture's text is short. */
+const MAX_FIELD_BYTES = 4 * 1024;
 
 /** The parts of the form that may be big, and how big each may be. */
 const BIG_PARTS: Record<string, number> = { file1: MAX_UPLOAD_BYTES, dataURL: MAX_DATA_URL_CHARS };
 
 /**
- * The parser's limits. The picture's text comes as a stream like a file, so only it may reach its large
- * size and every other field stays small: nothing big is held before the token has been checked.
+ * The parser's settings. Every part, text fields too, comes as a stream, so each is read within its own
+ * limit and the reading stops the moment one passes it: nothing big is held, or even read, before the
+ * token has been checked.
  */
 export const UPLOAD_FORM_OPTIONS: FastifyMultipartBaseOptions = {
-  limits: { fileSize: MAX_DATA_URL_CHARS, fieldSize: MAX_FIELD_CHARS, files: 1, fields: 8, parts: 10 },
-  isPartAFile: (name, contentType, fileName) =>
-    name === 'dataURL' || fileName !== undefined || contentType === 'application/octet-stream',
+  limits: { fileSize: MAX_DATA_URL_CHARS, files: 8, parts: 8 },
+  isPartAFile: () => true,
 };
 
 /** An answer that ends the upload before the form has been read to its end. */
@@ -59,23 +59,19 @@ export async function readUploadForm(
 ): Promise<UploadForm | UploadAnswer> {
   const form: UploadForm = { fields: {} };
   for await (const part of request.parts()) {
-    if (part.type === 'field') {
-      if (part.valueTruncated) return tooLarge;
-      const value = String(part.value);
-      if (part.fieldname === 'WebToken') {
-        const refusal = admit(value);
-        if (refusal) return refusal;
-      }
-      form.fields[part.fieldname] = value;
+    if (part.type !== 'file') continue;
+    const bytes = await readAtMost(part.file, BIG_PARTS[part.fieldname] ?? MAX_FIELD_BYTES);
+    if (!bytes) return tooLarge;
+    if (part.fieldname === 'file1' || part.fieldname === 'dataURL') {
+      form.big ??= { field: part.fieldname, fileName: part.filename ?? '', bytes };
       continue;
     }
-    const limit = BIG_PARTS[part.fieldname] ?? MAX_UPLOAD_BYTES;
-    const bytes = await readAtMost(part.file, limit);
-    if (!bytes) return tooLarge;
-    // Any other file is read within the limit and dropped.
-    if ((part.fieldname === 'file1' || part.fieldname === 'dataURL') && !form.big) {
-      form.big = { field: part.fieldname, fileName: part.filename ?? '', bytes };
+    const value = bytes.toString('utf8');
+    if (part.fieldname === 'WebToken') {
+      const refusal = admit(value);
+      if (refusal) return refusal;
     }
+    form.fields[part.fieldname] = value;
   }
   return form;
 }
@@ -101,7 +97,7 @@ export function stopReading(request: FastifyRequest, reply: FastifyReply): void 
   let dropped = 0;
   body.on('data', (chunk: Buffer) => {
     dropped += chunk.length;
-    if (dropped > MAX_FORM_BYTES) body.socket?.destroy();
+    if (dropped > MAX_FORM_BYTES) body.destroy();
   });
   body.resume();
 }
