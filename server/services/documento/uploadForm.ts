@@ -6,7 +6,7 @@ import { MAX_UPLOAD_BYTES } from './fileKinds';
 /** The base64 of the largest image allowed, with room for line breaks. */
 const MAX_DATA_URL_CHARS = Math.ceil((MAX_UPLOAD_BYTES * 4) / 3) + 64 * 1024;
 /** The largest form the attachments dialog can send: its one big part and room for the small fields. */
-export const MAX_FORM_BYTES = MAX_DATA_URL_CHARS + 64 * 1024;
+const MAX_FORM_BYTES = MAX_DATA_URL_CHARS + 64 * 1024;
 /** A token, a file name: every part but the file and the picture's text is short. */
 const MAX_FIELD_BYTES = 4 * 1024;
 
@@ -23,7 +23,7 @@ export const UPLOAD_FORM_OPTIONS: FastifyMultipartBaseOptions = {
   isPartAFile: () => true,
 };
 
-/** An answer that ends the upload before the form has been read to its end. */
+/** What an upload is answered: the status and the text the dialog reads. */
 export interface UploadAnswer {
   status: number;
   text: string;
