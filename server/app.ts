@@ -23,6 +23,7 @@ import { DEFAULT_THROTTLE, registerThrottles, type ThrottleLimits } from './secu
 import { serviceModules } from './services';
 import { registerAccountRoutes } from './services/documento/accountRoutes';
 import { DocumentFiles } from './services/documento/fileStore';
+import { DEFAULT_UPLOAD_LIMITS, type UploadLimits } from './services/documento/uploadLimits';
 import { webRoutes } from './webRoutes';
 
 export interface AppOptions {
@@ -51,6 +52,8 @@ export interface AppOptions {
   throttle?: ThrottleLimits;
   /** the threads that check passwords and the checks that may wait for one */
   passwordPool?: PasswordPoolLimits;
+  /** the quota and age of temporary uploads and the uploads a session may send at once, where not the defaults */
+  uploads?: Partial<UploadLimits>;
 }
 
 declare module 'fastify' {
@@ -97,7 +100,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   registerDirectory(app, options.db, options.webBase);
   registerServiceRoutes(app, options.db, options.services ?? serviceModules);
-  await registerAccountRoutes(app, options.db);
+  await registerAccountRoutes(app, options.db, { ...DEFAULT_UPLOAD_LIMITS, ...options.uploads });
   await app.register(webRoutes, {
     distDir: options.distDir,
     publicBase: (request: FastifyRequest) => publicBase(request, options.webBase),

@@ -30,6 +30,7 @@ const app = await buildApp({
   filesDir: settings.filesDir,
   throttle: settings.throttle,
   passwordPool: settings.passwordPool,
+  uploads: settings.uploads,
   // Bodies (passwords) are never logged, and the session header is masked in the full log.
   ...(settings.fullLog
     ? { logger: { level: 'info', redact: ['req.headers.webtoken', 'req.headers.authorization'] } }

@@ -606,6 +606,9 @@ CREATE TABLE IF NOT EXISTS documento (
   fecha TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS documento_incidente ON documento (id_incidente);
+-- Temporary uploads by owner: the quota of each upload and the sweep of old ones read only these.
+CREATE INDEX IF NOT EXISTS documento_temporal ON documento (id_usuario, fecha)
+  WHERE id_incidente IS NULL AND id_incidente_cierre IS NULL;
 
 CREATE TABLE IF NOT EXISTS encuesta (
   id INTEGER PRIMARY KEY,

@@ -1,5 +1,6 @@
 import { DEFAULT_PASSWORD_POOL, type PasswordPoolLimits } from '../security/passwordPool';
 import { DEFAULT_THROTTLE, type ThrottleLimits } from '../security/throttle';
+import { DEFAULT_UPLOAD_LIMITS, type UploadLimits } from '../services/documento/uploadLimits';
 
 /** What `npm start` reads from its environment and its command line. */
 export interface ServerSettings {
@@ -15,6 +16,7 @@ export interface ServerSettings {
   corsOrigins: string[];
   throttle: ThrottleLimits;
   passwordPool: PasswordPoolLimits;
+  uploads: UploadLimits;
   /** Fastify's full JSON log instead of one short line per request */
   fullLog: boolean;
   reset: boolean;
@@ -66,6 +68,23 @@ export function readSettings(env: NodeJS.ProcessEnv, argv: string[]): ServerSett
     passwordPool: {
       threads: wholeNumber(env, 'DESK_PASSWORD_THREADS', DEFAULT_PASSWORD_POOL.threads, 1, 64),
       queue: wholeNumber(env, 'DESK_PASSWORD_QUEUE', DEFAULT_PASSWORD_POOL.queue, 0, 10000),
+    },
+    uploads: {
+      ...DEFAULT_UPLOAD_LIMITS,
+      temporaryQuotaMb: wholeNumber(
+        env,
+        'DESK_TEMP_UPLOAD_QUOTA_MB',
+        DEFAULT_UPLOAD_LIMITS.temporaryQuotaMb,
+        5,
+        100000,
+      ),
+      temporaryMaxAgeHours: wholeNumber(
+        env,
+        'DESK_TEMP_UPLOAD_HOURS',
+        DEFAULT_UPLOAD_LIMITS.temporaryMaxAgeHours,
+        1,
+        720,
+      ),
     },
     fullLog: log === 'full',
     reset: argv.includes('--reset'),

@@ -3,6 +3,7 @@ import { openDatabase } from '../db/open';
 import { seedDemo } from '../db/seed/index';
 import { DEFAULT_PASSWORD_POOL } from '../security/passwordPool';
 import { DEFAULT_THROTTLE } from '../security/throttle';
+import { DEFAULT_UPLOAD_LIMITS } from '../services/documento/uploadLimits';
 import { demoBanner } from './banner';
 import { readSettings } from './settings';
 
@@ -37,6 +38,7 @@ describe('server settings', () => {
       corsOrigins: [],
       throttle: DEFAULT_THROTTLE,
       passwordPool: DEFAULT_PASSWORD_POOL,
+      uploads: DEFAULT_UPLOAD_LIMITS,
       fullLog: false,
       reset: false,
     });
@@ -54,6 +56,8 @@ describe('server settings', () => {
       DESK_PASSWORD_QUEUE: '0',
       DESK_LOG: 'full',
       DESK_SEED_TICKETS: '100000',
+      DESK_TEMP_UPLOAD_QUOTA_MB: '20',
+      DESK_TEMP_UPLOAD_HOURS: '2',
     };
     expect(readSettings(env, ['--reset'])).toMatchObject({
       port: 9000,
@@ -63,6 +67,7 @@ describe('server settings', () => {
       fullLog: true,
       reset: true,
       seedTickets: 100000,
+      uploads: { ...DEFAULT_UPLOAD_LIMITS, temporaryQuotaMb: 20, temporaryMaxAgeHours: 2 },
     });
   });
 
@@ -73,6 +78,7 @@ describe('server settings', () => {
       '0',
       'DESK_SIGNIN_ATTEMPTS_PER_USER must be a whole number from 1 to 100000, not "0".',
     ],
+    ['DESK_TEMP_UPLOAD_QUOTA_MB', '1', 'DESK_TEMP_UPLOAD_QUOTA_MB must be a whole number from 5 to 100000, not "1".'],
     ['DESK_LOG', 'verbose', 'DESK_LOG must be "short" or "full", not "verbose".'],
     ['DESK_SEED_TICKETS', 'many', 'DESK_SEED_TICKETS must be a whole number from 0 to 10000000, not "many".'],
   ])('refuses %s=%s with a message that names it', (name, value, message) => {

@@ -1,6 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page, Request } from 'playwright-core';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { UploadRefusal } from '../../server/services/documento/upload';
+import { DEFAULT_UPLOAD_LIMITS } from '../../server/services/documento/uploadLimits';
 import { signIn } from './harness';
 import { dismissAlert, useScreenPages } from './screenPage';
 import { PHONE, SMALL_PHONE, useDesk } from './setup';
@@ -288,6 +290,25 @@ describe('attachments dialog when the upload fails', () => {
     await page.waitForTimeout(300);
     expect(seen.uploads, 'the rest of the selection is dropped').toHaveLength(5);
     expect(await rowNames(page)).toEqual(['lento.pdf', 'tres.pdf']);
+  });
+
+  it('shows the desk’s refusal of an upload past the quota of files not yet saved, and takes one again after', async () => {
+    const { page } = await openDialog();
+    const db = desk.server.db;
+    const agent = db.prepare("SELECT id FROM usuario WHERE cve_usuario = 'agente' AND id_empresa = 1").pluck().get();
+    const filler = db
+      .prepare(
+        `INSERT INTO documento (nombre, tipo, size, archivo, id_usuario, fecha)
+         VALUES ('previo.pdf', 'PDF', ?, 'lleno.pdf', ?, ?)`,
+      )
+      .run(DEFAULT_UPLOAD_LIMITS.temporaryQuotaMb, agent, new Date().toISOString());
+    await choose(page, [{ name: 'uno.pdf', mimeType: 'application/pdf', buffer: PDF }]);
+    expect(await dismissAlert(page)).toBe(UploadRefusal.quota(DEFAULT_UPLOAD_LIMITS.temporaryQuotaMb));
+    expect(await rowNames(page)).toEqual([]);
+
+    db.prepare('DELETE FROM documento WHERE id = ?').run(filler.lastInsertRowid);
+    await choose(page, [{ name: 'dos.pdf', mimeType: 'application/pdf', buffer: PDF }]);
+    await expect.poll(() => rowNames(page)).toEqual(['dos.pdf']);
   });
 });
 

@@ -1,7 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { readFile, rm, writeFile } from 'node:fs/promises';
-import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { fileInside } from '../../webRoutes';
 
@@ -17,11 +16,16 @@ export class DocumentFiles {
     mkdirSync(dir, { recursive: true });
   }
 
-  /** Stores the bytes under a new server-made name and gives that name. */
-  async save(bytes: Buffer, extension: string): Promise<string> {
-    const name = `${randomBytes(16).toString('hex')}${extension}`;
-    await writeFile(path.join(this.dir, name), bytes, { flag: 'wx' });
-    return name;
+  /** A new server-made name for a file of that extension. */
+  newName(extension: string): string {
+    return `${randomBytes(16).toString('hex')}${extension}`;
+  }
+
+  /** Stores the bytes under a name this store made; never over an existing file. */
+  async write(name: string, bytes: Buffer): Promise<void> {
+    const file = fileInside(this.dir, name);
+    if (!file) throw new Error('not a stored file name');
+    await writeFile(file, bytes, { flag: 'wx' });
   }
 
   /** The bytes of a stored file (an upload, else a shipped sample); undefined when there is none. */

@@ -1,8 +1,12 @@
 import type { Database } from 'better-sqlite3';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { IMAGE_DOCUMENT_TYPE } from '../../../contract/documento';
-import { findSessionUser } from '../../http/session';
-import { kindOfName, MAX_UPLOAD_BYTES, MAX_UPLOAD_MB, megabytes } from './fileKinds';
+import { findSessionUser, type SessionUser } from '../../http/session';
+import { kindOfName, MAX_UPLOAD_BYTES, MAX_UPLOAD_MB } from './fileKinds';
+import { keepTemporaryUpload, type TemporaryUpload, temporaryMegabytes } from './temporaryUploads';
+import { declaresTooMuch, readUploadForm, stopReading, type UploadAnswer, type UploadForm } from './uploadForm';
+import type { UploadLimits } from './uploadLimits';
+import { UploadsUnderWay } from './uploadsUnderWay';
 
 export const UploadRefusal = {
   session: 'La sesión no es válida o ha expirado. Inicie sesión de nuevo.',
@@ -11,33 +15,17 @@ export const UploadRefusal = {
   empty: 'El archivo está vacío.',
   invalidImage: 'La imagen no es válida.',
   noFile: 'No se recibió ningún archivo.',
+  quota: (quotaMb: number) =>
+    `Los archivos subidos y aún no guardados llegan al límite de ${quotaMb} MB. ` +
+    'Guarde el formulario o quite algún archivo antes de subir otro.',
+  busy: 'Ya se están subiendo otros archivos en esta sesión. Espere a que terminen e intente de nuevo.',
 } as const;
 
-/** The base64 of the largest image allowed, with room for line breaks. */
-const MAX_DATA_URL_CHARS = Math.ceil((MAX_UPLOAD_BYTES * 4) / 3) + 64 * 1024;
 const JPEG_MAGIC = Buffer.from([0xff, 0xd8, 0xff]);
 
-interface ReceivedForm {
-  fields: Record<string, string>;
-  file?: { name: string; bytes: Buffer };
-  truncated: boolean;
-}
-
-/** The parts of the form, the one file kept in memory (it is at most the upload limit). */
-async function receive(request: FastifyRequest): Promise<ReceivedForm> {
-  const form: ReceivedForm = { fields: {}, truncated: false };
-  for await (const part of request.parts()) {
-    if (part.type === 'file') {
-      // Only the dialog's own field is read; any other file is drained and dropped.
-      const bytes = await part.toBuffer();
-      if (part.fieldname === 'file1' && !form.file) form.file = { name: part.filename, bytes };
-    } else {
-      if (part.valueTruncated) form.truncated = true;
-      if (typeof part.value === 'string') form.fields[part.fieldname] = part.value;
-    }
-  }
-  return form;
-}
+const refusal = (text: string): UploadAnswer => ({ status: 202, text });
+const TOO_LARGE = refusal(UploadRefusal.tooLarge);
+const NO_SESSION: UploadAnswer = { status: 401, text: UploadRefusal.session };
 
 /** The name as the user chose it, without any folder a browser or a phone may put before it. */
 export function displayName(name: string): string {
@@ -50,70 +38,79 @@ export function displayName(name: string): string {
 }
 
 /** A quoted text, as the dialog reads both the temporary name and a refusal. */
-const quoted = (reply: FastifyReply, status: number, text: string) =>
+const quoted = (reply: FastifyReply, answer: UploadAnswer) =>
   reply
-    .code(status)
+    .code(answer.status)
     .type('application/json; charset=utf-8')
     .header('cache-control', 'no-store')
-    .send(JSON.stringify(text));
+    .send(JSON.stringify(answer.text));
 
-const isFileTooLarge = (error: unknown) =>
-  error instanceof Error && 'code' in error && (error as { code: string }).code === 'FST_REQ_FILE_TOO_LARGE';
+/** The file the form carries, checked as the desk takes files; or the refusal for the user. */
+function uploadOf(form: UploadForm): TemporaryUpload | UploadAnswer {
+  const big = form.big;
+  if (!big) return refusal(UploadRefusal.noFile);
+  let upload: TemporaryUpload;
+  if (big.field === 'dataURL') {
+    // The phone sends the bare base64; a data-address prefix is tolerated all the same.
+    const bytes = Buffer.from(big.bytes.toString('latin1').replace(/^data:[^,]*,/, ''), 'base64');
+    if (bytes.length > 0 && !bytes.subarray(0, 3).equals(JPEG_MAGIC)) return refusal(UploadRefusal.invalidImage);
+    upload = {
+      name: displayName(form.fields.name ?? '') || 'imagen.jpg',
+      bytes,
+      tipo: IMAGE_DOCUMENT_TYPE,
+      extension: '.jpg',
+    };
+  } else {
+    const name = displayName(big.fileName);
+    const kind = kindOfName(name);
+    if (!kind) return refusal(UploadRefusal.forbiddenType);
+    upload = { name, bytes: big.bytes, tipo: kind.tipo, extension: kind.extension };
+  }
+  if (upload.bytes.length === 0) return refusal(UploadRefusal.empty);
+  if (upload.bytes.length > MAX_UPLOAD_BYTES) return TOO_LARGE;
+  return upload;
+}
 
 /**
  * `Account/UploadFile`: a picture the phone re-encoded ("dataURL" with its "name") or a file as chosen
  * ("file1"), with the session's "WebToken" among the fields. Stored as a temporary upload of the caller
  * under a server-made name, which the answer gives back (200). A file the desk will not take is answered
- * 202 with the reason for the user.
+ * 202 with the reason for the user. The token, the session's uploads under way and the user's quota are
+ * checked when the token arrives, and a refused form is read no further.
  */
-export function uploadFile(db: Database) {
+export function uploadFile(db: Database, limits: UploadLimits) {
+  const underWay = new UploadsUnderWay(limits.parallelPerSession);
+  const overQuota = refusal(UploadRefusal.quota(limits.temporaryQuotaMb));
+
   return async (request: FastifyRequest, reply: FastifyReply) => {
-    let form: ReceivedForm;
+    let caller: { user: SessionUser; token: string } | undefined;
+    const admit = (token: string): UploadAnswer | undefined => {
+      if (caller) return undefined;
+      const user = findSessionUser(db, token);
+      if (!user) return NO_SESSION;
+      if (!underWay.enter(token)) return refusal(UploadRefusal.busy);
+      caller = { user, token };
+      return temporaryMegabytes(db, user.id) >= limits.temporaryQuotaMb ? overQuota : undefined;
+    };
+    const answer = async (): Promise<UploadAnswer> => {
+      if (declaresTooMuch(request)) return TOO_LARGE;
+      const form = await readUploadForm(request, admit, TOO_LARGE);
+      if ('status' in form) return form;
+      if (!caller) return NO_SESSION;
+      const upload = uploadOf(form);
+      if ('status' in upload) return upload;
+      const archivo = await keepTemporaryUpload(db, request.server.documentFiles, caller.user.id, upload, limits);
+      return archivo ? { status: 200, text: archivo } : overQuota;
+    };
     try {
-      form = await receive(request);
+      const result = await answer();
+      stopReading(request, reply);
+      return quoted(reply, result);
     } catch (error) {
-      if (isFileTooLarge(error)) return quoted(reply, 202, UploadRefusal.tooLarge);
+      stopReading(request, reply);
       throw error;
+    } finally {
+      if (caller) underWay.leave(caller.token);
     }
-    const user = form.fields.WebToken ? findSessionUser(db, form.fields.WebToken) : null;
-    if (!user) return quoted(reply, 401, UploadRefusal.session);
-    if (form.truncated) return quoted(reply, 202, UploadRefusal.tooLarge);
-
-    let upload: { name: string; bytes: Buffer; tipo: string; extension: string };
-    if (form.fields.dataURL !== undefined) {
-      // The phone sends the bare base64; a data-address prefix is tolerated all the same.
-      const bytes = Buffer.from(form.fields.dataURL.replace(/^data:[^,]*,/, ''), 'base64');
-      if (bytes.length > 0 && !bytes.subarray(0, 3).equals(JPEG_MAGIC))
-        return quoted(reply, 202, UploadRefusal.invalidImage);
-      upload = {
-        name: displayName(form.fields.name ?? '') || 'imagen.jpg',
-        bytes,
-        tipo: IMAGE_DOCUMENT_TYPE,
-        extension: '.jpg',
-      };
-    } else if (form.file) {
-      const name = displayName(form.file.name);
-      const kind = kindOfName(name);
-      if (!kind) return quoted(reply, 202, UploadRefusal.forbiddenType);
-      upload = { name, bytes: form.file.bytes, tipo: kind.tipo, extension: kind.extension };
-    } else {
-      return quoted(reply, 202, UploadRefusal.noFile);
-    }
-    if (upload.bytes.length === 0) return quoted(reply, 202, UploadRefusal.empty);
-    if (upload.bytes.length > MAX_UPLOAD_BYTES) return quoted(reply, 202, UploadRefusal.tooLarge);
-
-    const archivo = await request.server.documentFiles.save(upload.bytes, upload.extension);
-    db.prepare(
-      `INSERT INTO documento (id_incidente, id_incidente_cierre, nombre, tipo, size, archivo, id_usuario, fecha)
-       VALUES (NULL, NULL, ?, ?, ?, ?, ?, ?)`,
-    ).run(upload.name, upload.tipo, megabytes(upload.bytes.length), archivo, user.id, new Date().toISOString());
-    return quoted(reply, 200, archivo);
   };
 }
-
-export const UPLOAD_LIMITS = {
-  fileSize: MAX_UPLOAD_BYTES,
-  fieldSize: MAX_DATA_URL_CHARS,
-  files: 1,
-  fields: 8,
-};
