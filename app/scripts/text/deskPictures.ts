@@ -2,8 +2,8 @@
  * Pictures in rich text load only from the desk's own hosts (its web server, image repository and
  * services, as the session holds them), from the client's own page (where a relative address leads) or
  * from the text itself (`data:` pictures): any other address would tell an outside host who opened which
- * ticket and when. A picture from elsewhere is not fetched; its
- * alternative text, or the catalogue's "picture not loaded", stands in its place.
+ * ticket and when. A picture from elsewhere is not fetched; its alternative text, or the catalogue's
+ * "picture not loaded", stands in its place.
  */
 import '../../css/richText.css';
 import { lang } from '../catalogue';
