@@ -259,6 +259,9 @@ window.lang_en = {
   editor_bullet_list: "Bulleted list",
   editor_clear_format: "Clear formatting",
 
+  // Rich text: the stand-in for a picture from outside the desk, which is not loaded
+  picture_not_loaded: "Picture not loaded",
+
   // Selection fields
   remove_tag: "Remove",
 

@@ -259,6 +259,9 @@ window.lang_es = {
   editor_bullet_list: "Lista con viñetas",
   editor_clear_format: "Quitar formato",
 
+  // Rich text: the stand-in for a picture from outside the desk, which is not loaded
+  picture_not_loaded: "Imagen no cargada",
+
   // Selection fields
   remove_tag: "Quitar",
 

@@ -80,6 +80,11 @@ describe('HtmlEditor in Chromium', () => {
       '<ul><li>a</li><li>b</li></ul><ol><li>c</li></ol>',
       '<ul><li>a</li><li>b</li></ul><ol><li>c</li></ol>',
     ],
+    [
+      'an outside picture and oversized styles, of which nothing stands in the text',
+      '<p style="font-size: 200px; margin-left: -400px; color: red">Hola<img src="https://outside.example/p.gif" alt="logo"></p>',
+      '<p><span style="color: red;">Hola</span></p>',
+    ],
     ['nothing as the empty text', '', ''],
   ])('gives back cleaned, single-line XHTML: %s', async (_case, markup, expected) => {
     const id = `txt${Math.random().toString(36).slice(2, 8)}`;
