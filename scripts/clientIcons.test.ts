@@ -16,11 +16,14 @@ function faceRanges(css: string): Record<string, string[]> {
 
 describe('the client icon set', () => {
   it('has every icon name that the client and the desk records use', async () => {
-    const names = namedIcons(root);
+    const { names, glyphs } = namedIcons(root);
     // a tile of the portal, a service-level timer, a menu entry and an icon of the client's own
     expect([...names]).toEqual(expect.arrayContaining(['fa-laptop', 'fa-clock-o', 'fa-tachometer', 'fa-paperclip']));
-    const { unknown } = await buildClientIconsCss(names);
+    const { css, unknown } = await buildClientIconsCss(names, glyphs);
     expect(unknown, 'a name the icon font does not have would draw nothing').toEqual([]);
+    // the mark of a picture that was not loaded draws its icon from a style sheet, by code point
+    expect(glyphs).toContainEqual({ face: 'regular', codePoint: 0xf03e });
+    expect(faceRanges(css)['400']).toContain('U+f03e');
   });
 
   it.each([

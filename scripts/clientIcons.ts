@@ -17,7 +17,10 @@ export const CLIENT_ICONS_SHEET = 'app/css/icons.css';
 /** where icon names stand: the client, and the desk's records and scripts that name icons for it */
 export const ICON_SOURCES = ['app', 'server/db/seed', 'server/services', 'server/web'];
 const SOURCE_FILE = /\.(ts|js|css)$/;
-const ICON_NAME = /\bfa-[a-z0-9]+(?:-[a-z0-9]+)*\b/g;
+// not a custom property of the font (`--fa-font-regular`), which shares the prefix
+const ICON_NAME = /(?<![-\w])fa-[a-z0-9]+(?:-[a-z0-9]+)*\b/g;
+/** a glyph a style sheet draws by itself: `content: "\f03e"` beside `font: var(--fa-font-regular)` */
+const SHEET_GLYPH = /content:\s*"\\([0-9a-f]{4,5})";[^}]*?var\(--fa-font-(solid|regular|brands)\)/g;
 
 const FACES: Record<'solid' | 'regular' | 'brands', FontFace> = {
   solid: { sheet: 'css/solid.css', font: 'webfonts/fa-solid-900.woff2' },
@@ -39,18 +42,33 @@ const codePointIn = (text: string): number | undefined => {
   return match ? Number.parseInt(match[1], 16) : undefined;
 };
 
-/** every `fa-…` name in the source files below the given folders */
-export function namedIcons(root: string, folders: readonly string[] = ICON_SOURCES): Set<string> {
-  const names = new Set<string>();
+/** a glyph drawn without an icon name, by a style sheet of the client's own */
+export interface SheetGlyph {
+  face: FaceName;
+  codePoint: number;
+}
+
+export interface NamedIcons {
+  names: Set<string>;
+  glyphs: SheetGlyph[];
+}
+
+/** every `fa-…` name in the source files below the given folders, and the glyphs their style sheets draw */
+export function namedIcons(root: string, folders: readonly string[] = ICON_SOURCES): NamedIcons {
+  const found: NamedIcons = { names: new Set(), glyphs: [] };
   const visit = (path: string) => {
     if (statSync(path).isDirectory()) {
       for (const entry of readdirSync(path)) visit(join(path, entry));
     } else if (SOURCE_FILE.test(path) && !relative(root, path).includes('node_modules')) {
-      for (const [name] of readFileSync(path, 'utf8').matchAll(ICON_NAME)) names.add(name);
+      const text = readFileSync(path, 'utf8');
+      for (const [name] of text.matchAll(ICON_NAME)) found.names.add(name);
+      for (const [, code, face] of text.matchAll(SHEET_GLYPH)) {
+        found.glyphs.push({ face: face as FaceName, codePoint: Number.parseInt(code, 16) });
+      }
     }
   };
   for (const folder of folders) visit(join(root, folder));
-  return names;
+  return found;
 }
 
 interface IconSheet {
@@ -60,7 +78,10 @@ interface IconSheet {
 }
 
 /** the style sheet for the given names; the fonts are cut to the glyphs the names use */
-export async function buildClientIconsCss(names: Iterable<string>): Promise<IconSheet> {
+export async function buildClientIconsCss(
+  names: Iterable<string>,
+  sheetGlyphs: readonly SheetGlyph[] = [],
+): Promise<IconSheet> {
   const core = blocksOf(readPackageFile('css/fontawesome.css').toString());
   const shims = blocksOf(readPackageFile('css/v4-shims.css').toString());
   const brands = blocksOf(readPackageFile(FACES.brands.sheet).toString());
@@ -72,6 +93,7 @@ export async function buildClientIconsCss(names: Iterable<string>): Promise<Icon
   const addGlyph = (face: FaceName, codePoint: number | undefined) => {
     if (codePoint !== undefined) glyphs[face].add(codePoint);
   };
+  for (const { face, codePoint } of sheetGlyphs) addGlyph(face, codePoint);
   for (const name of [...names].sort()) {
     const shim = shims.filter(({ selectors }) => selectors.includes(`.fa.${name}`));
     const icon = core.find((block) => isIconRule(block) && block.selectors[0] === `.${name}`);
@@ -122,7 +144,8 @@ export function clientIcons(root: string): Plugin {
     name: 'client-icons',
     load(id) {
       if (id !== join(root, CLIENT_ICONS_SHEET)) return undefined;
-      css ??= buildClientIconsCss(namedIcons(root)).then((sheet) => {
+      const { names, glyphs } = namedIcons(root);
+      css ??= buildClientIconsCss(names, glyphs).then((sheet) => {
         if (sheet.unknown.length > 0) this.warn(`Icon names the font does not have: ${sheet.unknown.join(', ')}`);
         return sheet.css;
       });
