@@ -296,4 +296,7 @@ window.lang_en = {
   draft_discard: "Discard",
   draft_keep: "Keep editing",
   draft_discard_question: "Discard the text you typed?",
+
+  // A screen, dialog or editor whose code could not be loaded
+  code_unavailable: "This part of the app could not be loaded. Check your internet connection and try again.",
 };
