@@ -159,7 +159,7 @@ describe('the code a screen loads on first use, offline', () => {
 });
 
 describe('the installable app', () => {
-  it('names a manifest whose icons are pictures of their stated sizes', async () => {
+  it('names a manifest whose icons are pictures of their stated sizes, and describes the page', async () => {
     const { page, close } = await openClient(desk.browser, desk.server, '#Login');
     await page.locator('#txtUser input').waitFor();
     const manifest = await page.evaluate(async () => {
@@ -178,6 +178,8 @@ describe('the installable app', () => {
         ...record,
         icons,
         themeMeta: document.querySelector('meta[name="theme-color"]')?.getAttribute('content'),
+        // what a search result or a shared link shows under the title
+        description: document.querySelector('meta[name="description"]')?.getAttribute('content') ?? '',
       };
     });
     expect(manifest).toMatchObject({
@@ -193,6 +195,7 @@ describe('the installable app', () => {
         ['512x512', '512x512'],
       ],
     });
+    expect(manifest.description.length, 'the page has a description').toBeGreaterThan(40);
     await close();
   });
 });
