@@ -97,7 +97,7 @@ export class popup_Assign_Ctrl extends DraftedRunController {
       popup,
       checkedTickets: () => this.selection,
       request: (idTicket) => actualizarRequest({ ...body, IdIncidente: Number(idTicket) }),
-      successMessage: (idTicket) => `${lang.the_ticket} ${idTicket}${lang.was_assigned}`,
+      successMessage: (idTicket) => `${lang.the_ticket.trimEnd()} ${idTicket}${lang.was_assigned}`,
       onSuccess: () => {
         this.clearConsole = true;
       },
