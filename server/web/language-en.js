@@ -300,5 +300,5 @@ window.lang_en = {
   // A screen, dialog or editor whose code could not be loaded
   code_unavailable: "This part of the app could not be loaded. Check your internet connection and try again.",
   // Self-service portal: the hint in its search field
-  portal_search_hint: "Search for a service, for example: email or printer",
+  portal_search_hint: "Search a service, e.g. email",
 };

@@ -300,5 +300,5 @@ window.lang_es = {
   // A screen, dialog or editor whose code could not be loaded
   code_unavailable: "Esta parte de la aplicación no se pudo cargar. Verifique su conexión a internet e intente de nuevo.",
   // Self-service portal: the hint in its search field
-  portal_search_hint: "Busque un servicio, por ejemplo: correo o impresora",
+  portal_search_hint: "Busque un servicio, p. ej. correo",
 };
