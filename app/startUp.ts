@@ -10,6 +10,7 @@ import { baseRouteOf } from './scripts/session/baseRoute';
 import { loadSessionStore, SessionStore } from './scripts/session/SessionStore';
 import { addLoginLook, followCentrePanel } from './scripts/startup/loginLook';
 import { scheduleReady } from './scripts/startup/ready';
+import { watchMissingCode } from './shell/missingCode';
 import { registerShellWorker } from './shell/registerShellWorker';
 import { Main } from './view/main/Main';
 
@@ -33,5 +34,6 @@ export async function startUp(mount: HTMLElement): Promise<void> {
   const main = new Main();
   mount.append(main);
   followCentrePanel(main.center.body);
+  watchMissingCode();
   registerShellWorker();
 }

@@ -9,7 +9,8 @@
  *
  * Operations: `getValue`, `setValue`, `validate`, `isValid` (always true), `focus`, `disable`, `enable`.
  * Classes: "error" while invalid, "x-field-disabled", and `EDITOR_FOCUS_CLS` while the surface has the focus
- * (the keyboard handling of the shell looks for it).
+ * (the keyboard handling of the shell looks for it). Where the surface's code cannot be loaded (offline
+ * without the shell's cache), a line "x-htmleditor-unavailable" says so until a later paint builds it.
  */
 import { customElement } from 'lit/decorators.js';
 import { Component, type ComponentConfig } from '../platform/ui/component';
@@ -17,6 +18,7 @@ import type { ValidatableField } from '../platform/ui/field-contract';
 import { scrollFieldToTopSoon } from '../platform/ui/focus-scroll';
 import { lang } from '../scripts/catalogue';
 import { clearHTML } from '../scripts/text/clearHTML';
+import { isMissingCode, missingCodeText } from '../shell/missingCode';
 import type { EditingSurface } from './htmlEditor/surface';
 import { htmlToXhtml } from './htmlEditor/xhtml';
 import '../css/fields.css';
@@ -128,8 +130,15 @@ export class HtmlEditor extends Component implements ValidatableField {
   }
 
   private async buildSurface(): Promise<void> {
-    const { createSurface } = await loadSurface();
-    if (this.isDestroyed) return;
+    const { createSurface } = await loadSurface().catch((failure: unknown) => {
+      // the next paint tries again, perhaps with the network back; meanwhile the editor says why it is missing
+      surfaceModule = undefined;
+      if (!isMissingCode(failure)) throw failure;
+      this.showUnavailable();
+      return { createSurface: undefined };
+    });
+    if (this.isDestroyed || !createSurface) return;
+    this.body.querySelector('.x-htmleditor-unavailable')?.remove();
     const value = this.surface ? this.getValue() : (this.pendingValue ?? '');
     this.pendingValue = undefined;
     this.surface?.destroy();
@@ -146,6 +155,15 @@ export class HtmlEditor extends Component implements ValidatableField {
     this.setValue(value);
     this.validate();
     if (document.activeElement === this.body) this.surface.focus();
+  }
+
+  private showUnavailable(): void {
+    if (this.surface || this.body.querySelector('.x-htmleditor-unavailable')) return;
+    const line = document.createElement('p');
+    line.className = 'x-htmleditor-unavailable';
+    line.setAttribute('role', 'status');
+    line.textContent = missingCodeText();
+    this.body.append(line);
   }
 
   private onSurfaceFocus(): void {

@@ -19,6 +19,7 @@ import { autenticar } from '../services/usuario';
 import { Login, type LoginEvents, type LoginPanel } from '../view/main/Login';
 import { loadLanguage } from './loadLanguage';
 import { askDirectory, authenticationTipo, DIRECTORY_TIMEOUT_MS, storeDirectoryRecord } from './login/directory';
+import { lastSignIn, rememberSignIn } from './login/lastSignIn';
 import { ENGLISH, failureText, loginTexts, SPANISH } from './login/loginTexts';
 import { clearForgotPassword, forgotPassword, type RecoveryHost, recoverPassword } from './login/recovery';
 import { type LoginForm, validation } from './login/validation';
@@ -97,6 +98,11 @@ export class Login_Ctrl implements RecoveryHost, LoginEvents {
     form.language.onChange(() => this.languageChanged(form));
     form.language.setValue(defaultLanguage());
     this.languageChanged(form);
+    const last = lastSignIn();
+    if (last) {
+      form.company.setValue(last.Enterprise);
+      form.user.setValue(last.User);
+    }
     for (const id of LOGIN_FIELD_IDS) {
       getCmp(id)?.addEventListener('keydown', (event) => {
         if (event.key !== 'Enter' && event.keyCode !== 13) return;
@@ -129,6 +135,7 @@ export class Login_Ctrl implements RecoveryHost, LoginEvents {
       void form();
       return;
     }
+    rememberSignIn(form);
     this.setSigningIn(true);
     loading();
     askDirectory(form.Enterprise, DIRECTORY_TIMEOUT_MS).then(

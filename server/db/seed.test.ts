@@ -38,7 +38,7 @@ describe('the demo companies and users', () => {
 
   it.each([
     ['agente', Rol.Agente, Perfil.Agente, 1, 1],
-    ['cliente', Rol.Cliente, 4, 1, 1],
+    ['cliente', Rol.Cliente, 0, 1, 1],
     ['agentecliente', Rol.AgenteCliente, Perfil.Agente, 1, 1],
     ['operador', Rol.Agente, Perfil.Operador, 1, 1],
     ['administrador', Rol.Agente, Perfil.Administrador, 1, 1],

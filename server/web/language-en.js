@@ -299,4 +299,9 @@ window.lang_en = {
   draft_discard: "Discard",
   draft_keep: "Keep editing",
   draft_discard_question: "Discard the text you typed?",
+
+  // A screen, dialog or editor whose code could not be loaded
+  code_unavailable: "This part of the app could not be loaded. Check your internet connection and try again.",
+  // Self-service portal: the hint in its search field
+  portal_search_hint: "Search a service, e.g. email",
 };

@@ -299,4 +299,9 @@ window.lang_es = {
   draft_discard: "Descartar",
   draft_keep: "Seguir editando",
   draft_discard_question: "¿Descartar el texto que escribió?",
+
+  // A screen, dialog or editor whose code could not be loaded
+  code_unavailable: "Esta parte de la aplicación no se pudo cargar. Verifique su conexión a internet e intente de nuevo.",
+  // Self-service portal: the hint in its search field
+  portal_search_hint: "Busque un servicio, p. ej. correo",
 };

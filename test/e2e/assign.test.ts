@@ -84,9 +84,7 @@ describe('assigning from the console', () => {
     const chosenGroup = new URL(agents.at(-1)?.url() ?? '').searchParams.get('idGrupo');
     await consoleQueryAfter(page, async () => {
       await assignButton(page).click();
-      expect(await dismissAlert(page)).toMatch(
-        new RegExp(`^El ticket +${idOf(number)} fue asignado correctamente\\.$`),
-      );
+      expect(await dismissAlert(page)).toMatch(new RegExp(`^El ticket ${idOf(number)} fue asignado correctamente\\.$`));
     });
     expect(await page.locator('#popup_Assign').count()).toBe(0);
     const body = updates[0].postDataJSON();

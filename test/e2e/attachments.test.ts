@@ -183,7 +183,7 @@ describe('attachments dialog', () => {
     const twoMb = Buffer.alloc(2 * 1024 * 1024, 2);
     await choose(page, [{ name: 'dos.pdf', mimeType: 'application/pdf', buffer: twoMb }]);
     await expect.poll(() => rowNames(page)).toEqual(['tres.pdf', 'dos.pdf']);
-    expect(await totalLine(page)).toBe(`${await lang(page, 'total_size')} 5.00 Mb`);
+    expect(await totalLine(page)).toBe(`${await lang(page, 'total_size')} 5.00 MB`);
     await page.screenshot({ path: '/tmp/shots/attachments-360.png' });
 
     const hundredth = Buffer.alloc(10_486, 3);

@@ -175,20 +175,12 @@ describe('the Resolution tab', () => {
 
   it('never shows the form or the button to a user of profile 0; the button goes with the tab', async () => {
     const ticket = DIALOG_SEED.openTicket;
-    const profile = desk.server.db.prepare(
-      "UPDATE usuario SET id_perfil = ? WHERE id_empresa = 1 AND cve_usuario = 'cliente'",
-    );
-    profile.run(0);
-    try {
-      const client = await openByRoute(desk, 'cliente', ticket);
-      expect(await client.page.locator('#consultView .x-tab').count(), 'profile 0 has no Times tab').toBe(3);
-      await openResolution(client.page, ticket);
-      expect(await resolveForm(client.page).isVisible()).toBe(false);
-      expect(await dockedButton(client.page).isVisible()).toBe(false);
-      await client.close();
-    } finally {
-      profile.run(4);
-    }
+    const client = await openByRoute(desk, 'cliente', ticket);
+    expect(await client.page.locator('#consultView .x-tab').count(), 'profile 0 has no Times tab').toBe(3);
+    await openResolution(client.page, ticket);
+    expect(await resolveForm(client.page).isVisible()).toBe(false);
+    expect(await dockedButton(client.page).isVisible()).toBe(false);
+    await client.close();
 
     const agent = await openByRoute(desk, 'agente', ticket);
     await openResolution(agent.page, ticket);

@@ -1,7 +1,7 @@
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { spanishTexts } from '../../app/controller/login/loginTexts';
 import { newContext, openClient, startReferenceServer } from './harness';
@@ -108,8 +108,58 @@ describe.each([
   });
 });
 
+describe('the code a screen loads on first use, offline', () => {
+  const descriptionPencil = (page: Page) => page.locator('#descriptionSection .consultSection-editButton button');
+
+  /** the detail of the showcase ticket, then the network gone before its description editor was ever loaded */
+  async function detailGoneOffline(page: Page, context: BrowserContext): Promise<string[]> {
+    const thrown: string[] = [];
+    page.on('pageerror', (error) => thrown.push(error.message));
+    await page.evaluate(() => {
+      window.location.hash = '#Consult/57';
+    });
+    await descriptionPencil(page).waitFor();
+    await context.setOffline(true);
+    await descriptionPencil(page).click();
+    return thrown;
+  }
+
+  it('comes from the shell in the very visit that installed it, stylesheets included', async () => {
+    const { page, context, close } = await openSignedInClient(desk, 'agente', '#Console', {
+      viewport: PHONE,
+      ...WITH_WORKER,
+    });
+    await page.locator('#listTicketsConsole').waitFor();
+    await shellActive(page);
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    const thrown = await detailGoneOffline(page, context);
+    await page.locator('#descriptionSection .ql-editor').waitFor();
+    const toolbarStyled = await page
+      .locator('#descriptionSection .ql-toolbar')
+      .evaluate((el) => getComputedStyle(el).display !== 'inline');
+    expect(toolbarStyled, "the editor's stylesheet is applied").toBe(true);
+    expect(thrown).toEqual([]);
+    await close();
+  });
+
+  it('without the shell, the editor says why it is missing instead of failing', async () => {
+    const { page, context, close } = await openSignedInClient(desk, 'agente', '#Console', {
+      viewport: PHONE,
+      serviceWorkers: 'block',
+    });
+    await page.locator('#listTicketsConsole').waitFor();
+    const thrown = await detailGoneOffline(page, context);
+    const line = page.locator('#descriptionSection .x-htmleditor-unavailable');
+    await line.waitFor();
+    const catalogue = await page.evaluate(() => (window as unknown as { lang_es: Record<string, string> }).lang_es);
+    expect(await line.innerText()).toBe(catalogue.code_unavailable);
+    expect(thrown).toEqual([]);
+    await close();
+  });
+});
+
 describe('the installable app', () => {
-  it('names a manifest whose icons are pictures of their stated sizes', async () => {
+  it('names a manifest whose icons are pictures of their stated sizes, and describes the page', async () => {
     const { page, close } = await openClient(desk.browser, desk.server, '#Login');
     await page.locator('#txtUser input').waitFor();
     const manifest = await page.evaluate(async () => {
@@ -128,6 +178,8 @@ describe('the installable app', () => {
         ...record,
         icons,
         themeMeta: document.querySelector('meta[name="theme-color"]')?.getAttribute('content'),
+        // what a search result or a shared link shows under the title
+        description: document.querySelector('meta[name="description"]')?.getAttribute('content') ?? '',
       };
     });
     expect(manifest).toMatchObject({
@@ -143,6 +195,7 @@ describe('the installable app', () => {
         ['512x512', '512x512'],
       ],
     });
+    expect(manifest.description.length, 'the page has a description').toBeGreaterThan(40);
     await close();
   });
 });

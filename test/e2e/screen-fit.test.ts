@@ -1,6 +1,7 @@
 // How the shell's screens sit at the two phone sizes and the tablet, measured in the built client: the side
 // menu's header and what it does to taps beside it, the title bar's controls, the tiles, the ticket search,
-// the filters control's mark, the recovery panel, the logos and the centred column of a wide screen.
+// the filters control's mark, the recovery panel, the logos, the centred column of a wide screen, and the
+// touch targets and card edges of the detail, the portal and the console's search.
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openClient } from './harness';
@@ -216,6 +217,103 @@ describe('a tablet', () => {
     const { page, close } = await openSignedInClient(desk, username, fragment, { viewport: TABLET });
     await page.locator(column).first().waitFor();
     await expectCentredColumn(page.locator(column).first(), 760);
+    await close();
+  });
+});
+
+describe('touch targets and card edges', () => {
+  const LONG_WORD = 'x'.repeat(120);
+
+  /** every box of the locator lies within the card's left and right edges */
+  async function expectWithin(card: Locator, inner: Locator, what: string): Promise<void> {
+    const edges = await box(card);
+    for (const one of await inner.all()) {
+      const { x, width } = await box(one);
+      expect(x, `${what} starts inside the card`).toBeGreaterThanOrEqual(edges.x - 0.5);
+      expect(x + width, `${what} ends inside the card`).toBeLessThanOrEqual(edges.x + edges.width + 0.5);
+    }
+  }
+
+  async function expectAllTargets(what: string, locator: Locator): Promise<void> {
+    const all = await locator.all();
+    expect(all.length, `${what} on screen`).toBeGreaterThan(0);
+    await expectTouchTargets(Object.fromEntries(all.map((one, index) => [`${what} ${index + 1}`, one])));
+  }
+
+  it.each(SCREEN_SIZES)('on a %s: the detail, its faces and its message box', async (_size, viewport) => {
+    const ticket = 57;
+    const note = desk.server.db.prepare('UPDATE incidente SET nota = ? WHERE id = ?');
+    const before = desk.server.db.prepare('SELECT nota FROM incidente WHERE id = ?').pluck().get(ticket);
+    note.run(`<p>Referencia ${LONG_WORD}</p>`, ticket);
+    try {
+      const { page, close } = await openSignedInClient(desk, 'agente', `#Consult/${ticket}`, { viewport });
+      const section = (name: string) => page.locator(`#${name}Section`);
+      const pencil = (name: string) => section(name).locator('.consultSection-editButton button');
+      await pencil('description').waitFor();
+      await expectAllTargets('pencil', page.locator('.consultSection-editButton button').filter({ visible: true }));
+      await expectWithin(section('internalNote'), section('internalNote').locator('.consultLine, p'), 'the note');
+
+      await pencil('attachments').click();
+      const rows = section('attachments').locator('.x-tag');
+      await rows.first().waitFor();
+      await expectWithin(section('attachments'), rows.locator('.x-tag-close'), 'a remove control');
+      await expectAllTargets('remove control', rows.locator('.x-tag-close'));
+
+      await pencil('description').click();
+      await section('description').locator('.ql-toolbar button').first().waitFor();
+      await expectAllTargets('toolbar button', section('description').locator('.ql-toolbar button'));
+      await expectAllTargets('choice', section('description').locator('.x-combobox-select'));
+      await expectAllTargets('text field', section('description').locator('input.x-input'));
+      const captions = await section('description')
+        .locator('x-combobox')
+        .evaluateAll((fields) =>
+          fields.map((field) => {
+            const [label, select] = [field.querySelector('label'), field.querySelector('select')];
+            return (label?.getBoundingClientRect().bottom ?? 0) <= (select?.getBoundingClientRect().top ?? 0) + 0.5;
+          }),
+        );
+      expect(captions, 'every caption above its choice').toEqual(captions.map(() => true));
+
+      await section('description').locator('#txtTitle input').fill('');
+      await page.locator('.save-description button').click();
+      await expectTouchTargets({ "the message box's OK": page.locator('message-box .messageBox-dismiss').first() });
+      await close();
+    } finally {
+      note.run(before, ticket);
+    }
+  });
+
+  it.each(SCREEN_SIZES)("on a %s: the portal's tiles are centred and its search has a hint", async (_s, viewport) => {
+    const { page, close } = await openSignedInClient(desk, 'cliente', '#Portal', { viewport });
+    const tiles = page.locator('.portalTile');
+    await tiles.first().waitFor();
+    const boxes = await Promise.all((await tiles.all()).map(box));
+    const left = Math.min(...boxes.map((b) => b.x));
+    const right = Math.max(...boxes.map((b) => b.x + b.width));
+    expect(Math.abs(left - (viewport.width - right)), 'the grid is as far from either edge').toBeLessThanOrEqual(2);
+    const hint = await page.locator('#txtCategoryPortal input').first().getAttribute('placeholder');
+    expect(hint?.length, 'the search field says what to type').toBeGreaterThan(10);
+    await close();
+  });
+
+  it('the login heading stands apart from the language choice', async () => {
+    const { page, close } = await openClient(desk.browser, desk.server, '#Login', { viewport: SMALL_PHONE });
+    await page.locator('#comboLanguage select').waitFor();
+    const heading = await box(page.locator('.lblLogin'));
+    const language = await box(page.locator('#comboLanguage select'));
+    expect(language.y - (heading.y + heading.height)).toBeGreaterThanOrEqual(8);
+    await expectTouchTargets({ language: page.locator('#comboLanguage select') });
+    await close();
+  });
+
+  it("the console's search sheet has a close control that leaves it", async () => {
+    const { page, close } = await openConsole('agente');
+    await expectTouchTargets({ 'the role choice': page.locator('#cmbRol_Console select') });
+    await titleButton(page, 'btnSearch_console').click();
+    const closeControl = page.locator('#consoleSearch').getByRole('button', { name: 'Cerrar' });
+    await expectTouchTargets({ close: closeControl });
+    await closeControl.click();
+    await expect.poll(() => page.locator('#consoleSearch').isVisible()).toBe(false);
     await close();
   });
 });

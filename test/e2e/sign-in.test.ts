@@ -197,7 +197,10 @@ describe('refusals', () => {
 describe('the way back to the form', () => {
   const SESSION_REFUSED = 'Error. La sesión no es válida o ha expirado. Inicie sesión de nuevo.';
 
-  it('after a refused sign-in, a reload shows the form and asks the services for nothing', async () => {
+  const fieldValues = (page: Page) =>
+    Promise.all(['txtCompany', 'txtUser', 'txtPassword'].map((id) => page.locator(`#${id} input`).inputValue()));
+
+  it('after a refused sign-in, a reload shows the form with the company and user kept, and asks the services for nothing', async () => {
     const { page, close } = await openLogin();
     await fillForm(page, 'Demo', 'agente', 'otra');
     await page.click('#btnLogin button');
@@ -209,6 +212,21 @@ describe('the way back to the form', () => {
     await page.locator('#txtUser input').waitFor();
     expect(await page.locator('message-box .messageBox-text').allInnerTexts()).toEqual([]);
     expect(sent.filter((line) => /\.svc\/|\/App\/|socket\.io/.test(line))).toEqual([]);
+    expect(await fieldValues(page), 'the password is never kept').toEqual(['Demo', 'agente', '']);
+    await close();
+  });
+
+  it('after signing out, the form starts with the company and user of the sign-in', async () => {
+    const { page, close } = await openLogin();
+    await fillForm(page, 'Demo', 'cliente', desk.server.demoPassword);
+    await page.click('#btnLogin button');
+    await waitForConsole(page);
+    await page.evaluate(() => {
+      window.location.hash = '#Logout';
+    });
+    // the new login screen, not the one signed in from, which leaves 400 ms after the console came
+    await expect.poll(() => fieldValues(page)).toEqual(['Demo', 'cliente', '']);
+    expect(await page.evaluate(() => JSON.stringify(localStorage))).not.toContain(desk.server.demoPassword);
     await close();
   });
 

@@ -9,9 +9,12 @@
  * real-time channel (`socket.io/`) — because they belong to the company's servers and must never be answered
  * with an old copy. A file name with any query is not the build's file either.
  *
- * A new build installs beside the one in use and waits: it neither skips the waiting nor claims open pages, so
- * a session keeps the files it started with (its lazy screens included) and the new build takes over at the
- * next start, when no page of the old one is left. Its activation removes the older builds' caches.
+ * A new build installs beside the one in use and waits: it never skips the waiting, so a session keeps the
+ * files it started with (its lazy screens included) and the new build takes over at the next start, when no
+ * page of the old one is left. Its activation removes the older builds' caches and takes charge of the pages
+ * no worker controls: above all the very first visit, which would otherwise load its lazy screens, editor
+ * and stylesheets from the network alone until the next start. Such a page came from the server that
+ * served this worker, so it runs this build.
  */
 
 declare const SHELL_FILES: readonly string[];
@@ -39,7 +42,8 @@ worker.addEventListener('activate', (event) => {
             .filter((name) => name.startsWith(CACHE_PREFIX) && name !== CACHE_NAME)
             .map((name) => caches.delete(name)),
         ),
-      ),
+      )
+      .then(() => worker.clients.claim()),
   );
 });
 

@@ -7,7 +7,7 @@
  * Events: `search` (Enter in the field or the search control; detail: the field), `resultselect` (a result
  * chosen; detail: the list and the record; not `select`, which the field's own text selection fires and
  * which bubbles here). Classes: "consoleSearch", "consoleSearch-bar", "consoleSearch-field",
- * "consoleSearch-submit", "consoleSearch-list", "consoleSearch-result", "consoleSearch-icon".
+ * "consoleSearch-close", "consoleSearch-submit", "consoleSearch-list", "consoleSearch-result", "consoleSearch-icon".
  */
 import '../../css/consoleSearch.css';
 import { html } from 'lit';
@@ -53,7 +53,9 @@ export class ConsoleSearch extends FloatingPanel<ConsoleSearchEvents> {
       itemCls: 'consoleSearch-result',
       itemTpl: resultTpl,
     });
-    this.add(new Container({ cls: 'consoleSearch-bar', layout: 'hbox', items: [this.field, this.submit] }));
+    // the panel's own tap-anywhere handler closes it; the control shows that the sheet can be left
+    const close = new Button({ cls: 'consoleSearch-close', iconCls: 'fa-solid fa-xmark', label: lang.popup_close });
+    this.add(new Container({ cls: 'consoleSearch-bar', layout: 'hbox', items: [close, this.field, this.submit] }));
     this.add(this.list);
     this.field.input.addEventListener('keydown', (event) => {
       if ((event as KeyboardEvent).key === 'Enter') this.emit('search', this.field);

@@ -91,7 +91,7 @@ export class PopupAttachments extends Popup implements AttachmentsView {
     this.list.setData(entries);
     this.list.setHidden(empty);
     this.totalLine.setHidden(empty);
-    this.totalLine.setText(`${lang.total_size} ${empty ? '0' : round2Decimals(total)} Mb`);
+    this.totalLine.setText(`${lang.total_size} ${empty ? '0' : round2Decimals(total)} MB`);
   }
 
   clearFileField(): void {

@@ -49,6 +49,7 @@ export class Portal extends Container {
       displayField: 'Jerarquia',
       autoLoad: false,
     });
+    this.txtCategory.querySelector('input')?.setAttribute('placeholder', lang.portal_search_hint);
     this.btnGoToRegister = new Button({
       id: 'btnGoToRegister',
       cls: 'btnGoToRegister',

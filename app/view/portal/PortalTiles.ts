@@ -38,11 +38,13 @@ export class PortalTiles extends Container {
   /** the panel's width as its container gives it, whatever margin it had */
   outerWidth(): number {
     this.style.marginLeft = '';
+    this.style.marginRight = '';
     return this.getBoundingClientRect().width;
   }
 
   setLeftMargin(pixels: number): void {
     this.style.marginLeft = `${pixels}px`;
+    this.style.marginRight = `${pixels}px`;
   }
 
   /** moves each tile's content down by `offsetOf` its tile's and its own height, measured unmoved */

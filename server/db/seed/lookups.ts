@@ -10,7 +10,8 @@ import type { Database } from '../open';
 import { insertRows } from './insert';
 
 // Ids of the fixed lists that the rest of the seed refers to.
-export const PERFIL_CLIENTE = 4;
+// A client works under no profile: every client rule reads a profile of 0.
+export const PERFIL_CLIENTE = 0;
 export const ACCION_ELEMENTOS_RELACIONADOS = 6;
 export const ACCION_AGREGAR_ACTIVIDAD = 7;
 export const FUENTE_PORTAL = 2;

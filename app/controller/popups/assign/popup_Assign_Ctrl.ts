@@ -104,7 +104,7 @@ export class popup_Assign_Ctrl extends DraftedRunController {
     await this.runKeepingDraft({
       popup,
       request: (idTicket) => actualizarRequest({ ...body, IdIncidente: Number(idTicket) }),
-      successMessage: (idTicket) => `${lang.the_ticket} ${idTicket}${lang.was_assigned}`,
+      successMessage: (idTicket) => `${lang.the_ticket.trimEnd()} ${idTicket}${lang.was_assigned}`,
       summary: lang.activities_created,
     });
   }
