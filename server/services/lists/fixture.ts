@@ -19,22 +19,28 @@ export async function demoDesk() {
   const db: Database = openDatabase(':memory:');
   seedDemo(db, { demoPassword: DEMO_PASSWORD, ticketCount: 5 });
   const { app }: { app: FastifyInstance } = await testApp(db);
-  const tokens = new Map<string, string>();
+  // The sign-in itself is kept, so that callers asking at once share one session: a later sign-in of
+  // the same user ends the earlier one.
+  const tokens = new Map<string, Promise<string>>();
 
-  async function tokenOf(user: string, company = 'Demo'): Promise<string> {
+  function tokenOf(user: string, company = 'Demo'): Promise<string> {
     const key = `${company}/${user}`;
     const known = tokens.get(key);
     if (known) return known;
+    const token = signIn(user, company);
+    tokens.set(key, token);
+    return token;
+  }
+
+  async function signIn(user: string, company: string): Promise<string> {
     const res = await app.inject({
       method: 'POST',
       url: `/Services/${company}/Usuario.svc/json/Autenticar`,
       headers: { 'content-type': 'application/json' },
       payload: JSON.stringify({ Tipo: 1, Username: user, Password: DEMO_PASSWORD }),
     });
-    if (res.statusCode !== 200) throw new Error(`sign-in of ${key} failed: ${res.body}`);
-    const token = res.json().WebToken as string;
-    tokens.set(key, token);
-    return token;
+    if (res.statusCode !== 200) throw new Error(`sign-in of ${company}/${user} failed: ${res.body}`);
+    return res.json().WebToken as string;
   }
 
   /** GET `/Services/<company>/<path>` with the user's session. */
