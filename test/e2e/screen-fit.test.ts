@@ -283,18 +283,28 @@ describe('touch targets and card edges', () => {
     }
   });
 
-  it.each(SCREEN_SIZES)("on a %s: the portal's tiles are centred and its search has a hint", async (_s, viewport) => {
-    const { page, close } = await openSignedInClient(desk, 'cliente', '#Portal', { viewport });
-    const tiles = page.locator('.portalTile');
-    await tiles.first().waitFor();
-    const boxes = await Promise.all((await tiles.all()).map(box));
-    const left = Math.min(...boxes.map((b) => b.x));
-    const right = Math.max(...boxes.map((b) => b.x + b.width));
-    expect(Math.abs(left - (viewport.width - right)), 'the grid is as far from either edge').toBeLessThanOrEqual(2);
-    const hint = await page.locator('#txtCategoryPortal input').first().getAttribute('placeholder');
-    expect(hint?.length, 'the search field says what to type').toBeGreaterThan(10);
-    await close();
-  });
+  it.each(SCREEN_SIZES)(
+    "on a %s: the portal's tiles leave no empty column and its search has a hint",
+    async (_s, viewport) => {
+      const { page, close } = await openSignedInClient(desk, 'cliente', '#Portal', { viewport });
+      const tiles = page.locator('.portalTile');
+      await tiles.first().waitFor();
+      const boxes = await Promise.all((await tiles.all()).map(box));
+      const right = Math.max(...boxes.map((b) => b.x + b.width));
+      const tileWidth = boxes[0].width;
+      const columns = new Set(boxes.map((b) => Math.round(b.x))).size;
+      const margin = await page
+        .locator('#pnlCategories')
+        .evaluate((panel) => Number.parseFloat(getComputedStyle(panel).marginLeft));
+      expect(viewport.width - right, 'no empty column is left on the right').toBeLessThan(tileWidth);
+      expect(columns, 'the row holds as many tiles as fit beside the left margin').toBe(
+        Math.min(boxes.length, Math.floor((viewport.width - margin) / tileWidth)),
+      );
+      const hint = await page.locator('#txtCategoryPortal input').first().getAttribute('placeholder');
+      expect(hint?.length, 'the search field says what to type').toBeGreaterThan(10);
+      await close();
+    },
+  );
 
   it('the login heading stands apart from the language choice', async () => {
     const { page, close } = await openClient(desk.browser, desk.server, '#Login', { viewport: SMALL_PHONE });

@@ -42,9 +42,17 @@ export class PortalTiles extends Container {
     return this.getBoundingClientRect().width;
   }
 
+  /**
+   * The same margin on the right centres the tiles, which would otherwise leave an empty column's room on
+   * the right; it stays off where it would cost a narrow phone a column.
+   */
   setLeftMargin(pixels: number): void {
+    const width = this.outerWidth();
     this.style.marginLeft = `${pixels}px`;
-    this.style.marginRight = `${pixels}px`;
+    const tileWidth = this.drawn[0]?.tile.offsetWidth ?? 0;
+    const columns = (room: number) => (tileWidth > 0 ? Math.floor(room / tileWidth) : 0);
+    const keepsColumns = columns(width - 2 * pixels) >= columns(width - pixels);
+    this.style.marginRight = keepsColumns ? `${pixels}px` : '';
   }
 
   /** moves each tile's content down by `offsetOf` its tile's and its own height, measured unmoved */
