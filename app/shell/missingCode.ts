@@ -17,6 +17,7 @@ const MISSING_CODE = [
   /^error loading dynamically imported module/,
 ];
 
+// page-wide: one message for a burst of refused chunks, whichever screen asked for them
 let telling = false;
 
 /** whether a failure is the browser's refusal of one of the client's own chunks */

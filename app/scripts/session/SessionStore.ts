@@ -12,6 +12,7 @@ export type StorableValue = string | number | boolean | null | object;
 const memory = new Map<SessionKey, string>();
 /** keys written before the persistent area was read; their newer values win over the stored ones */
 const writtenBeforeLoad = new Set<string>();
+// page-wide, as the store itself: the persistent area is read once per page
 let loaded = false;
 
 /** numbers as decimal text, booleans as "true"/"false", null as "null", records and lists as JSON */
