@@ -282,7 +282,7 @@ window.lang_en = {
   popup_subjects: "Tickets this acts on",
   popup_subjects_more: "and {n} more",
   // Console selection mode on a tile whose tickets no action applies to
-  console_no_actions: "No actions available here",
+  console_no_actions: "No actions in this view",
 
   // Filters dialog: name of the button that unselects every filter
   filters_clear_all: "Unselect every filter",

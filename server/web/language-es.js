@@ -282,7 +282,7 @@ window.lang_es = {
   popup_subjects: "Tickets de esta acción",
   popup_subjects_more: "y {n} más",
   // Console selection mode on a tile whose tickets no action applies to
-  console_no_actions: "Sin acciones disponibles en esta vista",
+  console_no_actions: "Sin acciones en esta vista",
 
   // Filters dialog: name of the button that unselects every filter
   filters_clear_all: "Quitar todos los filtros",

@@ -1,6 +1,6 @@
-// How the action dialogs' runs end as a person meets them in the console: a run that gets no answer leaves
-// the typed input for a second try, a run's end disables every field, and closing a dialog after a run
-// asks the console once.
+// The console's actions as a person meets them: the menu offers only what can succeed for the checked
+// tickets, a tile without actions says so, a run that gets no answer leaves the typed input for a second
+// try, a run's end disables every field, and closing a dialog after a run asks the console once.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { ID_Estatus } from '../../contract/enumerations';
@@ -75,6 +75,33 @@ describe('an activity run from the console', () => {
     await dialog(page).waitFor({ state: 'detached' });
     await page.waitForTimeout(1500);
     expect(queries).toEqual([{ Cantidad: 10, Numero: 1 }]);
+    await close();
+  });
+});
+
+describe('selection mode', () => {
+  it('offers an agent only the survey for one closed ticket, and nothing for two', async () => {
+    const { page, close } = await openConsoleList(desk, 'agente', { tile: 'Total' });
+    const numbers = await cardNumbers(page, [0, 1]);
+    for (const number of numbers) setTicket(desk.server, number, ID_Estatus.Cerrado);
+    await relist(page, 'Total', 'Criticos');
+    await checkCards(page, [0]);
+    expect(await openActionMenu(page)).toEqual(['Enviar encuesta']);
+    await page.locator('#btnBack button').click();
+    await checkCards(page, [0, 1]);
+    await page.locator('#btnActions_console button').click();
+    await expect.poll(() => page.locator('#btnActions_console').isVisible()).toBe(false);
+    expect(await page.locator('#consoleMenu').isVisible()).toBe(false);
+    expect(await page.locator('.x-titlebar .x-title').first().textContent()).toContain('Sin acciones en esta vista');
+    await close();
+  });
+
+  it('on a client’s tile without actions says that nothing can be done', async () => {
+    const { page, close } = await openConsoleList(desk, 'cliente', { tile: 'Total' });
+    await checkCards(page, [0]);
+    expect(await page.locator('#btnActions_console').isVisible()).toBe(false);
+    expect(await page.locator('.x-titlebar .x-title').first().textContent()).toContain('Sin acciones en esta vista');
+    await page.screenshot({ path: '/tmp/shots/w2-client-total-selection-412.png' });
     await close();
   });
 });
