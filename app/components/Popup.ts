@@ -180,6 +180,12 @@ export class Popup extends FloatingPanel {
     return (this.selectorScroll && this.querySelector<HTMLElement>(this.selectorScroll)) || this.body;
   }
 
+  /** puts an item right under the help text (the body's start when there is none), shown whatever the help icon does */
+  addUnderHelp<T extends Component>(item: T): T {
+    const at = this.subtitle ? this.getItems().indexOf(this.subtitle) + 1 : 0;
+    return this.insert(at, item);
+  }
+
   /** shows the help icon, for a subtitle filled in after the dialog was built */
   enableHelp(): void {
     this.helpButton?.show();
