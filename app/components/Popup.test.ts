@@ -4,8 +4,11 @@ import { TextField } from '../platform/ui/text-field';
 import { useCatalogue } from '../scripts/catalogue';
 import { goBack } from '../scripts/mobile/navigation/goBack';
 import { Combobox } from './Combobox';
+import { DateField } from './DateField';
 import { Popup, type PopupConfig, type PopupController, SUBTITLE_CLS } from './Popup';
 import { Switch } from './Switch';
+import { Time24 } from './Time24';
+import { TimeField } from './TimeField';
 
 beforeAll(() => {
   useCatalogue({
@@ -157,14 +160,17 @@ describe('Popup frame', () => {
     expect(painted).toHaveBeenCalledExactlyOnceWith(dialog);
   });
 
-  it('disables its text fields, comboboxes and switches', () => {
+  it('disables its text fields, comboboxes, switches and day and hour fields', () => {
     const fields = [
       new TextField({ label: 'Comentario' }),
       new Combobox({ label: 'Motivo' }),
       new Switch({ label: 'Notificar' }),
+      new DateField({ label: 'Fecha' }),
+      new Time24({ label: 'Hora' }),
+      new TimeField({ label: 'Hora' }),
     ];
     const dialog = popup({ items: fields });
     dialog.disableFields();
-    expect(fields.map((f) => f.isDisabled())).toEqual([true, true, true]);
+    expect(fields.map((f) => f.isDisabled())).toEqual(fields.map(() => true));
   });
 });

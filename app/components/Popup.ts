@@ -30,9 +30,12 @@ import { type FailedResponse, getErrorSVC } from '../scripts/mobile/getErrorSVC'
 import { DIALOG_BODY_SELECTOR } from '../scripts/mobile/getService';
 import { loading } from '../scripts/mobile/overlay';
 import { Combobox } from './Combobox';
+import { DateField } from './DateField';
 import { HtmlEditor } from './HtmlEditor';
 import { ProgressPanel, summaryLines } from './popup/progressPanel';
 import { Switch } from './Switch';
+import { Time24 } from './Time24';
+import { TimeField } from './TimeField';
 import '../css/popup.css';
 
 /** the room the dialog leaves to the screen's edges, in each direction */
@@ -80,8 +83,8 @@ function iconButton(cls: string, iconCls: string, label: string, handler: () => 
   return new Button({ cls, iconCls, label, handler });
 }
 
-/** the kinds of field a finished run disables */
-const DISABLED_AFTER_RUN = [TextField, HtmlEditor, Combobox, Switch] as const;
+/** the kinds of field a finished run disables; the day and hour fields too, or they alone stay usable */
+const DISABLED_AFTER_RUN = [TextField, HtmlEditor, Combobox, Switch, DateField, TimeField, Time24] as const;
 
 @customElement('x-popup')
 export class Popup extends FloatingPanel {
@@ -92,6 +95,8 @@ export class Popup extends FloatingPanel {
   viewNotify = false;
   /** the error type of the last ticket of the current run that failed; "" for a failure without a type */
   errorPopup: string | undefined;
+  /** true until a ticket of the current run got an answer, whether a success or a refusal */
+  private unansweredRun = false;
   readonly header = document.createElement('div');
   readonly buttonBar = document.createElement('div');
   readonly helpButton: Button | undefined;
@@ -175,6 +180,12 @@ export class Popup extends FloatingPanel {
     return (this.selectorScroll && this.querySelector<HTMLElement>(this.selectorScroll)) || this.body;
   }
 
+  /** puts an item right under the help text (the body's start when there is none), shown whatever the help icon does */
+  addUnderHelp<T extends Component>(item: T): T {
+    const at = this.subtitle ? this.getItems().indexOf(this.subtitle) + 1 : 0;
+    return this.insert(at, item);
+  }
+
   /** shows the help icon, for a subtitle filled in after the dialog was built */
   enableHelp(): void {
     this.helpButton?.show();
@@ -217,6 +228,7 @@ export class Popup extends FloatingPanel {
   /** starts a run over `totalTickets`: the bar goes; two or more report in the progress panel */
   viewNotifyFn(totalTickets: number): void {
     this.buttonBar.hidden = true;
+    this.unansweredRun = true;
     this.viewNotify = totalTickets >= 2;
     if (this.viewNotify) this.notify_show(totalTickets);
     else loading();
@@ -233,6 +245,7 @@ export class Popup extends FloatingPanel {
   }
 
   notifySuccess(message: string): void {
+    this.unansweredRun = false;
     if (this.viewNotify) this.progress?.addLine('success', message);
     else void alert(message);
   }
@@ -241,7 +254,10 @@ export class Popup extends FloatingPanel {
     const error = getErrorSVC(response);
     // A failure whose answer carries no type (no answer at all) must still count as a failure.
     this.errorPopup = error?.type ?? '';
-    const text = `${FAILED_TICKET_PREFIX}${idIncident}: ${error?.message ?? ''}`;
+    if (error) this.unansweredRun = false;
+    // without an answer the only cause the client can name is the connection
+    const cause = error ? (error.message ?? '') : lang.check_connection;
+    const text = `${FAILED_TICKET_PREFIX}${idIncident}: ${cause}`;
     if (this.viewNotify) this.progress?.addLine('error', text);
     else if (this.errorPopup !== SILENT_ERROR) void alert(text);
   }
@@ -294,9 +310,12 @@ export class Popup extends FloatingPanel {
     this.helpButton.button.setAttribute('aria-expanded', String(this.subtitle.isVisible()));
   }
 
-  /** a business-rule refusal offers the done button again; any other end leaves only the close icon */
+  /**
+   * A business-rule refusal offers the done button again, and so does a run that no ticket answered: nothing
+   * changed on the server, so the typed input stays for a second try. Any other end leaves only the close icon.
+   */
   private endRun(): void {
-    if (this.errorPopup === BUSINESS_RULE) this.buttonBar.hidden = false;
+    if (this.errorPopup === BUSINESS_RULE || this.unansweredRun) this.buttonBar.hidden = false;
     else this.disableFields();
   }
 

@@ -276,6 +276,13 @@ window.lang_en = {
   popup_close: "Close",
   popup_progress: "Tickets sent",
   popup_toggle_progress: "Show or hide the details",
+  // A run's line for a ticket that got no answer
+  check_connection: "Check your internet connection.",
+  // Bulk dialogs: the tickets they act on, under the help text; {n} is how many more are not listed
+  popup_subjects: "Tickets this acts on",
+  popup_subjects_more: "and {n} more",
+  // Console selection mode on a tile whose tickets no action applies to
+  console_no_actions: "No actions in this view",
 
   // Filters dialog: name of the button that unselects every filter
   filters_clear_all: "Unselect every filter",

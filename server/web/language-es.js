@@ -276,6 +276,13 @@ window.lang_es = {
   popup_close: "Cerrar",
   popup_progress: "Tickets enviados",
   popup_toggle_progress: "Mostrar u ocultar el detalle",
+  // A run's line for a ticket that got no answer
+  check_connection: "Verifique su conexión a internet.",
+  // Bulk dialogs: the tickets they act on, under the help text; {n} is how many more are not listed
+  popup_subjects: "Tickets de esta acción",
+  popup_subjects_more: "y {n} más",
+  // Console selection mode on a tile whose tickets no action applies to
+  console_no_actions: "Sin acciones en esta vista",
 
   // Filters dialog: name of the button that unselects every filter
   filters_clear_all: "Quitar todos los filtros",

@@ -161,6 +161,11 @@ describe('each entry', () => {
     { user: 'cliente', tile: 'PorAprobar', entry: 'rejectSolution', dialog: 'popup_Rejection' },
   ])('$entry opens $dialog for the checked ticket', async ({ user, tile = 'Total', entry, dialog }) => {
     const { page, close } = await openConsoleList(desk, user, { tile });
+    if (tile === 'Total') {
+      // an earlier case may have closed it, and a closed ticket is offered no change
+      setTicket(desk.server, (await cardNumbers(page, [0]))[0], ID_Estatus.Asignado);
+      await relist(page, tile, 'Criticos');
+    }
     await checkCards(page, [0]);
     await openActionMenu(page);
     await page.locator(`#consoleMenu .consoleMenu-${entry} button`).click();

@@ -29,6 +29,7 @@ beforeAll(() => {
     tickets: 'Tickets',
     caused_conflict: ' causó conflicto',
     caused_conflicts: ' causaron conflicto',
+    check_connection: 'Verifique su conexión a internet.',
   });
 });
 beforeEach(() => {
@@ -141,6 +142,24 @@ describe('per-ticket run over several tickets', () => {
     },
   );
 
+  it.each([
+    { case: 'no ticket answered', answers: [[0], [0], [0]], bar: true },
+    {
+      case: 'one ticket refused, the others unanswered',
+      answers: [[0], [500, failed('Sin permiso')], [0]],
+      bar: false,
+    },
+    { case: 'one ticket took it, the others unanswered', answers: [[0], [200], [0]], bar: false },
+  ] as const)('names the connection for an unanswered ticket; $case: done again $bar', async ({ answers, bar }) => {
+    const { dialog, comment, run } = statusDialog();
+    comment.setValue('typed');
+    for (const [status, text] of answers) await answer(status, text ?? (status === 200 ? '{}' : ''));
+    await run;
+    expect(lines(dialog)[0]).toEqual(['notifyError', 'Ticket 101: Verifique su conexión a internet.']);
+    expect(dialog.isButtonBarShown()).toBe(bar);
+    expect([comment.isDisabled(), comment.getValue()]).toEqual([!bar, 'typed']);
+  });
+
   it('starts a second run after a refusal from a clean, expanded panel over all the tickets', async () => {
     const { dialog, run } = statusDialog({ checkedTickets: () => cards(7, 8) });
     await answer(400, refused('Cerrado'));
@@ -223,7 +242,13 @@ describe('per-ticket run over one ticket', () => {
       alert: undefined,
       bar: false,
     },
-    { case: 'no answer at all', status: 0, text: '', alert: 'Ticket 101: ', bar: false },
+    {
+      case: 'no answer at all',
+      status: 0,
+      text: '',
+      alert: 'Ticket 101: Verifique su conexión a internet.',
+      bar: true,
+    },
   ])('after $case stays open with its report', async ({ status, text, alert, bar }) => {
     const { dialog, comment, run } = statusDialog({ checkedTickets: () => cards(101) });
     await answer(status, text);

@@ -16,6 +16,7 @@ import {
   setCardChecked,
   ticketCard,
 } from '../../view/console/ticketCard';
+import { tileOffersActions } from './actionMenu/menuRules';
 import type { ConsoleHost } from './host';
 import { roleKey } from './roles';
 import { CardKeys } from './ticketList/cardKeys';
@@ -31,8 +32,6 @@ const CARDS_PER_BLOCK = 60;
 export const SELECTION_MODE_CLS = 'selectionMode';
 /** how long the tap that the release of a mouse's long press makes is ignored */
 export const FIRST_TAP_GUARD_MS = 1000;
-/** the tiles in which a client may act on the tickets it checks */
-const CLIENT_ACTION_TILES = new Set(['Aprobaciones', 'PorAprobar']);
 
 export class TicketList {
   readonly list = new ListView<ConsoleRecord>({
@@ -166,14 +165,14 @@ export class TicketList {
     this.toggleRecord(item);
     this._ticketsSelected_firstClick = true;
     this.firstClickTimer = setTimeout(() => this.dropFirstClick(), FIRST_TAP_GUARD_MS);
-    const tile = this.host.selectedTile();
-    this.host.enterSelectionControls(!this.isClient() || (tile !== undefined && CLIENT_ACTION_TILES.has(tile)));
+    this.host.enterSelectionControls(tileOffersActions(this.isClient(), this.host.selectedTile()));
   }
 
   /** the title counts the checked tickets; none left ends selection mode; only drafts offer no action */
   private afterCheck(): void {
     const checked = this.checkedTickets();
-    this.host.setTitle(`${checked.length}/${this.host.selectedCount()}`);
+    const offers = tileOffersActions(this.isClient(), this.host.selectedTile());
+    this.host.setTitle(offers ? `${checked.length}/${this.host.selectedCount()}` : lang.console_no_actions);
     if (checked.length === 0) {
       this.host.leaveByBack();
       return;

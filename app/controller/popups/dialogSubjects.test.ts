@@ -216,6 +216,33 @@ describe('what each dialog acts on and what it asks its caller to reload', () =>
   );
 });
 
+describe('the tickets a dialog names under its help text', () => {
+  const subjectLines = (dialog: Popup) => {
+    const list = dialog.querySelector('.popupSubjects');
+    const help = dialog.querySelector('.popupSubtitle');
+    if (list) expect(help?.nextElementSibling, 'right under the help text').toBe(list);
+    return [...(list?.querySelectorAll('.x-label') ?? [])].map((line) => line.textContent);
+  };
+  const checked = (...ids: number[]) => ({
+    tickets: ids.map((id) => consoleRecord(id, { Ticket: `INC-${id}`, Titulo: `Falla ${id}` })),
+  });
+
+  it.each([...DIALOGS, ...CONSOLE_ONLY])(
+    '$name from the console: the first three by number and title',
+    async (dialogCase) => {
+      const { dialog } = await opened(dialogCase, checked(11, 12, 13, 14, 15));
+      expect(subjectLines(dialog)).toEqual(['INC-11 · Falla 11', 'INC-12 · Falla 12', 'INC-13 · Falla 13', 'y 2 más']);
+    },
+  );
+
+  it('a single checked ticket, and none for the ticket the detail already shows', async () => {
+    const approval = DIALOGS.find((dialogCase) => dialogCase.name === 'approval')!;
+    expect(subjectLines((await opened(approval, checked(11))).dialog)).toEqual(['INC-11 · Falla 11']);
+    document.body.replaceChildren();
+    expect(subjectLines((await opened(approval, { ticket: DETAIL_TICKET })).dialog)).toEqual([]);
+  });
+});
+
 describe('the detail, once a status dialog has gone', () => {
   it.each([
     { reload: 'ticket', calls: ['markConsole', 'init'] },

@@ -34,7 +34,14 @@ const CAPTIONS: Record<MenuEntry, () => string> = {
 
 export type ActionMenuHost = Pick<
   ConsoleHost,
-  'controls' | 'roleCaption' | 'selectedTile' | 'permissions' | 'setActionsVisible' | 'checkedTickets' | 'clear'
+  | 'controls'
+  | 'roleCaption'
+  | 'selectedTile'
+  | 'permissions'
+  | 'setActionsVisible'
+  | 'checkedTickets'
+  | 'clear'
+  | 'setTitle'
 >;
 
 export class ActionMenu {
@@ -70,6 +77,12 @@ export class ActionMenu {
     );
     if (plan.hideActionsControl) this.host.setActionsVisible(false);
     this.menu?.showEntries(plan.shown.map((entry) => this.entryPlan(entry, plan.plural)));
+    // an empty menu would look broken: the person is told instead, until the next check changes the set
+    if (plan.shown.length === 0) {
+      this.hide();
+      this.host.setActionsVisible(false);
+      this.host.setTitle(lang.console_no_actions);
+    }
   }
 
   /** a tap on an entry */

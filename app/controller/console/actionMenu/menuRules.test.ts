@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { ID_Estatus, Perfil } from '../../../../contract/enumerations';
-import { type MenuInputs, menu_validate } from './menuRules';
+import { type MenuInputs, menu_validate, tileOffersActions } from './menuRules';
 
-const { Cerrado, Asignado, EnRevision, Pendiente } = ID_Estatus;
+const { Cerrado, Cancelado, Asignado, EnRevision, Pendiente, Problema } = ID_Estatus;
 const INCIDENT = 2;
 const REQUEST = 4;
 const ticket = (IdEstatusIncidente: number, IdTipoEntidadRelacion = INCIDENT) => ({
@@ -28,9 +28,31 @@ describe('the action menu offers', () => {
       shown: ['assign', 'resolve', 'resolveTask', 'addActivity', 'pending', 'cancel'],
     },
     {
-      who: 'an agent, one closed ticket: send survey too',
+      who: 'an agent, one closed ticket: send survey alone, every change would be refused',
       inputs: agent({ checked: [ticket(Cerrado)] }),
-      shown: ['assign', 'resolve', 'resolveTask', 'addActivity', 'pending', 'surveySend', 'cancel'],
+      shown: ['surveySend'],
+    },
+    {
+      who: 'an agent, one closed ticket whose survey waits for its answer: nothing',
+      inputs: agent({ tile: 'PorEncuestar', checked: [ticket(Cerrado)] }),
+      shown: [],
+    },
+    {
+      who: 'an agent, a closed and a cancelled ticket: nothing',
+      inputs: agent({ checked: [ticket(Cerrado), ticket(Cancelado)] }),
+      shown: [],
+      plural: true,
+    },
+    {
+      who: 'an agent, one closed problem: send survey is the plain closed status’s alone',
+      inputs: agent({ checked: [ticket(Problema.Cerrado, 3)] }),
+      shown: [],
+    },
+    {
+      who: 'an agent, a closed and an open ticket: every entry, the server refuses the closed one',
+      inputs: agent({ checked: [ticket(Cerrado), ticket(Asignado)] }),
+      shown: ['assign', 'resolve', 'resolveTask', 'addActivity', 'pending', 'cancel'],
+      plural: true,
     },
     {
       who: 'an agent without the pending permission',
@@ -38,8 +60,8 @@ describe('the action menu offers', () => {
       shown: ['assign', 'resolve', 'resolveTask', 'addActivity', 'cancel'],
     },
     {
-      who: 'an operator, two tickets of one type: plural, no survey even when closed',
-      inputs: agent({ idPerfil: Perfil.Operador, tile: 'Total', checked: [ticket(Cerrado), ticket(Cerrado)] }),
+      who: 'an operator, two tickets of one type: plural, no survey even for the closed one',
+      inputs: agent({ idPerfil: Perfil.Operador, tile: 'Total', checked: [ticket(Cerrado), ticket(Asignado)] }),
       shown: ['assign', 'resolve', 'resolveTask', 'addActivity', 'pending', 'cancel'],
       plural: true,
     },
@@ -60,9 +82,15 @@ describe('the action menu offers', () => {
       shown: ['assign', 'resolve', 'resolveTask', 'addActivity', 'pending'],
     },
     {
-      who: 'a client in tasks to approve, one closed ticket',
+      who: 'a client in tasks to approve, one closed ticket: nothing, and no survey, which only agents send',
       inputs: client({ tile: 'Aprobaciones', checked: [ticket(Cerrado)] }),
-      shown: ['pending', 'surveySend', 'approveTasks', 'rejectTasks'],
+      shown: [],
+      actionsGone: true,
+    },
+    {
+      who: 'a client in tasks to approve, one pending ticket',
+      inputs: client({ tile: 'Aprobaciones', checked: [ticket(Pendiente)] }),
+      shown: ['pending', 'approveTasks', 'rejectTasks'],
       actionsGone: true,
     },
     {
@@ -72,9 +100,8 @@ describe('the action menu offers', () => {
     },
     {
       who: 'a client in solutions to approve: only the solution entries',
-      inputs: client({ tile: 'PorAprobar', checked: [ticket(Cerrado)] }),
+      inputs: client({ tile: 'PorAprobar', checked: [ticket(EnRevision)] }),
       shown: ['approveSolution', 'rejectSolution'],
-      actionsGone: true,
     },
     {
       who: 'a client in solutions to approve, several tickets',
@@ -95,5 +122,19 @@ describe('the action menu offers', () => {
     const plan = menu_validate(client({ tile: 'Aprobaciones', checked: [ticket(status)] }), ID_Estatus);
     expect(plan.hideActionsControl).toBe(gone);
     expect(menu_validate(agent({ checked: [ticket(status)] }), ID_Estatus).hideActionsControl).toBe(false);
+  });
+});
+
+describe('a tile offers actions', () => {
+  it.each([
+    [false, 'Total', true],
+    [false, 'PorEncuestar', true],
+    [true, 'Aprobaciones', true],
+    [true, 'PorAprobar', true],
+    [true, 'Total', false],
+    [true, 'Abiertos', false],
+    [true, undefined, false],
+  ] as const)('client %s, tile %s: %s', (isClient, tile, offers) => {
+    expect(tileOffersActions(isClient, tile)).toBe(offers);
   });
 });

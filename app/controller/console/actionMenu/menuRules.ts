@@ -1,7 +1,8 @@
 /**
  * Which entries the console's action menu offers for the checked tickets: the role, the session's profile,
  * the pending permission, the selected tile and the checked tickets decide it, in seven steps where a later
- * step may undo an earlier one. Pure, so the whole table of roles and tiles can be checked without a screen.
+ * step may undo an earlier one; then nothing stays that the server would refuse for every checked ticket.
+ * Pure, so the whole table of roles and tiles can be checked without a screen.
  */
 import type { ConsoleQueryType, ConsoleRecord } from '../../../../contract/console';
 
@@ -43,11 +44,21 @@ export interface MenuInputs {
   checked: readonly Pick<ConsoleRecord, 'IdEstatusIncidente' | 'IdTipoEntidadRelacion'>[];
 }
 
+/** the tiles in which a client may act on the tickets it checks; in the others no entry ever applies */
+const CLIENT_ACTION_TILES: ReadonlySet<ConsoleQueryType | undefined> = new Set(['Aprobaciones', 'PorAprobar']);
+
+/** whether any entry can apply to the tickets of the tile for the role; false: selection mode offers nothing */
+export function tileOffersActions(isClient: boolean, tile: ConsoleQueryType | undefined): boolean {
+  return !isClient || CLIENT_ACTION_TILES.has(tile);
+}
+
 /** the statuses the rules read, from the server's enumeration */
 export interface MenuStatuses {
   Cerrado: number;
+  Cancelado: number;
   EnRevision: number;
   Asignado: number;
+  Problema: { Cerrado: number; Cancelado: number };
 }
 
 export interface MenuPlan {
@@ -57,6 +68,22 @@ export interface MenuPlan {
   plural: boolean;
   /** the console's actions control goes (the menu itself stays open) */
   hideActionsControl: boolean;
+}
+
+/** a closed or cancelled ticket takes no change; only its survey can still be sent */
+function hasEnded(status: number, statuses: MenuStatuses): boolean {
+  const { Cerrado, Cancelado, Problema } = statuses;
+  return [Cerrado, Cancelado, Problema.Cerrado, Problema.Cancelado].includes(status);
+}
+
+/** the entries the server would refuse for every checked ticket go; it still judges the rest per ticket */
+function dropHopeless(shown: Set<MenuEntry>, inputs: MenuInputs, statuses: MenuStatuses): void {
+  if (inputs.checked.length > 0 && inputs.checked.every((ticket) => hasEnded(ticket.IdEstatusIncidente, statuses))) {
+    for (const entry of shown) if (entry !== 'surveySend') shown.delete(entry);
+  }
+  // every ticket of this tile has a survey waiting for its answer, and the server sends no second one;
+  // and only an agent may send one
+  if (inputs.tile === 'PorEncuestar' || inputs.isClient) shown.delete('surveySend');
 }
 
 export function menu_validate(inputs: MenuInputs, statuses: MenuStatuses): MenuPlan {
@@ -102,6 +129,7 @@ export function menu_validate(inputs: MenuInputs, statuses: MenuStatuses): MenuP
     show('assign');
     if (!mixedTypes) show('resolve');
   }
+  dropHopeless(shown, inputs, statuses);
 
   return {
     shown: MENU_ENTRIES.filter((entry) => shown.has(entry)),

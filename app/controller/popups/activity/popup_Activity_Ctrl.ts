@@ -15,6 +15,7 @@ import { getDateJson } from '../../../scripts/text/serviceDate';
 import { guardarRequest } from '../../../services/actividad';
 import { PopupActivity } from '../../../view/popups/popup_Activity';
 import { DraftedRunController } from '../draftedRun';
+import { showSubjects } from '../subjects';
 import { type ConsoleSubject, type DetailSubject, isDetailSubject, TicketChanges } from '../ticketChanges';
 import { type ActivityBody, type AgentEntry, agentBody, clientBody } from './activityBody';
 
@@ -64,6 +65,7 @@ export class popup_Activity_Ctrl extends DraftedRunController {
     // from the detail the activity list shows the change at once
     this.changes = new TicketChanges(params, 'none');
     this.view = new PopupActivity(this);
+    showSubjects(this.view, this.changes.subject);
   }
 
   painted(popup: Popup): void {

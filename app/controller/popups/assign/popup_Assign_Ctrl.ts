@@ -17,6 +17,7 @@ import { removeTagsTrim } from '../../../scripts/text/strings';
 import { actualizarRequest } from '../../../services/incidente/actualizar';
 import { PopupAssign } from '../../../view/popups/popup_Assign';
 import { DraftedRunController } from '../draftedRun';
+import { showSubjects } from '../subjects';
 import { type ConsoleSubject, TicketChanges } from '../ticketChanges';
 
 /** the assignment without the ticket, which the run adds per ticket */
@@ -61,6 +62,7 @@ export class popup_Assign_Ctrl extends DraftedRunController {
     this.selection = params.tickets;
     this.changes = new TicketChanges(params);
     this.view = new PopupAssign(this, defaultGroupQuery());
+    showSubjects(this.view, this.changes.subject);
   }
 
   painted(popup: Popup): void {

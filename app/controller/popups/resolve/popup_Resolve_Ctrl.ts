@@ -13,6 +13,7 @@ import { type DialogResolveBody, guardarRequest } from '../../../services/incide
 import { PopupResolve, type ResolveDialogHost } from '../../../view/popups/popup_Resolve';
 import { showAttachmentsDialog } from '../attachments/showAttachmentsDialog';
 import { DraftedRunController } from '../draftedRun';
+import { showSubjects } from '../subjects';
 import { type ConsoleSubject, TicketChanges } from '../ticketChanges';
 
 export type ResolveCard = Pick<ConsoleRecord, 'Ticket' | 'IdCategoria' | 'IdTipoEntidadRelacion'>;
@@ -45,6 +46,7 @@ export class popup_Resolve_Ctrl extends DraftedRunController implements ResolveD
       () => this.form.body,
     );
     this.view = new PopupResolve(this, this.selection.length);
+    showSubjects(this.view, this.changes.subject);
   }
 
   private get form(): ResolveTicket {

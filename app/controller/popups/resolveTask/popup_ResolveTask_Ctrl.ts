@@ -24,6 +24,7 @@ import {
 } from '../../../services/tarea';
 import { PopupResolveTask, type ResolveTaskHost } from '../../../view/popups/popup_ResolveTask';
 import { DraftedRunController } from '../draftedRun';
+import { showSubjects } from '../subjects';
 import { type ConsoleSubject, type DetailSubject, isDetailSubject, TicketChanges } from '../ticketChanges';
 
 export type TaskCard = Pick<ConsoleRecord, 'Ticket' | 'Tarea'>;
@@ -57,6 +58,7 @@ export class popup_ResolveTask_Ctrl extends DraftedRunController implements Reso
       () => this.view.body,
     );
     this.view = new PopupResolveTask(this);
+    showSubjects(this.view, this.changes.subject);
   }
 
   painted(): void {

@@ -13,6 +13,7 @@ import { lang } from '../../../scripts/catalogue';
 import { ticketIdOf } from '../../../scripts/text/ticketId';
 import { PopupStatusChange } from '../../../view/popups/popup_StatusChange';
 import { status_change_SVC } from '../../console/statusChange';
+import { showSubjects } from '../subjects';
 import { TicketChanges, type TicketSubject, type TicketsChanged } from '../ticketChanges';
 import { type StatusDialogKind, type StatusValidation, solutionRequestOf, statusValidation } from './statusBodies';
 import { statusDialogContent } from './statusDialogContent';
@@ -48,6 +49,7 @@ export class StatusChange_Ctrl implements PopupController {
       () => this.view.body,
     );
     this.view = new PopupStatusChange(statusDialogContent(this.kind), this);
+    showSubjects(this.view, this.changes.subject);
   }
 
   painted(popup: Popup): void {

@@ -1,0 +1,36 @@
+/**
+ * The tickets a bulk dialog acts on, under its help text, so that the person sees what the done button will
+ * change: number and title of the first few, then how many more. Plain text only: titles are the users'.
+ *
+ * Classes: "popupSubjects", "popupSubjects-ticket", "popupSubjects-more".
+ */
+import { Container } from '../../platform/ui/container';
+import { Label } from '../../platform/ui/label';
+import { lang } from '../../scripts/catalogue';
+
+/** how many tickets are named before the rest is only counted */
+export const SUBJECTS_NAMED = 3;
+
+export interface SubjectCard {
+  Ticket: string;
+  Titulo?: string;
+}
+
+function line(text: string, cls: string): Label {
+  const label = new Label({ cls, text });
+  label.setAttribute('role', 'listitem');
+  return label;
+}
+
+export function subjectList(cards: readonly SubjectCard[]): Container {
+  const named = cards.slice(0, SUBJECTS_NAMED);
+  const more = cards.length - named.length;
+  const items = named.map((card) =>
+    line(card.Titulo ? `${card.Ticket} · ${card.Titulo}` : card.Ticket, 'popupSubjects-ticket'),
+  );
+  if (more > 0) items.push(line(lang.popup_subjects_more.replace('{n}', String(more)), 'popupSubjects-more'));
+  const list = new Container({ cls: 'popupSubjects', items });
+  list.setAttribute('role', 'list');
+  list.setAttribute('aria-label', lang.popup_subjects);
+  return list;
+}
