@@ -2,7 +2,9 @@
  * `npm run bench`: builds the client, then prints the gzip size of what the login route loads and of the
  * whole client, the login route's first paint beside a bare Lit page (scripts/bench/firstPaint.ts), the
  * sign-in, and the console on a large desk: sign-in to the first card and the cost of appending a page
- * (scripts/bench/pageAppend.ts), at the machine's speed and at a slow phone's. Fails when a budget is missed.
+ * (scripts/bench/pageAppend.ts), at the machine's speed and at a slow phone's; the ticket detail from a long
+ * list (scripts/bench/longList.ts), a link to a ticket from a cold start (scripts/bench/deepLink.ts) and the
+ * first dialog with a formatted-text field (scripts/bench/richTextDialog.ts). Fails when a budget is missed.
  * Ends with the server's console query per role and filter at 10,000 and 100,000 tickets
  * (`npm run bench -- --million` adds 1,000,000).
  */
@@ -20,8 +22,11 @@ import { type SessionUser, USER_COLUMNS } from '../server/http/session';
 import { launchChromium } from '../test/e2e/chromium';
 import { consoleQueryMedianMs, reportConsoleTable } from './bench/consoleTable';
 import { CPU_RATES, kb, median, throttleCpu } from './bench/cpu';
+import { reportDeepLink } from './bench/deepLink';
 import { reportFirstPaint } from './bench/firstPaint';
+import { measureListFigures, reportListFigures } from './bench/longList';
 import { reportPageAppend, scrollUntilCards } from './bench/pageAppend';
+import { reportRichTextDialog } from './bench/richTextDialog';
 import { reportTicketDetail } from './bench/ticketDetail';
 
 const LOGIN_JS_BUDGET_BYTES = 80 * 1024;
@@ -200,23 +205,30 @@ async function reportSignIn(url: string): Promise<boolean> {
 
 /** the console on a desk of 100,000 tickets: a database, a server and a signed-in agent of its own */
 const CONSOLE_TICKETS = 100_000;
-/** what the console waits for at the least before its first query: the permission request, then the tile */
-const CONSOLE_FLOOR_MS = 1000 + 100;
+/** what the screens wait for at the least after the sign-in: the screen swap, the permission request, the tile */
+const CONSOLE_FLOOR_MS = 400 + 1000 + 100;
+/** from the sign-in's answer to the first card: the floor and what little of our own work does not overlap it */
+const FIRST_CARD_BUDGET_MS = 1650;
 const CONSOLE_PAGES_BEFORE = 50;
 const CONSOLE_FURTHER_PAGES = 7;
 /** a phone's screen, so that a page of cards fills more than the view as on the device */
 const PHONE = { width: 390, height: 760 };
 
-/** in the page, as text (the TypeScript runner would add helpers to a function): ms from the console route until a card of the list is drawn */
+/**
+ * in the page, as text (the TypeScript runner would add helpers to a function): from the tap on the sign-in
+ * button and from the end of the sign-in's answer until a card of the list is drawn, in ms
+ */
 const FIRST_CARD_AFTER_SIGN_IN = `new Promise((resolve) => {
-  let signedIn;
-  addEventListener('hashchange', () => {
-    if (signedIn === undefined && location.hash === '#Console') signedIn = performance.now();
-  });
+  let tapped;
+  document.querySelector('#btnLogin button').addEventListener('click', () => { tapped = performance.now(); }, { capture: true, once: true });
   const check = () => {
     const card = document.querySelector('#listTicketsConsole .ticketCard');
-    if (signedIn !== undefined && card && card.offsetParent !== null)
-      requestAnimationFrame(() => resolve(performance.now() - signedIn));
+    if (tapped !== undefined && card && card.offsetParent !== null)
+      requestAnimationFrame(() => {
+        const shown = performance.now();
+        const answer = performance.getEntriesByType('resource').find((e) => e.name.includes('/Autenticar'));
+        resolve({ fromTap: shown - tapped, fromAnswer: shown - (answer ? answer.responseEnd : tapped) });
+      });
     else requestAnimationFrame(check);
   };
   check();
@@ -233,8 +245,13 @@ function within<T>(wait: Promise<T>, what: string, ms = 60_000): Promise<T> {
 
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 
-/** from the end of the agent's sign-in to the first card of the list, in a fresh context that stays open */
-async function signInToConsole(url: string, cpuRate: number): Promise<{ ms: number; body: unknown; page: Page }> {
+interface FirstCard {
+  fromTap: number;
+  fromAnswer: number;
+}
+
+/** from the agent's sign-in to the first card of the list, in a fresh context that stays open */
+async function signInToConsole(url: string, cpuRate: number): Promise<{ ms: FirstCard; body: unknown; page: Page }> {
   const context = await browser.newContext({ timezoneId: 'America/Mexico_City', locale: 'es-MX', viewport: PHONE });
   const page = await context.newPage();
   let body: unknown;
@@ -247,7 +264,7 @@ async function signInToConsole(url: string, cpuRate: number): Promise<{ ms: numb
   await page.fill('#txtUser input', 'agente');
   await page.fill('#txtPassword input', process.env.DESK_DEMO_PASSWORD ?? 'demo');
   await throttleCpu(page, cpuRate);
-  const shown = page.evaluate<number>(FIRST_CARD_AFTER_SIGN_IN);
+  const shown = page.evaluate<FirstCard>(FIRST_CARD_AFTER_SIGN_IN);
   await page.click('#btnLogin button');
   const ms = await within(shown, 'the first page of the list');
   await throttleCpu(page, 1);
@@ -255,8 +272,8 @@ async function signInToConsole(url: string, cpuRate: number): Promise<{ ms: numb
 }
 
 /** the median of fresh sign-ins; the last page stays open */
-async function firstPageRuns(url: string, cpuRate: number): Promise<{ ms: number[]; body: unknown; page: Page }> {
-  const ms: number[] = [];
+async function firstPageRuns(url: string, cpuRate: number): Promise<{ ms: FirstCard[]; body: unknown; page: Page }> {
+  const ms: FirstCard[] = [];
   let last: { body: unknown; page: Page } | undefined;
   for (let run = 0; run < RUNS; run++) {
     await last?.page.context().close();
@@ -309,11 +326,16 @@ async function reportConsole(): Promise<boolean> {
     );
     // One session per user: each sign-in ends the one before, so the last run's page is the one that pages on.
     let lastRun: { body: unknown; page: Page } | undefined;
+    let firstCardsOk = true;
     for (const rate of CPU_RATES) {
       const { ms, body, page } = await firstPageRuns(consoleUrl, rate);
+      const fromAnswer = median(ms.map((run) => run.fromAnswer));
+      const ok = fromAnswer <= FIRST_CARD_BUDGET_MS;
+      firstCardsOk &&= ok;
       console.log(
-        `  CPU ${rate}×: end of sign-in → first page of the list shown: ${median(ms).toFixed(0)} ms, median of ${RUNS} runs` +
-          ` (floor: ${CONSOLE_FLOOR_MS} ms of permission and tile delays)`,
+        `  CPU ${rate}×: sign-in's answer → first card shown: ${fromAnswer.toFixed(0)} ms (budget ${FIRST_CARD_BUDGET_MS} ms${ok ? '' : ', OVER'};` +
+          ` floor ${CONSOLE_FLOOR_MS} ms of swap, permission and tile delays); tap → first card` +
+          ` ${median(ms.map((run) => run.fromTap)).toFixed(0)} ms (with the server's password check), median of ${RUNS} runs`,
       );
       await lastRun?.page.context().close();
       lastRun = { body, page };
@@ -336,7 +358,10 @@ async function reportConsole(): Promise<boolean> {
     }
     const fresh = await signInToConsole(consoleUrl, 1);
     try {
-      return (await reportPageAppend(fresh.page)) && paged;
+      const short = await measureListFigures(fresh.page);
+      const appendOk = await reportPageAppend(fresh.page);
+      const longOk = reportListFigures(short, await measureListFigures(fresh.page));
+      return appendOk && longOk && paged && firstCardsOk;
     } catch (error) {
       console.log(`  PAGE APPEND NOT MEASURED: ${(error as Error).message}`);
       return false;
@@ -384,6 +409,10 @@ try {
   if (!(await reportSignIn(url))) exitCode = 1;
   console.log('Ticket detail, Chromium on loopback, from the first card of the console');
   if (!(await reportTicketDetail(browser, clientDir, work))) exitCode = 1;
+  const password = process.env.DESK_DEMO_PASSWORD ?? 'demo';
+  if (!(await reportDeepLink(browser, url, password))) exitCode = 1;
+  console.log('Dialogs with a formatted-text field, Chromium on loopback');
+  if (!(await reportRichTextDialog(browser, url, password))) exitCode = 1;
   if (!(await reportConsole())) exitCode = 1;
   for (const tickets of CONSOLE_TABLE_SIZES) if (!reportConsoleTable(tickets)) exitCode = 1;
 } finally {

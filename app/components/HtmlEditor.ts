@@ -43,6 +43,19 @@ const loadSurface = () => {
   return surfaceModule;
 };
 
+/**
+ * Fetches the editing surface's code before any field needs it, so that the first dialog with a formatted
+ * text opens as fast as the later ones; a failure (offline) is left for that field to meet and report.
+ */
+export function prefetchSurface(): Promise<void> {
+  return loadSurface().then(
+    () => undefined,
+    () => {
+      surfaceModule = undefined;
+    },
+  );
+}
+
 /** the cleaned, single-line form of the editor's markup */
 function cleanMarkup(markup: string): string {
   return htmlToXhtml(clearHTML(markup.replace(/[\n\t]/g, '')));

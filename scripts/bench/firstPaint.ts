@@ -15,6 +15,10 @@ import { CPU_RATES, kb, median, ms, throttleCpu } from './cpu';
 /** first contentful paint of the client within this factor of the bare page's */
 export const FCP_FACTOR = 1.5;
 export const LOGIN_STYLE_BUDGET_BYTES = 8 * 1024;
+/** the login form drawn within the screen swap's own delay plus this factor of the bare page's form */
+export const FORM_FACTOR = 1.5;
+/** the route's screen swap waits this long before it builds the login (the route controller's delay) */
+const SCREEN_SWAP_MS = 400;
 
 const barePageRoot = fileURLToPath(new URL('./barePage/', import.meta.url));
 const TYPES: Record<string, string> = {
@@ -145,10 +149,14 @@ export async function reportFirstPaint(browser: Browser, clientUrl: string, work
       const fcp = median(client.map((r) => r.fcpMs));
       const bareFcp = median(yardstick.map((r) => r.fcpMs));
       const ok = fcp <= bareFcp * FCP_FACTOR;
-      within &&= ok;
+      const form = median(client.map((r) => r.formMs));
+      const bareForm = median(yardstick.map((r) => r.formMs));
+      const formBudget = SCREEN_SWAP_MS + bareForm * FORM_FACTOR;
+      const formOk = form <= formBudget;
+      within &&= ok && formOk;
       console.log(
         `  CPU ${rate}×: first contentful paint ${ms(fcp)} (bare Lit page ${ms(bareFcp)}, ${(fcp / bareFcp).toFixed(2)}×${ok ? '' : `, OVER ${FCP_FACTOR}×`});` +
-          ` login form drawn ${ms(median(client.map((r) => r.formMs)))} (bare ${ms(median(yardstick.map((r) => r.formMs)))})`,
+          ` login form drawn ${ms(form)} (bare ${ms(bareForm)}; budget ${SCREEN_SWAP_MS} ms swap + ${FORM_FACTOR}× bare = ${ms(formBudget)}${formOk ? '' : ', OVER'})`,
       );
     }
     if (styles) {

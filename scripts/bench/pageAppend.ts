@@ -37,7 +37,7 @@ export const scrollUntilCards = (cards: number) => `new Promise((resolve) => {
   check();
 })`;
 
-async function listUntil(page: Page, cards: number): Promise<void> {
+export async function listUntil(page: Page, cards: number): Promise<void> {
   while ((await cardCount(page)) < cards) {
     const next = Math.min(cards, (await cardCount(page)) + PAGE_SIZE);
     await page.evaluate(scrollUntilCards(next));

@@ -46,7 +46,8 @@ const median = (values: number[]) => {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
 
-async function openOnce(page: Page): Promise<Opening> {
+/** the first card's open icon tapped once: ms from the tap until the detail is drawn, and from its answer */
+export async function openOnce(page: Page): Promise<Opening> {
   await page.evaluate(ARM);
   await page.locator('#listTicketsConsole .ticketCard').first().locator('button').last().click();
   await page.waitForFunction(() => (window as unknown as { __detailBench: { drawn?: number } }).__detailBench.drawn);
@@ -56,7 +57,8 @@ async function openOnce(page: Page): Promise<Opening> {
   return { fromTap: drawn - tap, fromAnswer: drawn - answer };
 }
 
-async function signedInConsole(browser: Browser, url: string, password: string): Promise<Page> {
+/** an agent signed in through the form, the first cards listed and the role's permissions stored */
+export async function signedInConsole(browser: Browser, url: string, password: string): Promise<Page> {
   const context = await browser.newContext({ timezoneId: 'America/Mexico_City', locale: 'es-MX', viewport: PHONE });
   const page = await context.newPage();
   await page.goto(`${url}/#Login`);

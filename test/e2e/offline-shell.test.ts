@@ -143,11 +143,11 @@ describe('the code a screen loads on first use, offline', () => {
   });
 
   it('without the shell, the editor says why it is missing instead of failing', async () => {
-    const { page, context, close } = await openSignedInClient(desk, 'agente', '#Console', {
+    // straight to the detail: a console that lists its cards fetches the editor's code once it is idle
+    const { page, context, close } = await openSignedInClient(desk, 'agente', '#Consult/57', {
       viewport: PHONE,
       serviceWorkers: 'block',
     });
-    await page.locator('#listTicketsConsole').waitFor();
     const thrown = await detailGoneOffline(page, context);
     const line = page.locator('#descriptionSection .x-htmleditor-unavailable');
     await line.waitFor();

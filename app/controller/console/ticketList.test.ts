@@ -5,7 +5,6 @@ import { consoleGround, SPANISH } from './consoleFixture.testkit';
 import type { ConsoleHost } from './host';
 import { FIRST_TAP_GUARD_MS, SELECTION_MODE_CLS, TicketList } from './ticketList';
 import { SECOND_LAYOUT_MS } from './ticketList/layout';
-import { CONFIRM_MS } from './ticketList/longPress';
 import { consoleRecord } from './ticketList/records.testkit';
 
 const DRAFT = 1;
@@ -50,17 +49,30 @@ function showList(records: ConsoleRecord[], setup = fakeHost()) {
 
 const item = (list: TicketList, index: number) => list.list.getItemElement(index) as HTMLElement;
 const card = (list: TicketList, index: number) => item(list, index).firstElementChild as HTMLElement;
-const tap = (list: TicketList, index: number, selector = '.ticketInfo') =>
-  card(list, index).querySelector<HTMLElement>(selector)?.click();
+/** a tap as a browser makes it: a short press, its release, and the click */
+function tap(list: TicketList, index: number, selector = '.ticketInfo') {
+  const target = card(list, index).querySelector<HTMLElement>(selector);
+  for (const type of ['pointerdown', 'pointerup']) {
+    target?.dispatchEvent(new PointerEvent(type, { bubbles: true, pointerId: 1, pointerType: 'touch' }));
+  }
+  target?.click();
+}
 
-function longPress(list: TicketList, index: number, kind: 'mousedown' | 'touchstart' = 'touchstart') {
-  item(list, index).dispatchEvent(new Event(kind, { bubbles: true }));
+type Pointer = 'mouse' | 'touch';
+
+function pointer(list: TicketList, index: number, type: string, pointerType: Pointer = 'touch') {
+  const init = { bubbles: true, cancelable: true, pointerId: 1, pointerType };
+  card(list, index).querySelector('.ticketTitle')?.dispatchEvent(new PointerEvent(type, init));
+}
+
+const pressOn = (list: TicketList, index: number, kind: Pointer = 'touch') => pointer(list, index, 'pointerdown', kind);
+
+/** a press held for the long press and lifted; a mouse's release then makes its tap, as a browser's does */
+function longPress(list: TicketList, index: number, kind: Pointer = 'touch') {
+  pressOn(list, index, kind);
   vi.advanceTimersByTime(HOLD_MS);
-  // a real touch's end can be cancelled, which is how the press keeps its own tap from happening
-  item(list, index).dispatchEvent(
-    new Event(kind === 'mousedown' ? 'mouseup' : 'touchend', { bubbles: true, cancelable: true }),
-  );
-  vi.advanceTimersByTime(CONFIRM_MS);
+  pointer(list, index, 'pointerup', kind);
+  if (kind === 'mouse') card(list, index).querySelector<HTMLElement>('.ticketTitle')?.click();
 }
 
 const checked = (list: TicketList) => list.checkedTickets().map((ticket) => ticket.Ticket);
@@ -134,11 +146,11 @@ describe('pages', () => {
   it('arms the long press on the new cards only, so a press held on an earlier card outlives the next page', () => {
     const setup = showList([consoleRecord(1), consoleRecord(2)]);
     const { list, host } = setup;
-    item(list, 0).dispatchEvent(new Event('touchstart', { bubbles: true }));
+    pressOn(list, 0);
     vi.advanceTimersByTime(HOLD_MS / 2);
     list.append([consoleRecord(3)]);
     list.armLongPress();
-    vi.advanceTimersByTime(HOLD_MS / 2 + CONFIRM_MS);
+    vi.advanceTimersByTime(HOLD_MS / 2);
     expect(host.enterSelectionControls).toHaveBeenCalledOnce();
     expect(checked(list)).toEqual(['INC-1']);
 
@@ -158,41 +170,57 @@ describe('pages', () => {
 });
 
 describe('the long press', () => {
-  it('enters selection mode 750 ms + 500 ms after the press, checking the pressed card', () => {
-    const { list, host } = showList([consoleRecord(1), consoleRecord(2)]);
-    item(list, 1).dispatchEvent(new Event('touchstart'));
-    vi.advanceTimersByTime(HOLD_MS + CONFIRM_MS - 1);
-    expect(list._ticketsSelected).toBe(false);
-    vi.advanceTimersByTime(1);
-    expect(list.list.classList.contains(SELECTION_MODE_CLS)).toBe(true);
-    expect([list._ticketsSelected, checked(list), host.title, host.selection]).toEqual([true, ['INC-2'], '1/25', true]);
-  });
+  it.each(['touch', 'mouse'] as const)(
+    'enters selection mode 750 ms after a %s press, checking the pressed card',
+    (kind) => {
+      const { list, host } = showList([consoleRecord(1), consoleRecord(2)]);
+      pressOn(list, 1, kind);
+      expect(card(list, 1).classList.contains('pressed'), 'the press shows at once').toBe(true);
+      vi.advanceTimersByTime(HOLD_MS - 1);
+      expect(list._ticketsSelected).toBe(false);
+      vi.advanceTimersByTime(1);
+      expect(list.list.classList.contains(SELECTION_MODE_CLS)).toBe(true);
+      expect([list._ticketsSelected, checked(list), host.title, host.selection]).toEqual([
+        true,
+        ['INC-2'],
+        '1/25',
+        true,
+      ]);
+    },
+  );
 
   it.each([
-    [
-      'the press is lifted before 750 ms',
-      (list: TicketList) => list.list.getItemElement(0)?.dispatchEvent(new Event('touchend')),
-    ],
-    [
-      'the press leaves the card',
-      (list: TicketList) => list.list.getItemElement(0)?.dispatchEvent(new Event('mouseleave')),
-    ],
+    ['the press is lifted before 750 ms', (list: TicketList) => pointer(list, 0, 'pointerup')],
+    ['the browser takes the touch over for a scroll', (list: TicketList) => pointer(list, 0, 'pointercancel')],
+    ['the console page scrolls', (list: TicketList) => list.cancelPendingSelection()],
   ])('does nothing when %s', (_, interrupt) => {
-    const { list } = showList([consoleRecord(1)]);
-    item(list, 0).dispatchEvent(new Event('touchstart'));
+    const { list, host } = showList([consoleRecord(1)]);
+    pressOn(list, 0);
     vi.advanceTimersByTime(HOLD_MS - 1);
     interrupt(list);
-    vi.advanceTimersByTime(HOLD_MS + CONFIRM_MS);
-    expect(list._ticketsSelected).toBe(false);
+    vi.advanceTimersByTime(HOLD_MS);
+    expect([list._ticketsSelected, host.enterSelectionControls.mock.calls.length]).toEqual([false, 0]);
+    expect(card(list, 0).classList.contains('pressed')).toBe(false);
   });
 
-  it('is called off by a scroll during the 500 ms confirmation', () => {
+  it('is not beaten by the open icon: a long press on it enters selection mode and opens nothing', () => {
     const { list, host } = showList([consoleRecord(1)]);
-    item(list, 0).dispatchEvent(new Event('touchstart'));
-    vi.advanceTimersByTime(HOLD_MS + CONFIRM_MS - 1);
-    list.cancelPendingSelection();
-    vi.advanceTimersByTime(CONFIRM_MS);
-    expect([list._ticketsSelected, host.enterSelectionControls.mock.calls.length]).toEqual([false, 0]);
+    card(list, 0)
+      .querySelector('.ticketOpen')
+      ?.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, pointerId: 1, pointerType: 'touch' }));
+    vi.advanceTimersByTime(HOLD_MS);
+    card(list, 0).querySelector<HTMLElement>('.ticketOpen')?.click();
+    expect([checked(list), host.consult.mock.calls.length]).toEqual([['INC-1'], 0]);
+  });
+
+  it('holds one set of listeners for the whole list, however many cards it lists', () => {
+    const added = vi.spyOn(EventTarget.prototype, 'addEventListener');
+    const { list } = showList([consoleRecord(1)]);
+    const withOne = added.mock.calls.length;
+    list.append(Array.from({ length: 200 }, (_, index) => consoleRecord(index + 2)));
+    list.armLongPress();
+    expect(added.mock.calls.length).toBe(withOne);
+    added.mockRestore();
   });
 
   it('works only on the cards it was armed on', () => {
@@ -264,17 +292,17 @@ describe('selection mode', () => {
   });
 
   it.each([
-    ['a mouse: the first tap within 1000 ms is the release and is ignored', 'mousedown', 0, ['INC-1']],
-    ['a mouse: a tap after 1000 ms counts', 'mousedown', FIRST_TAP_GUARD_MS, ['INC-1', 'INC-2']],
-    ['a touch: the first tap counts', 'touchstart', 0, ['INC-1', 'INC-2']],
-  ] as const)('guards the first tap after a press with %s', (_, press, wait, expected) => {
+    ['a mouse: its release is not a tap, the next tap counts', 'mouse', 0],
+    ['a mouse: a tap after 1000 ms counts', 'mouse', FIRST_TAP_GUARD_MS],
+    ['a touch: the first tap counts', 'touch', 0],
+  ] as const)('takes the taps after a long press with %s', (_, press, wait) => {
     const { list } = showList([consoleRecord(1), consoleRecord(2)]);
     longPress(list, 0, press);
     vi.advanceTimersByTime(wait);
     tap(list, 1);
-    expect(checked(list)).toEqual(expected);
+    expect(checked(list)).toEqual(['INC-1', 'INC-2']);
     tap(list, 1);
-    expect(checked(list), 'the guard is used once').toEqual(expected.length === 1 ? ['INC-1', 'INC-2'] : ['INC-1']);
+    expect(checked(list)).toEqual(['INC-1']);
   });
 });
 
@@ -350,5 +378,20 @@ describe('an empty tile', () => {
     expect([empty?.hidden, empty?.textContent]).toEqual([false, SPANISH.no_tickets]);
     list.append([consoleRecord(1)]);
     expect(empty?.hidden).toBe(true);
+  });
+});
+
+describe('replaceRecord', () => {
+  it('draws one ticket again where it stands, keeping its card expanded and checked; an unlisted one changes nothing', () => {
+    const { list } = showList([consoleRecord(1), consoleRecord(2)]);
+    const other = card(list, 0);
+    longPress(list, 1);
+    list.leaveSelectionMode();
+    tap(list, 1);
+    expect(list.replaceRecord(consoleRecord(2, { Titulo: 'Sin red en piso 3' }))).toBe(true);
+    expect(card(list, 1).querySelector('.ticketTitle')?.textContent).toBe('Sin red en piso 3');
+    expect([card(list, 1).classList.contains('expanded'), card(list, 0)]).toEqual([true, other]);
+    expect(list.list.getAt(1)?.Titulo).toBe('Sin red en piso 3');
+    expect(list.replaceRecord(consoleRecord(9))).toBe(false);
   });
 });

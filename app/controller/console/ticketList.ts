@@ -20,6 +20,7 @@ import { tileOffersActions } from './actionMenu/menuRules';
 import type { ConsoleHost } from './host';
 import { roleKey } from './roles';
 import { CardKeys } from './ticketList/cardKeys';
+import { prefetchEditorWhenIdle } from './ticketList/editorPrefetch';
 import { ListLayout } from './ticketList/layout';
 import { LongPress } from './ticketList/longPress';
 import '../../css/ticketList.css';
@@ -53,7 +54,14 @@ export class TicketList {
   /** the items from the first on that already answer a long press */
   private armedCount = 0;
   private readonly layoutPass = new ListLayout(() => this.list.getItemElements());
-  private readonly longPress = new LongPress((item, byMouse) => this.enterSelectionMode(item, byMouse));
+  private readonly longPress = new LongPress(
+    this.list.itemsEl,
+    (item) => {
+      const index = this.list.indexOfItem(item);
+      return index >= 0 && index < this.armedCount;
+    },
+    (item, byMouse) => this.enterSelectionMode(item, byMouse),
+  );
   private readonly keys = new CardKeys(this.list.itemsEl, () => this.list.getItemElements(), {
     open: (item, event) => {
       if (this._ticketsSelected) this.toggleRecord(item);
@@ -83,6 +91,7 @@ export class TicketList {
     this.list.appendData(records);
     this.newPage = this.list.getItemElements().slice(first);
     this.keys.appended();
+    if (records.length > 0) prefetchEditorWhenIdle();
   }
 
   /** the console starts over: every card goes */
@@ -104,11 +113,33 @@ export class TicketList {
     this.layoutPass.updateItems(this.newPage);
   }
 
-  /** arms the cards that came since the last arming; arming a card again would change nothing */
+  /** the cards listed by now take the long press; the one press of the list serves them all */
   armLongPress(): void {
-    const items = this.list.getItemElements();
-    this.longPress.arm(items.slice(this.armedCount));
-    this.armedCount = items.length;
+    this.armedCount = this.list.getCount();
+  }
+
+  /**
+   * A ticket of the list changed: its card is drawn again from the new record where it stands, expanded or
+   * checked as it was; false when the list holds no card of that ticket.
+   */
+  replaceRecord(record: ConsoleRecord): boolean {
+    const index = this.list.getData().findIndex((listed) => listed.Ticket === record.Ticket);
+    const before = this.cardAt(index);
+    if (index < 0 || !before) return false;
+    const expanded = before.classList.contains(EXPANDED_CLS);
+    const wasChecked = before.classList.contains(CHECKED_CLS);
+    const focused = before.contains(document.activeElement);
+    const tabStop = before.getAttribute('tabindex');
+    const item = this.list.setAt(index, record);
+    const card = item?.firstElementChild;
+    if (!(card instanceof HTMLElement)) return false;
+    card.classList.toggle(EXPANDED_CLS, expanded);
+    setCardChecked(card, wasChecked);
+    if (tabStop !== null) card.setAttribute('tabindex', tabStop);
+    if (focused) card.focus();
+    this.keys.replaced(before, card);
+    this.updateStyleTickets(item);
+    return true;
   }
 
   /** a scroll cancels a pending entry into selection mode */
@@ -156,7 +187,7 @@ export class TicketList {
   }
 
   private enterSelectionMode(item: HTMLElement, byMouse: boolean): void {
-    if (this._ticketsSelected || !this.list.getItemElements().includes(item)) return;
+    if (this._ticketsSelected || this.list.indexOfItem(item) < 0) return;
     this._ticketsSelected = true;
     this.enteredByMouse = byMouse;
     this.list.classList.add(SELECTION_MODE_CLS);
@@ -192,7 +223,7 @@ export class TicketList {
   }
 
   private recordOf(item: HTMLElement): ConsoleRecord {
-    return this.list.getData()[this.list.getItemElements().indexOf(item)];
+    return this.list.getData()[this.list.indexOfItem(item)];
   }
 
   private cardAt(index: number): Element | null | undefined {

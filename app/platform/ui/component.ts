@@ -43,6 +43,15 @@ function splitCls(cls: string | readonly string[] | undefined): string[] {
   return list.filter((name) => name !== '');
 }
 
+/**
+ * The components attached to the page. Showing or hiding a screen visits the components inside it, and a
+ * screen may hold thousands of plain elements (a long list's cards) among a few dozen components: the
+ * visit goes through these rather than through every element.
+ */
+const attached = new Set<Component>();
+
+const inPageOrder = (a: Node, b: Node) => (a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING ? -1 : 1);
+
 export class Component<E extends ComponentEvents = ComponentEvents> extends LitElement {
   /** the caption shown for this component by a navigation view or a tab panel */
   pageTitle = '';
@@ -75,11 +84,13 @@ export class Component<E extends ComponentEvents = ComponentEvents> extends LitE
 
   override connectedCallback(): void {
     super.connectedCallback();
+    attached.add(this);
     if (this.hasUpdated) this.schedulePaintCheck();
   }
 
   override disconnectedCallback(): void {
     super.disconnectedCallback();
+    attached.delete(this);
     this.wasVisible = false;
   }
 
@@ -110,7 +121,7 @@ export class Component<E extends ComponentEvents = ComponentEvents> extends LitE
       this.hidden = false;
       this.emit('show');
     }
-    for (const cmp of [this, ...this.descendantComponents()]) cmp.schedulePaintCheck();
+    for (const cmp of [this, ...this.innerComponents()]) cmp.schedulePaintCheck();
     return this;
   }
 
@@ -119,7 +130,7 @@ export class Component<E extends ComponentEvents = ComponentEvents> extends LitE
       this.hidden = true;
       this.emit('hide');
     }
-    for (const cmp of [this, ...this.descendantComponents()]) cmp.wasVisible = false;
+    for (const cmp of [this, ...this.innerComponents()]) cmp.wasVisible = false;
     return this;
   }
 
@@ -159,6 +170,12 @@ export class Component<E extends ComponentEvents = ComponentEvents> extends LitE
   /** every component inside this one */
   descendantComponents(): Component[] {
     return [...this.querySelectorAll('*')].filter((el): el is Component => el instanceof Component);
+  }
+
+  /** `descendantComponents`, by way of the attached components when this one is attached */
+  private innerComponents(): Component[] {
+    if (!this.isConnected) return this.descendantComponents();
+    return [...attached].filter((cmp) => cmp !== this && this.contains(cmp)).sort(inPageOrder);
   }
 
   protected schedulePaintCheck(): void {

@@ -1,94 +1,100 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HOLD_MS, hold } from './hold';
+import { DelegatedHold, HOLD_MS, PRESSED_CLS } from './hold';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
-function press(el: Element, type = 'mousedown'): void {
-  el.dispatchEvent(new Event(type, { bubbles: true }));
+/** a container of three pressable rows; the last one takes no long press */
+function rows() {
+  const container = document.createElement('div');
+  container.innerHTML = '<p id="a"><b>a</b></p><p id="b">b</p><p id="off">off</p>';
+  document.body.replaceChildren(container);
+  const held = vi.fn();
+  const taps = vi.fn();
+  container.addEventListener('click', taps);
+  const hold = new DelegatedHold(container, {
+    target: (event) => {
+      const row = (event.target as Element).closest<HTMLElement>('p');
+      return row && row.id !== 'off' ? row : undefined;
+    },
+    held,
+  });
+  const el = (id: string) => container.querySelector<HTMLElement>(`#${id}`) as HTMLElement;
+  return { container, hold, held, taps, el };
 }
 
-describe('hold', () => {
+function pointer(target: Element, type: string, init: PointerEventInit = {}): PointerEvent {
+  const event = new PointerEvent(type, {
+    bubbles: true,
+    cancelable: true,
+    pointerId: 1,
+    pointerType: 'touch',
+    ...init,
+  });
+  target.dispatchEvent(event);
+  return event;
+}
+
+describe('the delegated long press', () => {
+  it.each(['touch', 'mouse', 'pen'])('runs 750 ms after a %s press, marking the element from the start', (kind) => {
+    const { held, el } = rows();
+    pointer(el('a').firstElementChild as Element, 'pointerdown', { pointerType: kind });
+    expect(el('a').classList.contains(PRESSED_CLS)).toBe(true);
+    vi.advanceTimersByTime(HOLD_MS - 1);
+    expect(held).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(held.mock.calls).toEqual([[el('a'), kind === 'mouse']]);
+    expect(el('a').classList.contains(PRESSED_CLS)).toBe(false);
+  });
+
   it.each([
-    ['mouse', 'mousedown', 'mouseup'],
-    ['touch', 'touchstart', 'touchend'],
-  ])('runs the action once for an %s press held past the long-press time', (_kind, down, up) => {
-    const el = document.createElement('div');
-    const action = vi.fn();
-    hold(el, action);
-
-    press(el, down);
-    vi.advanceTimersByTime(700);
-    press(el, up);
+    ['lifted', (el: HTMLElement) => pointer(el, 'pointerup')],
+    ['taken over by a scroll', (el: HTMLElement) => pointer(el, 'pointercancel')],
+    ['moved off the element', (el: HTMLElement) => pointer(el, 'pointerout', { relatedTarget: document.body })],
+    ['called off', (_: HTMLElement, hold?: DelegatedHold) => hold?.cancel()],
+  ])('does nothing when the press is %s first', (_, interrupt) => {
+    const { held, el, hold } = rows();
+    pointer(el('a'), 'pointerdown');
+    vi.advanceTimersByTime(HOLD_MS - 1);
+    interrupt(el('a'), hold);
     vi.advanceTimersByTime(HOLD_MS);
-    expect(action).not.toHaveBeenCalled();
-
-    press(el, down);
-    vi.advanceTimersByTime(800);
-    press(el, up);
-    expect(action).toHaveBeenCalledTimes(1);
+    expect([held.mock.calls.length, el('a').classList.contains(PRESSED_CLS)]).toEqual([0, false]);
   });
 
-  it('is cancelled by leaving the element', () => {
-    const el = document.createElement('div');
-    const action = vi.fn();
-    hold(el, action);
-    press(el);
-    press(el, 'mouseleave');
-    vi.advanceTimersByTime(HOLD_MS * 2);
-    expect(action).not.toHaveBeenCalled();
+  it('keeps the press when the pointer moves within the element, and ignores other pointers and buttons', () => {
+    const { held, el } = rows();
+    pointer(el('a'), 'pointerdown');
+    pointer(el('a'), 'pointerout', { relatedTarget: el('a').firstElementChild });
+    pointer(el('a'), 'pointerup', { pointerId: 2 });
+    vi.advanceTimersByTime(HOLD_MS);
+    pointer(el('b'), 'pointerdown', { pointerType: 'mouse', button: 2 });
+    pointer(el('off'), 'pointerdown');
+    vi.advanceTimersByTime(HOLD_MS);
+    expect(held.mock.calls).toEqual([[el('a'), false]]);
   });
 
-  it('swallows the tap that ends a long press but not an ordinary tap', () => {
-    const parent = document.createElement('div');
-    const el = document.createElement('div');
-    parent.append(el);
-    const taps = vi.fn();
-    parent.addEventListener('click', taps);
-    hold(el, () => {});
-
-    press(el);
+  it('swallows the tap after a long touch, not after a mouse press nor an ordinary tap, and keeps the menu shut', () => {
+    const { taps, el } = rows();
+    const click = () => el('a').dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+    const menu = () => {
+      const event = new MouseEvent('contextmenu', { bubbles: true, cancelable: true });
+      el('a').dispatchEvent(event);
+      return event.defaultPrevented;
+    };
+    pointer(el('a'), 'pointerdown');
+    expect(menu(), 'while held').toBe(true);
     vi.advanceTimersByTime(HOLD_MS);
-    const longTap = new MouseEvent('click', { bubbles: true, cancelable: true });
-    el.dispatchEvent(longTap);
-    expect(longTap.defaultPrevented).toBe(true);
+    pointer(el('a'), 'pointerup');
+    expect(menu(), 'after it ran').toBe(true);
+    click();
     expect(taps).not.toHaveBeenCalled();
 
-    press(el);
-    press(el, 'mouseup');
-    el.dispatchEvent(new MouseEvent('click', { bubbles: true }));
-    expect(taps).toHaveBeenCalledTimes(1);
-  });
-
-  it('cancels the end of a touch that became a long press, so the phone makes no tap of it', () => {
-    const el = document.createElement('div');
-    hold(el, () => {});
-    const end = (): Event => {
-      const event = new Event('touchend', { bubbles: true, cancelable: true });
-      el.dispatchEvent(event);
-      return event;
-    };
-
-    press(el, 'touchstart');
+    pointer(el('a'), 'pointerdown');
+    pointer(el('a'), 'pointerup');
+    click();
+    pointer(el('a'), 'pointerdown', { pointerType: 'mouse' });
     vi.advanceTimersByTime(HOLD_MS);
-    expect(end().defaultPrevented).toBe(true);
-
-    press(el, 'touchstart');
-    vi.advanceTimersByTime(HOLD_MS - 50);
-    expect(end().defaultPrevented).toBe(false);
-  });
-
-  it('replaces the earlier action and its handlers', () => {
-    const el = document.createElement('div');
-    const first = vi.fn();
-    const second = vi.fn();
-    hold(el, first);
-    press(el);
-    hold(el, second);
-    vi.advanceTimersByTime(HOLD_MS);
-    expect(first).not.toHaveBeenCalled();
-    press(el);
-    vi.advanceTimersByTime(HOLD_MS);
-    expect(second).toHaveBeenCalledTimes(1);
+    click();
+    expect(taps).toHaveBeenCalledTimes(2);
   });
 });

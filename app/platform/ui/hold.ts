@@ -1,68 +1,85 @@
 /**
- * The long press on any element: a press (touch or mouse) held for `HOLD_MS` runs the action; releasing or
- * leaving the element first cancels it. When the action ran, what the press would do by default (the
- * tap that its release makes, the context menu) is suppressed. A new action replaces the old handlers.
+ * The long press, delegated: one set of pointer listeners on a container serves every element inside it
+ * that takes a long press, however many there are. A press (a finger, a pen or the main mouse button)
+ * marks its element with `PRESSED_CLS` at once, so that the person sees the press being held, and runs the
+ * action `HOLD_MS` after it began. Lifting, leaving the element, or the browser taking the pointer over
+ * (a scroll, a drag) first cancels it. While a press is held or has just run, the context menu that a long
+ * touch or the menu button opens is kept shut, and a long touch makes no tap: a click that follows it is
+ * swallowed. The release of a mouse's long press is left to the caller, which may take it for the press's end.
  */
 
 export const HOLD_MS = 750;
+export const PRESSED_CLS = 'pressed';
 
-type HoldAction = (event: Event) => void;
-
-interface HoldHandlers {
-  readonly listeners: ReadonlyArray<[type: string, listener: EventListener, capture: boolean]>;
-  cancel(): void;
+export interface HoldOptions {
+  /** the element under the press that takes a long press, or undefined where none does */
+  target(event: PointerEvent): HTMLElement | undefined;
+  /** the press was held on `element`; `byMouse` when it was made with a mouse button */
+  held(element: HTMLElement, byMouse: boolean): void;
 }
 
-const PRESS_EVENTS = ['touchstart', 'mousedown'];
-const RELEASE_EVENTS = ['touchend', 'touchcancel', 'mouseup', 'mouseleave'];
-/** what a press that turned into a long press would otherwise do */
-const DEFAULT_EVENTS = ['click', 'contextmenu'];
+export class DelegatedHold {
+  private pressed: HTMLElement | undefined;
+  private pointerId: number | undefined;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  /** how the press that ran its action was made, until the next press: what follows it is not the person's */
+  private ran: 'mouse' | 'touch' | undefined;
 
-const installed = new WeakMap<Element, HoldHandlers>();
-
-export function hold(element: Element, action: HoldAction): void {
-  const previous = installed.get(element);
-  if (previous) {
-    previous.cancel();
-    for (const [type, listener, capture] of previous.listeners) element.removeEventListener(type, listener, capture);
+  constructor(
+    container: HTMLElement,
+    private readonly options: HoldOptions,
+  ) {
+    container.addEventListener('pointerdown', (event) => this.down(event));
+    for (const type of ['pointerup', 'pointercancel'] as const) {
+      container.addEventListener(type, (event) => this.endOf(event));
+    }
+    container.addEventListener('pointerout', (event) => {
+      const to = event.relatedTarget;
+      if (event.pointerId === this.pointerId && !(to instanceof Node && this.pressed?.contains(to))) this.cancel();
+    });
+    container.addEventListener('contextmenu', (event) => {
+      if (this.pressed || this.ran) event.preventDefault();
+    });
+    container.addEventListener(
+      'click',
+      (event) => {
+        if (this.ran !== 'touch') return;
+        this.ran = undefined;
+        event.preventDefault();
+        event.stopPropagation();
+      },
+      { capture: true },
+    );
   }
 
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  let fired = false;
-  const cancel = (): void => {
-    clearTimeout(timer);
-    timer = undefined;
-  };
-  const press: EventListener = (event) => {
-    cancel();
-    fired = false;
-    timer = setTimeout(() => {
-      timer = undefined;
-      fired = true;
-      action(event);
-    }, HOLD_MS);
-  };
-  // Ending a touch that became a long press: cancelling the touch's end keeps the browser from making the
-  // mouse events and the tap of that touch, which a later emulated press would otherwise let through.
-  const release: EventListener = (event) => {
-    if (fired && event.type === 'touchend' && event.cancelable) {
-      event.preventDefault();
-      fired = false;
-    }
-    cancel();
-  };
-  const suppressDefault: EventListener = (event) => {
-    if (!fired) return;
-    event.preventDefault();
-    event.stopPropagation();
-    if (event.type === 'click') fired = false;
-  };
+  /** calls off the press being held, if any (a scroll of the page that holds the elements does) */
+  cancel(): void {
+    clearTimeout(this.timer);
+    this.timer = undefined;
+    this.pressed?.classList.remove(PRESSED_CLS);
+    this.pressed = undefined;
+    this.pointerId = undefined;
+  }
 
-  const listeners: HoldHandlers['listeners'] = [
-    ...PRESS_EVENTS.map((type): [string, EventListener, boolean] => [type, press, false]),
-    ...RELEASE_EVENTS.map((type): [string, EventListener, boolean] => [type, release, false]),
-    ...DEFAULT_EVENTS.map((type): [string, EventListener, boolean] => [type, suppressDefault, true]),
-  ];
-  for (const [type, listener, capture] of listeners) element.addEventListener(type, listener, capture);
-  installed.set(element, { listeners, cancel });
+  private down(event: PointerEvent): void {
+    this.cancel();
+    this.ran = undefined;
+    if (event.pointerType === 'mouse' && event.button !== 0) return;
+    const element = this.options.target(event);
+    if (!element) return;
+    this.pressed = element;
+    this.pointerId = event.pointerId;
+    element.classList.add(PRESSED_CLS);
+    const byMouse = event.pointerType === 'mouse';
+    this.timer = setTimeout(() => {
+      this.cancel();
+      this.ran = byMouse ? 'mouse' : 'touch';
+      this.options.held(element, byMouse);
+    }, HOLD_MS);
+  }
+
+  private endOf(event: PointerEvent): void {
+    if (event.pointerId !== this.pointerId) return;
+    this.cancel();
+  }
 }

@@ -21,7 +21,7 @@ export {
   isAnyFloatingVisible,
   visibleFloatingPanels,
 } from './floating-panel';
-export { HOLD_MS, hold } from './hold';
+export { DelegatedHold, HOLD_MS, PRESSED_CLS } from './hold';
 export { Label, type LabelConfig } from './label';
 export { type ItemTemplate, ListView, type ListViewConfig, type ListViewEvents } from './list-view';
 export { NavigationView, type NavigationViewConfig, type NavigationViewEvents } from './navigation-view';

@@ -3,9 +3,9 @@
  * after the last one without touching the nodes already drawn, so paging keeps what the user sees (and
  * whatever the screen attached to those nodes). A text shows while the list is empty.
  *
- * Operations: `setData`, `appendData`, `removeAll`, `getData`, `getCount`, `getAt`, `getItemElements`,
- * `getItemElement`, `setEmptyText`. Event: `itemtap` (detail: the record, its index, the item element and
- * the tap). Classes: "x-listview-items", "x-listview-item" plus `itemCls`, "x-empty-text", "x-listview-block".
+ * Operations: `setData`, `appendData`, `setAt`, `removeAll`, `getData`, `getCount`, `getAt`, `getItemElements`,
+ * `getItemElement`, `indexOfItem`, `setEmptyText`. Event: `itemtap` (detail: the record, its index, the item element and
+ * the tap), from the one listener the list holds, whatever its length. Classes: "x-listview-items", "x-listview-item" plus `itemCls`, "x-empty-text", "x-listview-block".
  *
  * With `blockSize`, the items sit in blocks of that many: a stylesheet can then let the browser skip the
  * blocks off screen as wholes, which keeps the cost of appending to a long list that of a short one.
@@ -37,6 +37,7 @@ export class ListView<R = unknown> extends Component<ListViewEvents<R>> {
   private readonly blockSize: number | undefined;
   private records: R[] = [];
   private itemEls: HTMLElement[] = [];
+  private readonly indexOfEl = new WeakMap<Element, number>();
 
   constructor(config: ListViewConfig<R>) {
     super(config);
@@ -68,10 +69,20 @@ export class ListView<R = unknown> extends Component<ListViewEvents<R>> {
       const item = this.drawItem(record, index);
       this.records.push(record);
       this.itemEls.push(item);
+      this.indexOfEl.set(item, index);
       this.containerFor(index, fragment).append(item);
     }
     this.itemsEl.append(fragment);
     this.emptyEl.hidden = this.records.length > 0 || this.emptyEl.textContent === '';
+  }
+
+  /** the record at `index` changed: its item is drawn again in place, the other items stay as they are */
+  setAt(index: number, record: R): HTMLElement | undefined {
+    const item = this.itemEls[index];
+    if (!item) return undefined;
+    this.records[index] = record;
+    this.fillItem(item, record, index);
+    return item;
   }
 
   removeAll(): void {
@@ -99,6 +110,12 @@ export class ListView<R = unknown> extends Component<ListViewEvents<R>> {
     return this.itemEls[index];
   }
 
+  /** the index of a list item of this list, or -1 */
+  indexOfItem(item: Element): number {
+    const index = this.indexOfEl.get(item);
+    return index !== undefined && this.itemEls[index] === item ? index : -1;
+  }
+
   setEmptyText(text: string): void {
     this.emptyEl.textContent = text;
     this.emptyEl.hidden = this.records.length > 0 || text === '';
@@ -120,16 +137,20 @@ export class ListView<R = unknown> extends Component<ListViewEvents<R>> {
     const item = document.createElement('div');
     item.className = `x-listview-item ${this.itemCls}`.trim();
     item.setAttribute('role', 'listitem');
+    this.fillItem(item, record, index);
+    return item;
+  }
+
+  private fillItem(item: HTMLElement, record: R, index: number): void {
     const content = this.itemTpl(record, index);
     if (typeof content === 'string') item.textContent = content;
-    else if (content instanceof Node) item.append(content);
+    else if (content instanceof Node) item.replaceChildren(content);
     else render(content, item);
-    return item;
   }
 
   private onItemsClick(event: MouseEvent): void {
     const item = (event.target as Element | null)?.closest('.x-listview-item');
-    const index = item ? this.itemEls.indexOf(item as HTMLElement) : -1;
+    const index = item ? this.indexOfItem(item) : -1;
     if (index < 0) return;
     this.emit('itemtap', { record: this.records[index], index, item: this.itemEls[index], event });
   }

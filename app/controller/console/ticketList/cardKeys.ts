@@ -54,6 +54,11 @@ export class CardKeys {
     if (first instanceof HTMLElement) this.makeTabStop(first);
   }
 
+  /** a card was drawn again in place of `before`: the tab stop moves with it */
+  replaced(before: Element, after: HTMLElement): void {
+    if (this.tabStop === before) this.tabStop = after;
+  }
+
   private onKeyDown(event: KeyboardEvent): void {
     const card = event.target as HTMLElement;
     if (!card.classList.contains(CARD_CLS)) return;

@@ -1,35 +1,34 @@
 /**
- * The long press that enters selection mode: the press itself is the toolkit's `hold` (750 ms on the card);
- * once it has run, a confirmation of `CONFIRM_MS` follows that any scroll of the console page cancels, so
- * that a finger resting while the page scrolls does not switch the list. One confirmation serves the list.
+ * The long press that enters selection mode: one delegated press on the whole list (the toolkit's
+ * `DelegatedHold`), so the list's listeners stay the same however many cards it holds. The press shows on
+ * the card at once and enters selection mode 750 ms after it began, touch or mouse. A card takes the press
+ * only once it is armed (the console arms the cards of an answer a moment after they came); a scroll of
+ * the console page calls off a press being held, so that a finger resting while the page scrolls does not
+ * switch the list.
  */
-import { hold } from '../../../platform/ui/hold';
-
-export const CONFIRM_MS = 500;
+import { DelegatedHold } from '../../../platform/ui/hold';
+import { CARD_CLS } from '../../../view/console/ticketCard';
 
 export type SelectionEntry = (item: HTMLElement, byMouse: boolean) => void;
 
 export class LongPress {
-  private confirmation: ReturnType<typeof setTimeout> | undefined;
+  private readonly hold: DelegatedHold;
 
-  constructor(private readonly enter: SelectionEntry) {}
-
-  /** (re)arms every item; arming an item again replaces its earlier handlers */
-  arm(items: readonly HTMLElement[]): void {
-    for (const item of items) hold(item, (press) => this.held(item, press));
+  /** `isArmed`: whether the list item already answers a long press */
+  constructor(itemsEl: HTMLElement, isArmed: (item: HTMLElement) => boolean, enter: SelectionEntry) {
+    this.hold = new DelegatedHold(itemsEl, {
+      target: (event) => {
+        const card = (event.target as Element | null)?.closest<HTMLElement>(`.${CARD_CLS}`);
+        const item = card?.parentElement;
+        return card && item && isArmed(item) ? card : undefined;
+      },
+      held: (card, byMouse) => {
+        if (card.parentElement) enter(card.parentElement, byMouse);
+      },
+    });
   }
 
   cancel(): void {
-    clearTimeout(this.confirmation);
-    this.confirmation = undefined;
-  }
-
-  private held(item: HTMLElement, press: Event): void {
-    this.cancel();
-    const byMouse = press.type === 'mousedown';
-    this.confirmation = setTimeout(() => {
-      this.confirmation = undefined;
-      this.enter(item, byMouse);
-    }, CONFIRM_MS);
+    this.hold.cancel();
   }
 }
