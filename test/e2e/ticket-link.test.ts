@@ -88,3 +88,24 @@ describe('a link to a ticket', () => {
     await close();
   });
 });
+
+describe('a detail opened from a card', () => {
+  it('carries its ticket in the address, so that a reload shows it again, and gives it back on leaving', async () => {
+    const { page, close } = await openSignedInClient(desk, 'agente');
+    const card = page.locator('#listTicketsConsole .ticketCard').first();
+    await card.waitFor({ timeout: 15_000 });
+    await card.locator('button').last().click();
+    await detailFilled(page);
+    const id = await page.locator('#consultView').getAttribute('data-id-ticket');
+    expect(new URL(page.url()).hash).toBe(`#Consult/${id}`);
+
+    await page.reload();
+    await detailFilled(page);
+    expect(await page.locator('#consultView').getAttribute('data-id-ticket')).toBe(id);
+
+    await page.locator('#consoleNavView .x-back button').first().click();
+    await page.locator('#listTicketsConsole .ticketCard').first().waitFor({ timeout: 15_000 });
+    expect(new URL(page.url()).hash).toBe('#Console');
+    await close();
+  });
+});
