@@ -12,6 +12,7 @@ import { debugLog } from '../scripts/mobile/debugLog';
 import { onSessionRefused } from '../scripts/mobile/getService';
 import { takeFragmentChange, trackHistory } from '../scripts/mobile/navigation/browserBack';
 import { browserBackTaken } from '../scripts/mobile/navigation/goBack';
+import { endScreenWork, showScreenWork } from '../scripts/mobile/screenWork';
 import { logout } from '../scripts/session/logout';
 import { session } from '../scripts/session/session';
 import { type ViewName, type ViewSettings, viewRegistry } from '../view/registry';
@@ -41,6 +42,9 @@ export function dispatchRoute(fragment: string): void {
   for (const route of routes) {
     const match = fragment.match(route.pattern);
     if (!match) continue;
+    // a route that follows ends the wait shown for an earlier one
+    if (isScreenRoute(route) && route.slowToShow) showScreenWork();
+    else endScreenWork();
     if (isScreenRoute(route)) loadView(route.view, route.settings(match));
     else route.action();
     return;
@@ -99,7 +103,11 @@ export function loadView<V extends ViewName>(name: V, settings: ViewSettings<V> 
   // Without a session there is nothing to load for: the login shows its own texts, every other screen
   // leads to it, and the menu request would be refused for want of a session.
   if (isCatalogueLoaded() || !hasSession()) loadView_step2(name, settings);
-  else void loadLanguage({ afterFn: () => loadView_step2(name, settings) });
+  else
+    void loadLanguage({ afterFn: () => loadView_step2(name, settings) }).then((loaded) => {
+      // the screen will not come: the centre panel keeps what it held, without a wait that never ends
+      if (!loaded) endScreenWork();
+    });
 }
 
 export function loadView_step2<V extends ViewName>(name: V, settings: ViewSettings<V> = emptySettings<V>()): void {

@@ -13,6 +13,8 @@ export interface ScreenRoute<V extends ViewName = ViewName> {
   /** "session": without a stored `WebToken` the route leads to the login */
   needs: 'session' | 'none';
   settings(match: RegExpMatchArray): ViewSettings<V>;
+  /** the screen's content comes seconds after the route: the centre panel shows work from the first moment */
+  slowToShow?: true;
 }
 
 /** a route that does something other than showing a screen */
@@ -44,6 +46,8 @@ export const routes: readonly Route[] = [
     view: 'ConsoleNavigationView',
     needs: 'session',
     settings: ([, idTicket]) => ({ idTicket }),
+    // the console opens the ticket only after its own wait
+    slowToShow: true,
   },
 ];
 

@@ -7,7 +7,7 @@
  */
 import { lang } from '../scripts/catalogue';
 import { alert } from '../scripts/mobile/alert';
-import { OFFLINE_MESSAGE } from '../scripts/mobile/offline';
+import { offlineMessage } from '../scripts/mobile/offline';
 
 // Chromium's and Vite's wording first, then Safari's and Firefox's
 const MISSING_CODE = [
@@ -27,7 +27,7 @@ export function isMissingCode(reason: unknown): boolean {
 
 /** the catalogue's line; before the sign-in, when there is no catalogue yet, the connection to check */
 export function missingCodeText(): string {
-  return lang.code_unavailable ?? OFFLINE_MESSAGE;
+  return lang.code_unavailable ?? offlineMessage();
 }
 
 export async function tellMissingCode(): Promise<void> {

@@ -1,9 +1,11 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyError, FastifyInstance } from 'fastify';
+import { localizeRefusal } from '../messages/localize';
+import { callerLanguage } from './callerLanguage';
 import { sendEnvelope } from './envelopeReply';
-import { ServiceFault } from './fault';
+import { INTERNAL_ERROR, ServiceFault } from './fault';
 
-export const INTERNAL_ERROR = 'Ocurrió un error interno en el servidor.';
+export { INTERNAL_ERROR };
 
 /**
  * Every failure answers the error envelope. Faults the code raises on purpose and the framework's own
@@ -12,8 +14,10 @@ export const INTERNAL_ERROR = 'Ocurrió un error interno en el servidor.';
  */
 export function registerErrorEnvelope(app: FastifyInstance) {
   app.setErrorHandler((error: FastifyError | ServiceFault, request, reply) => {
+    // the signed-in caller reads the refusal in their own language
+    const inCallersLanguage = (text: string) => localizeRefusal(text, callerLanguage(request));
     if (error instanceof ServiceFault) {
-      return sendEnvelope(reply, error.statusCode, { mensaje: error.message, tipo: error.tipo });
+      return sendEnvelope(reply, error.statusCode, { mensaje: inCallersLanguage(error.message), tipo: error.tipo });
     }
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
@@ -21,7 +25,12 @@ export function registerErrorEnvelope(app: FastifyInstance) {
     }
     const reference = randomBytes(4).toString('hex');
     request.log.error({ err: error, reference }, 'internal error');
-    return sendEnvelope(reply, 500, { mensaje: INTERNAL_ERROR, tipo: 'Error', id: reference, origen: 'Servidor' });
+    return sendEnvelope(reply, 500, {
+      mensaje: inCallersLanguage(INTERNAL_ERROR),
+      tipo: 'Error',
+      id: reference,
+      origen: 'Servidor',
+    });
   });
 
   app.setNotFoundHandler((request, reply) =>

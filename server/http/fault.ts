@@ -1,5 +1,8 @@
 import type { ErrorType } from '../../contract/errorEnvelope';
 
+/** what an internal error tells the caller: only that it happened */
+export const INTERNAL_ERROR = 'Ocurrió un error interno en el servidor.';
+
 /**
  * A failure that a handler throws on purpose: its message reaches the client in the error envelope.
  * Anything else thrown is an internal error whose details stay in the server's log.

@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { rememberCallerLanguage } from './callerLanguage';
 import { sendJson } from './envelopeReply';
 import { ServiceFault } from './fault';
 import type { ServiceModule } from './service';
@@ -46,6 +47,7 @@ export function registerServiceRoutes(app: FastifyInstance, db: Database, module
     const empresaId = companyId(db, params.empresa);
     const token = header(request, 'webtoken');
     const user = token ? findSessionUser(db, token) : null;
+    rememberCallerLanguage(request, user);
     const query = request.query as Record<string, string | undefined>;
     const base = { db, request, reply, body: request.body, query, empresaId };
     let answer: unknown;

@@ -311,4 +311,6 @@ window.lang_en = {
   code_unavailable: "This part of the app could not be loaded. Check your internet connection and try again.",
   // Self-service portal: the hint in its search field
   portal_search_hint: "Search a service, e.g. email",
+  // The line every failure adds while the phone has no network
+  check_connection: "Check your internet connection.",
 };

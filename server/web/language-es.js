@@ -311,4 +311,6 @@ window.lang_es = {
   code_unavailable: "Esta parte de la aplicación no se pudo cargar. Verifique su conexión a internet e intente de nuevo.",
   // Self-service portal: the hint in its search field
   portal_search_hint: "Busque un servicio, p. ej. correo",
+  // The line every failure adds while the phone has no network
+  check_connection: "Verifique su conexión a internet.",
 };

@@ -76,14 +76,9 @@ describe('opening a ticket', () => {
     const routed = await openByRoute(desk, 'agente', SHOWCASE);
     expect(Date.now() - started).toBeGreaterThanOrEqual(2500);
     expect(await routed.page.locator('#consoleNavView .x-title').first().textContent()).toBe(routed.record.Ticket);
-    // Opened before the console asked for the role's permissions: none are known, so no related elements.
-    let partAsked = false;
-    routed.page.on('request', (r) => {
-      if (r.url().includes(RELATED_PATH)) partAsked = true;
-    });
-    await routed.page.waitForTimeout(1500);
-    expect(partAsked).toBe(false);
-    expect(await routed.page.locator('#relatedElementsSection').isVisible()).toBe(false);
+    // Opened before the console chose its role: the role's permissions were asked for on the detail's behalf.
+    await routed.page.waitForResponse((r) => r.url().includes(RELATED_PATH), { timeout: 5000 });
+    expect(await routed.page.locator('#relatedElementsSection').isVisible()).toBe(true);
     await routed.close();
   });
 });
@@ -228,7 +223,8 @@ describe('what a ticket offers and how a failure ends', () => {
       path: `/Services/Demo${TICKET_PATH}${SHOWCASE}`,
       status: 500,
       body: '<ErrorServicio><Mensaje>Ticket no disponible</Mensaje><Tipo>Error</Tipo></ErrorServicio>',
-      times: 1,
+      // the link's ticket is asked for while the console waits, and again by the detail when that failed
+      times: 2,
     });
     const first = await openSignedInClient(desk, 'agente', `#Consult/${SHOWCASE}`);
     expect(await dismissMessage(first.page)).toBe('Error. Ticket no disponible');
@@ -237,7 +233,7 @@ describe('what a ticket offers and how a failure ends', () => {
     expect(await first.page.locator('#loadingOverlay').isVisible()).toBe(false);
     await first.close();
 
-    await desk.server.admin('faults', { path: `/Services/Demo${TICKET_PATH}${SHOWCASE}`, drop: true, times: 1 });
+    await desk.server.admin('faults', { path: `/Services/Demo${TICKET_PATH}${SHOWCASE}`, drop: true, times: 2 });
     const second = await openSignedInClient(desk, 'agente', `#Consult/${SHOWCASE}`);
     await second.page.waitForResponse((r) => r.url().includes('/Menu.svc/'));
     await expect.poll(() => second.page.locator('#consultView').isVisible(), { timeout: 8000 }).toBe(true);

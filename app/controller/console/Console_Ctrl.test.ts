@@ -404,7 +404,7 @@ describe('the filters control', () => {
 });
 
 describe('the stack', () => {
-  it('opens the route’s ticket 2500 ms after paint and sets up only when the user comes back', async () => {
+  it('opens the route’s ticket 2500 ms after paint, asking ahead only for what the detail needs, and sets up only when the user comes back', async () => {
     consoleGround(AGENT);
     const { view } = mountConsole('42');
     await vi.advanceTimersByTimeAsync(PENDING_TICKET_DELAY_MS - 10);
@@ -416,7 +416,7 @@ describe('the stack', () => {
       true,
       '42',
     ]);
-    expect(fakeHttp.sent).toEqual([]);
+    expect(fakeHttp.sent.map((request) => request.method())).toEqual(['ConsultarPermiso', 'Consultar']);
     expect(view.controls.menu.isHidden() && view.controls.filters.isHidden() && view.controls.search.isHidden()).toBe(
       true,
     );
@@ -425,7 +425,8 @@ describe('the stack', () => {
     expect(view.controls.menu.isHidden() || view.controls.filters.isHidden() || view.controls.search.isHidden()).toBe(
       false,
     );
-    expect(callsOf('ConsultarPermiso')).toHaveLength(1);
+    // the console's own set-up asks again for the role it chose, as every set-up does
+    expect(callsOf('ConsultarPermiso')).toHaveLength(2);
   });
 
   it('consult takes the first digits as the id and titles the page with the whole text', async () => {

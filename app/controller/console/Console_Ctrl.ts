@@ -18,7 +18,7 @@ import {
   type ConsoleViewEvents,
 } from '../../view/console/ConsoleNavigationView';
 import { ActionMenu } from './actionMenu/ActionMenu';
-import { consultTicket, TICKET_PAGE_CLS } from './consult';
+import { consultTicket, prepareTicket, TICKET_PAGE_CLS } from './consult';
 import { FiltersDialog } from './filtersDialog';
 import { filtersActive } from './filtersMark';
 import type { ConsoleControls, ConsoleHost } from './host';
@@ -84,7 +84,9 @@ export class Console_Ctrl implements ConsoleHost, ConsoleViewEvents {
     const onResize = () => this.resize();
     window.addEventListener('resize', onResize);
     this.removeResize = () => window.removeEventListener('resize', onResize);
+    const forgetTicket = settings.idTicket ? prepareTicket(settings.idTicket) : undefined;
     view.on('destroy', () => {
+      forgetTicket?.();
       this.removeResize();
       this.search.destroy();
     });

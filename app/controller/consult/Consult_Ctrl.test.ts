@@ -122,7 +122,25 @@ describe('related elements', () => {
   });
 
   it.each([
-    ['no stored list', undefined],
+    ['grants', RELATED, 1],
+    ['refuses', [{ ...RELATED[0], Permiso: false }], 0],
+  ])(
+    'with no stored list, ask the role’s permissions first and are asked when the answer %s them',
+    async (_case, Lista, asked) => {
+      consoleGround(session(Perfil.Agente));
+      SessionStore.remove('acciones');
+      const { view } = await openDetail();
+      const [permission] = fakeHttp.to('ConsultarPermiso');
+      expect(permission.body()).toEqual({ IdPerfil: Perfil.Agente });
+      await answer(permission, { Lista });
+      await vi.advanceTimersByTimeAsync(RELATED_DELAY_MS + 10);
+      expect(fakeHttp.to('ConsultarParte')).toHaveLength(asked);
+      expect(view.detail.relatedElements.isHidden()).toBe(asked === 0);
+      expect(SessionStore.getJSON('acciones')).toEqual(Lista);
+    },
+  );
+
+  it.each([
     ['a list without the entry', [{ Nombre: 'Otra', IdAccion: 1, Permiso: true }]],
     ['the entry refused', [{ ...RELATED[0], Permiso: false }]],
   ])('are never asked with %s, and their section is hidden', async (_case, acciones) => {

@@ -15,6 +15,7 @@ import { relatedItemsFn } from '../../scripts/text/relatedItems';
 import { actualizar } from '../../services/incidente/actualizar';
 import { consultar, consultarElementosRelacionados } from '../../services/incidente/consultar';
 import { Consult, type ConsultEvents, type ConsultSettings } from '../../view/consult/Consult';
+import { ensureStoredActions } from '../console/storedActions';
 import { mountActivities } from './activities';
 import { EDITABLE_SECTIONS, editButtonsShown } from './editRules';
 import { CategoryEditor } from './faces/categoryEditor';
@@ -177,8 +178,17 @@ export class Consult_Ctrl implements ConsultHost, ConsultEvents {
     this.applyProfile(ticket);
   }
 
-  /** the related elements, a second after the ticket, for a role that may see them */
+  /**
+   * The related elements, a second after the ticket, for a role that may see them. A detail opened before
+   * the console stored the role's permissions (a link's ticket) has them asked for before deciding.
+   */
   loadRelatedElements(): void {
+    void ensureStoredActions().then(() => {
+      if (!this.view.isDestroyed) this.loadPermittedRelatedElements();
+    });
+  }
+
+  private loadPermittedRelatedElements(): void {
     const section = this.view.detail.relatedElements;
     section.setHidden(!mayShowRelatedElements());
     if (section.isHidden()) return;

@@ -7,7 +7,7 @@ import { getDevice } from '../../platform/device';
 import { runScript, type ScriptSchedule } from '../../platform/http';
 import { SessionStore } from '../session/SessionStore';
 import { alert } from './alert';
-import { OFFLINE_MESSAGE } from './offline';
+import { offlineMessage } from './offline';
 
 export const SERVER_UNAVAILABLE_MESSAGE = 'Por el momento el servidor no está disponible.';
 
@@ -21,7 +21,7 @@ export async function loadScript(url: string, done?: () => void, runWhen?: Scrip
       SessionStore.clear();
       await alert(SERVER_UNAVAILABLE_MESSAGE);
     } else {
-      await alert(OFFLINE_MESSAGE);
+      await alert(offlineMessage());
     }
     window.location.reload();
     return;

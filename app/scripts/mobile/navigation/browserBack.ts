@@ -73,3 +73,9 @@ export function takeFragmentChange(closeTopLayer: () => boolean): boolean {
   if (!own && !closeTopLayer()) stepBackInHistory();
   return false;
 }
+
+/** the address names what the screen shows without a route change of its own (a detail opened from a card) */
+export function replaceFragment(fragment: string): void {
+  history.replaceState(history.state, '', fragment);
+  current = { ...current, address: window.location.href };
+}

@@ -7,7 +7,7 @@ import { positiveId } from './wire';
 
 export const TicketRefusal = {
   invalidTicket: 'El ticket no es válido.',
-  unknownTicket: 'El ticket no existe.',
+  unknownTicket: 'El ticket no existe o no tiene acceso.',
 } as const;
 
 /** A ticket the caller may read, and whether it reads it as an agent (private activities included). */
