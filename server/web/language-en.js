@@ -304,20 +304,11 @@ window.lang_en = {
   code_unavailable: "This part of the app could not be loaded. Check your internet connection and try again.",
   // Self-service portal: the hint in its search field
   portal_search_hint: "Search a service, e.g. email",
-  // Service-level countdowns: the card's line, the Times figure once passed, the "deadline near" warning
+  // Service-level countdowns: the card's line, the Times figure once passed
   due_in: "Due in {0}",
   due_ago: "Overdue by {0}",
   unit_minutes: "min",
   unit_hours: "h",
   unit_days: "d",
   sla_overdue: "Overdue",
-  deadline_near: "Due soon",
-  deadline_near_why: "Its service-level target falls due soon",
-  notification_open: "Open",
-  notification_take: "Take it",
-  notification_approve: "Approve",
-  notification_reject: "Reject",
-  notification_close: "Dismiss notice",
-  notification_taken: "Ticket {0} assigned to you.",
-  notification_failed: "Could not complete on ticket {0}: {1}",
 };

@@ -304,20 +304,11 @@ window.lang_es = {
   code_unavailable: "Esta parte de la aplicación no se pudo cargar. Verifique su conexión a internet e intente de nuevo.",
   // Self-service portal: the hint in its search field
   portal_search_hint: "Busque un servicio, p. ej. correo",
-  // Service-level countdowns: the card's line, the Times figure once passed, the "deadline near" warning
+  // Service-level countdowns: the card's line, the Times figure once passed
   due_in: "Vence en {0}",
   due_ago: "Venció hace {0}",
   unit_minutes: "min",
   unit_hours: "h",
   unit_days: "d",
   sla_overdue: "Vencido",
-  deadline_near: "Por vencer",
-  deadline_near_why: "Su objetivo de servicio vence pronto",
-  notification_open: "Abrir",
-  notification_take: "Tomarlo",
-  notification_approve: "Aprobar",
-  notification_reject: "Rechazar",
-  notification_close: "Cerrar aviso",
-  notification_taken: "Ticket {0} asignado a usted.",
-  notification_failed: "No se pudo completar en el ticket {0}: {1}",
 };

@@ -5,7 +5,7 @@
  */
 import type { ConsoleRecord } from '../../../contract/console';
 import { readServiceDate } from '../text/serviceDate';
-import type { CountdownFigure } from './countdown';
+import { type CountdownFigure, figuresOfClass } from './countdown';
 import { cardChangesIn, type DeadlineState, deadlineState, deadlineText } from './deadlineRules';
 import { serverNow } from './serverClock';
 import '../../css/deadlines.css';
@@ -48,7 +48,7 @@ class CardDeadline implements CountdownFigure {
   }
 }
 
-const figures = new WeakMap<Element, CardDeadline>();
+const figures = new WeakMap<Element, CountdownFigure>();
 
 /** gives the card the line of its due target, drawn for now; a card without one is left as it is */
 export function markCardDeadline(record: ConsoleRecord, strip: HTMLElement, info: HTMLElement): void {
@@ -62,13 +62,7 @@ export function markCardDeadline(record: ConsoleRecord, strip: HTMLElement, info
   figures.set(line, figure);
 }
 
-/** the figures of the cards under `root`; a live collection, so cards added later count without a word */
+/** the figures of the cards under `root` */
 export function cardDeadlineFigures(root: Element): () => Iterable<CountdownFigure> {
-  const lines = root.getElementsByClassName(DEADLINE_LINE_CLS);
-  return function* () {
-    for (const line of lines) {
-      const figure = figures.get(line);
-      if (figure) yield figure;
-    }
-  };
+  return figuresOfClass(root, DEADLINE_LINE_CLS, figures);
 }

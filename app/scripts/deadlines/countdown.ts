@@ -53,3 +53,21 @@ export class Countdown {
     this.timer = undefined;
   }
 }
+
+/**
+ * The figures kept for the elements of class `cls` under `root`, found through a live collection: elements
+ * added later count without a word, and removed ones drop out with their figures.
+ */
+export function figuresOfClass(
+  root: Element,
+  cls: string,
+  figures: WeakMap<Element, CountdownFigure>,
+): () => Iterable<CountdownFigure> {
+  const elements = root.getElementsByClassName(cls);
+  return function* () {
+    for (const element of elements) {
+      const figure = figures.get(element);
+      if (figure) yield figure;
+    }
+  };
+}

@@ -6,7 +6,7 @@
 import type { SlaTimer } from '../../../contract/ticket';
 import { lang } from '../catalogue';
 import { readServiceDate } from '../text/serviceDate';
-import type { CountdownFigure } from './countdown';
+import { type CountdownFigure, figuresOfClass } from './countdown';
 import { countdownFigure, figureChangesIn } from './deadlineRules';
 import { serverNow } from './serverClock';
 import '../../css/deadlines.css';
@@ -45,7 +45,7 @@ class TimerDeadline implements CountdownFigure {
   }
 }
 
-const figures = new WeakMap<Element, TimerDeadline>();
+const figures = new WeakMap<Element, CountdownFigure>();
 
 /** makes the row's figure count down to the timer's due moment; a timer without one keeps its duration */
 export function markTimerDeadline(entry: SlaTimer, time: HTMLElement, hours: HTMLElement, unit: HTMLElement): void {
@@ -58,11 +58,5 @@ export function markTimerDeadline(entry: SlaTimer, time: HTMLElement, hours: HTM
 }
 
 export function timerDeadlineFigures(root: Element): () => Iterable<CountdownFigure> {
-  const counted = root.getElementsByClassName(TIMER_DEADLINE_CLS);
-  return function* () {
-    for (const time of counted) {
-      const figure = figures.get(time);
-      if (figure) yield figure;
-    }
-  };
+  return figuresOfClass(root, TIMER_DEADLINE_CLS, figures);
 }
