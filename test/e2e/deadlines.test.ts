@@ -53,7 +53,7 @@ describe('a service-level target counted down', () => {
     expect(await line(page).textContent()).toBe('Vence en 1 min');
     await page.clock.runFor(MINUTE);
     expect(await line(page).textContent()).toBe('Venció hace 1 min');
-    expect(await stripColour(page)).toBe('rgb(211, 47, 47)');
+    expect(await stripColour(page)).toBe('rgb(231, 80, 90)');
     await page.clock.runFor(3 * 60 * MINUTE);
     expect(await line(page).textContent()).toBe('Venció hace 3 h');
     await close();
