@@ -96,6 +96,8 @@ export interface ConsoleRecord {
   Descripcion: string;
   /** a CSS colour */
   EstadoSLA: string;
+  /** when the ticket's service-level target falls due; absent once the ticket is closed */
+  VenceSLA?: ServiceDate;
   /** a data address, a file name in the image repository, or empty */
   Imagen: string;
   IdTipoEntidadRelacion: number;

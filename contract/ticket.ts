@@ -118,6 +118,8 @@ export interface SlaTimer {
   Color: string;
   /** ISO 8601 duration */
   Tiempo: string;
+  /** when the target this timer counts towards falls due; absent when it follows none or the ticket is closed */
+  Vence?: ServiceDate;
 }
 
 export interface TicketRecord {
@@ -156,6 +158,8 @@ export interface TicketRecord {
   Resoluciones: number;
   /** absent when the ticket has no service-level timers */
   Tiempo?: { SLA: SlaTimer[] };
+  /** when the ticket's service-level target falls due; absent once the ticket is closed */
+  VenceSLA?: ServiceDate;
 }
 
 /** The part of a ticket that `ConsultarParte` answers with part 7. */

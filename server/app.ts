@@ -7,6 +7,8 @@ import type { Database } from 'better-sqlite3';
 import Fastify, { type FastifyInstance, type FastifyRequest, type FastifyServerOptions } from 'fastify';
 import { type AdminExtension, registerAdminRoutes } from './admin/adminRoutes';
 import { type FaultRule, FaultStore, registerFaultHook } from './admin/faults';
+import { deadlineAdmin, shiftableClock } from './deadlines/deadlineAdmin';
+import { startDeadlineScheduler } from './deadlines/deadlineScheduler';
 import { registerDirectory } from './directory';
 import { registerJsonBodyParser } from './http/bodyParser';
 import { registerCors } from './http/cors';
@@ -46,6 +48,8 @@ export interface AppOptions {
   services?: Record<string, ServiceModule>;
   /** the real-time server on the same port, with its admin paths (and limits other than the defaults); off by default */
   realtime?: boolean | Partial<RealtimeLimits>;
+  /** minutes before a service-level target falls due that its "deadline near" warning goes (with `realtime`) */
+  deadlineWarningMinutes?: number;
   /** the folder of uploaded files; a fresh temporary folder by default */
   filesDir?: string;
   /** attempts of sign-in and password reset per user name and per address in a minute */
@@ -93,6 +97,15 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       limits: typeof options.realtime === 'object' ? options.realtime : undefined,
     });
     extensions.push(realtimeAdmin(options.db, realtime));
+    const clock = shiftableClock();
+    const deadlines = startDeadlineScheduler({
+      db: options.db,
+      realtime,
+      warningMinutes: options.deadlineWarningMinutes,
+      now: clock.now,
+    });
+    extensions.push(deadlineAdmin(deadlines, clock));
+    app.addHook('onClose', () => deadlines.stop());
     // before the HTTP server closes, which would otherwise wait for the open connections
     app.addHook('preClose', () => realtime.close());
   }

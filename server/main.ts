@@ -27,6 +27,7 @@ const app = await buildApp({
   webBase: settings.publicUrl,
   corsOrigins: settings.corsOrigins,
   realtime: true,
+  deadlineWarningMinutes: settings.deadlineWarningMinutes,
   filesDir: settings.filesDir,
   throttle: settings.throttle,
   passwordPool: settings.passwordPool,

@@ -88,7 +88,13 @@ describe('send', () => {
   it('delivers status and text, sends method, body and headers', async () => {
     const request = send({ url: `${base}/echo`, method: 'POST', body: '{"a":1}', headers: { WebToken: 'tok' } });
     const response = await request.done;
-    expect(response).toEqual({ status: 200, responseText: '{"a":1}', timedOut: false, aborted: false });
+    expect(response).toEqual({
+      status: 200,
+      responseText: '{"a":1}',
+      timedOut: false,
+      aborted: false,
+      date: expect.any(String),
+    });
     expect(lastSeen()).toMatchObject({ method: 'POST', headers: { webtoken: 'tok' } });
     expect(request.aborted).toBe(false);
   });

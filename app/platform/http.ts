@@ -22,6 +22,8 @@ export interface HttpResponse {
   responseText: string;
   timedOut: boolean;
   aborted: boolean;
+  /** the answer's `Date` header, when it has one: the desk's clock */
+  date?: string;
 }
 
 export interface PendingRequest {
@@ -80,7 +82,14 @@ export function send(options: HttpRequestOptions): PendingRequest {
     },
   };
 
-  xhr.onload = () => settle({ status: xhr.status, responseText: xhr.responseText, timedOut: false, aborted: false });
+  xhr.onload = () =>
+    settle({
+      status: xhr.status,
+      responseText: xhr.responseText,
+      timedOut: false,
+      aborted: false,
+      date: xhr.getResponseHeader('Date') ?? undefined,
+    });
   xhr.onerror = () => settle(noAnswer(false));
   xhr.onabort = () => settle(noAnswer(false));
 

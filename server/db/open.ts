@@ -30,6 +30,14 @@ export function createSchema(db: Database): void {
   // A database made before the keyword index has tickets the triggers never saw.
   if (!hadKeywordIndex) rebuildKeywordIndex(db);
   addEnglishCaptions(db);
+  addTimerDueFlag(db);
+}
+
+// An older database's timers follow no due moment: they show their durations as before.
+function addTimerDueFlag(db: Database): void {
+  const columns = db.prepare("SELECT name FROM pragma_table_info('incidente_tiempo')").pluck().all();
+  if (!columns.includes('sigue_vencimiento'))
+    db.exec('ALTER TABLE incidente_tiempo ADD COLUMN sigue_vencimiento INTEGER NOT NULL DEFAULT 0');
 }
 
 /** Lookup tables that gained an English caption; an older database shows the Spanish one until it is seeded again. */

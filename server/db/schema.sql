@@ -530,9 +530,20 @@ CREATE TABLE IF NOT EXISTS incidente_tiempo (
   tipo TEXT NOT NULL,
   descripcion TEXT NOT NULL,
   color TEXT NOT NULL,
-  minutos INTEGER NOT NULL
+  minutos INTEGER NOT NULL,
+  -- 1: the timer counts towards the ticket's own due moment (fecha_vencimiento), which the client counts down
+  sigue_vencimiento INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX IF NOT EXISTS incidente_tiempo_incidente ON incidente_tiempo (id_incidente, orden);
+
+-- The "deadline near" warnings sent: one per ticket and due moment, so a restart or a second tick never
+-- warns again, and a due moment moved by a priority change warns anew.
+CREATE TABLE IF NOT EXISTS aviso_vencimiento (
+  id_incidente INTEGER NOT NULL REFERENCES incidente,
+  vence TEXT NOT NULL,
+  enviado TEXT NOT NULL,
+  PRIMARY KEY (id_incidente, vence)
+);
 
 -- Progress of a ticket through its workflow: the nodes reached, and which one it stands at.
 CREATE TABLE IF NOT EXISTS incidente_flujo (

@@ -26,6 +26,8 @@ export async function registerCors(app: FastifyInstance, extraOrigins: string[],
     origin: (origin, callback) => callback(null, allowed(origin)),
     methods: ['GET', 'POST', 'OPTIONS'],
     allowedHeaders: CORS_HEADERS,
+    // the phone's countdowns read the desk's clock from it
+    exposedHeaders: ['Date'],
     maxAge: 600,
   });
 }

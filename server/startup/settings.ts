@@ -1,3 +1,4 @@
+import { DEFAULT_WARNING_MINUTES } from '../deadlines/deadlineScheduler';
 import { DEFAULT_PASSWORD_POOL, type PasswordPoolLimits } from '../security/passwordPool';
 import { DEFAULT_THROTTLE, type ThrottleLimits } from '../security/throttle';
 import { DEFAULT_UPLOAD_LIMITS, type UploadLimits } from '../services/documento/uploadLimits';
@@ -22,6 +23,8 @@ export interface ServerSettings {
   reset: boolean;
   /** tickets of the demo company when seeding; the seed's own default when unset */
   seedTickets?: number;
+  /** minutes before a service-level target falls due that the "deadline near" warning goes */
+  deadlineWarningMinutes: number;
 }
 
 export const DEFAULT_DEMO_PASSWORD = 'demo';
@@ -86,6 +89,7 @@ export function readSettings(env: NodeJS.ProcessEnv, argv: string[]): ServerSett
         720,
       ),
     },
+    deadlineWarningMinutes: wholeNumber(env, 'DESK_DEADLINE_WARNING_MINUTES', DEFAULT_WARNING_MINUTES, 1, 1440),
     fullLog: log === 'full',
     reset: argv.includes('--reset'),
     seedTickets: env.DESK_SEED_TICKETS ? wholeNumber(env, 'DESK_SEED_TICKETS', 0, 0, 10_000_000) : undefined,

@@ -39,6 +39,7 @@ describe('server settings', () => {
       throttle: DEFAULT_THROTTLE,
       passwordPool: DEFAULT_PASSWORD_POOL,
       uploads: DEFAULT_UPLOAD_LIMITS,
+      deadlineWarningMinutes: 15,
       fullLog: false,
       reset: false,
     });

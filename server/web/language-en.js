@@ -276,7 +276,7 @@ window.lang_en = {
   popup_close: "Close",
   popup_progress: "Tickets sent",
   popup_toggle_progress: "Show or hide the details",
-  // A run's line for a ticket that got no answer
+  // The line every failure adds while the phone has no network, and a run's line for a ticket that got no answer
   check_connection: "Check your internet connection.",
   // Bulk dialogs: the tickets they act on, under the help text; {n} is how many more are not listed
   popup_subjects: "Tickets this acts on",
@@ -311,6 +311,11 @@ window.lang_en = {
   code_unavailable: "This part of the app could not be loaded. Check your internet connection and try again.",
   // Self-service portal: the hint in its search field
   portal_search_hint: "Search a service, e.g. email",
-  // The line every failure adds while the phone has no network
-  check_connection: "Check your internet connection.",
+  // Service-level countdowns: the card's line, the Times figure once passed
+  due_in: "Due in {0}",
+  due_ago: "Overdue by {0}",
+  unit_minutes: "min",
+  unit_hours: "h",
+  unit_days: "d",
+  sla_overdue: "Overdue",
 };

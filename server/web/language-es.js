@@ -276,7 +276,7 @@ window.lang_es = {
   popup_close: "Cerrar",
   popup_progress: "Tickets enviados",
   popup_toggle_progress: "Mostrar u ocultar el detalle",
-  // A run's line for a ticket that got no answer
+  // The line every failure adds while the phone has no network, and a run's line for a ticket that got no answer
   check_connection: "Verifique su conexión a internet.",
   // Bulk dialogs: the tickets they act on, under the help text; {n} is how many more are not listed
   popup_subjects: "Tickets de esta acción",
@@ -311,6 +311,11 @@ window.lang_es = {
   code_unavailable: "Esta parte de la aplicación no se pudo cargar. Verifique su conexión a internet e intente de nuevo.",
   // Self-service portal: the hint in its search field
   portal_search_hint: "Busque un servicio, p. ej. correo",
-  // The line every failure adds while the phone has no network
-  check_connection: "Verifique su conexión a internet.",
+  // Service-level countdowns: the card's line, the Times figure once passed
+  due_in: "Vence en {0}",
+  due_ago: "Venció hace {0}",
+  unit_minutes: "min",
+  unit_hours: "h",
+  unit_days: "d",
+  sla_overdue: "Vencido",
 };

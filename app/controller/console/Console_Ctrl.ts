@@ -19,6 +19,7 @@ import {
 } from '../../view/console/ConsoleNavigationView';
 import { ActionMenu } from './actionMenu/ActionMenu';
 import { consultTicket, prepareTicket, TICKET_PAGE_CLS } from './consult';
+import { ConsoleDeadlines } from './deadlines';
 import { FiltersDialog } from './filtersDialog';
 import { filtersActive } from './filtersMark';
 import type { ConsoleControls, ConsoleHost } from './host';
@@ -50,6 +51,7 @@ export class Console_Ctrl implements ConsoleHost, ConsoleViewEvents {
   clearConsole = false;
   readonly tiles: TileBoard;
   readonly list = new TicketList(this);
+  private readonly deadlines = new ConsoleDeadlines(this.list.list.itemsEl);
   readonly filters = new FiltersDialog(this);
   readonly search = new TicketSearch(this);
   readonly actions: ActionMenu;
@@ -89,6 +91,7 @@ export class Console_Ctrl implements ConsoleHost, ConsoleViewEvents {
       forgetTicket?.();
       this.removeResize();
       this.search.destroy();
+      this.deadlines.destroy();
     });
   }
 
@@ -202,6 +205,7 @@ export class Console_Ctrl implements ConsoleHost, ConsoleViewEvents {
   fillConsole(answer: ConsoleAnswer): void {
     if (!this.view.isLive) return;
     this.list.append(answer.Detalle ?? []);
+    this.deadlines.pageArrived();
     this.view.showList();
     loading_hide();
     this.fillConsole_data = answer;

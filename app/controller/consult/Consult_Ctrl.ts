@@ -8,6 +8,8 @@ import type { TicketUpdate } from '../../../contract/ticketUpdate';
 import { type Component, getCmp } from '../../platform/ui/component';
 import type { NavigationView } from '../../platform/ui/navigation-view';
 import { lang } from '../../scripts/catalogue';
+import { Countdown } from '../../scripts/deadlines/countdown';
+import { timerDeadlineFigures } from '../../scripts/deadlines/timerDeadline';
 import { alert } from '../../scripts/mobile/alert';
 import { SessionStore } from '../../scripts/session/SessionStore';
 import { session } from '../../scripts/session/session';
@@ -86,6 +88,8 @@ export class Consult_Ctrl implements ConsultHost, ConsultEvents {
   readonly agent: AgentEditor;
 
   private readonly onResize = () => this.resize();
+  /** the Times figures that count down to their targets; set once the tab has rows */
+  private timesCountdown: Countdown | undefined;
 
   constructor(
     settings: ConsultSettings,
@@ -258,6 +262,7 @@ export class Consult_Ctrl implements ConsultHost, ConsultEvents {
 
   destroy(): void {
     window.removeEventListener('resize', this.onResize);
+    this.timesCountdown?.stop();
     for (const part of [this.priority, this.description, this.note, this.resolution]) part.draft.close();
     this.resolution.removeDockedButton();
   }
@@ -318,5 +323,8 @@ export class Consult_Ctrl implements ConsultHost, ConsultEvents {
     if (!sla || !times || !timesList) return;
     this.view.setTabTitle(times, `${lang.times} (${sla.length})`);
     timesList.setData(sla);
+    this.timesCountdown ??= new Countdown(timerDeadlineFigures(timesList.itemsEl));
+    this.timesCountdown.start();
+    this.timesCountdown.look();
   }
 }

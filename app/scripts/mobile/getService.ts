@@ -5,6 +5,7 @@
  */
 import { abortPending, type HttpResponse, isSuccessStatus, type PendingRequest, send } from '../../platform/http';
 import { lang } from '../catalogue';
+import { observeServerDate } from '../deadlines/serverClock';
 import { session, webTokenHeader } from '../session/session';
 import { alert } from './alert';
 import { debugLog } from './debugLog';
@@ -205,6 +206,7 @@ export function getService<R = unknown, X = unknown>(
   });
   void pending.done.then((response) => {
     removeIndication();
+    observeServerDate(response.date);
     if (isSuccessStatus(response.status)) onAnswer(request, response, sentToken);
     else void onFailure(request, response, sentToken);
   });

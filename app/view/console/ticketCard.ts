@@ -10,6 +10,7 @@
  */
 import type { ConsoleRecord } from '../../../contract/console';
 import { lang } from '../../scripts/catalogue';
+import { markCardDeadline } from '../../scripts/deadlines/cardDeadline';
 import { formatDate } from '../../scripts/text/formatDate';
 import { chatProfile } from '../../scripts/text/profilePicture';
 import { readServiceDate } from '../../scripts/text/serviceDate';
@@ -108,7 +109,9 @@ export function ticketCard(record: ConsoleRecord): HTMLDivElement {
   icon.setAttribute('aria-hidden', 'true');
   open.append(icon);
 
-  card.append(strip, check, picture, informationBlock(record), open);
+  const info = informationBlock(record);
+  markCardDeadline(record, strip, info);
+  card.append(strip, check, picture, info, open);
   return card;
 }
 

@@ -1,5 +1,6 @@
 /** One service-level timer of the Times tab: its icon at double size and texts, its time on the right. */
 import type { SlaTimer } from '../../../contract/ticket';
+import { markTimerDeadline } from '../../scripts/deadlines/timerDeadline';
 import { getTime } from '../../scripts/text/duration';
 
 export function slaRow(entry: SlaTimer): HTMLElement {
@@ -23,6 +24,7 @@ export function slaRow(entry: SlaTimer): HTMLElement {
   const unit = document.createElement('div');
   unit.textContent = 'Hrs';
   time.append(hours, unit);
+  markTimerDeadline(entry, time, hours, unit);
   row.append(icon, text, time);
   return row;
 }

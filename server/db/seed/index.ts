@@ -5,6 +5,7 @@ import { seedCatalogue } from './catalogue';
 import { seedCategories } from './categories';
 import { COMPANIES, DEMO_USERS, seedCompany } from './companies';
 import { seedConsoleFilters } from './consoleFilters';
+import { DEADLINE_SEED, seedDeadlines } from './deadlines';
 import { DETAIL_SEED, seedDetail } from './detail';
 import { seedDetailLookups } from './detailLookups';
 import { DIALOG_SEED, seedDialogLookups, seedDialogs } from './dialogs';
@@ -14,7 +15,7 @@ import { dropRelationsAcrossClients } from './ticketParts';
 import { SHOWCASE_TICKET, seedTickets } from './tickets';
 import { seedWorkflows, WORKFLOW_SEED } from './workflows';
 
-export { DEMO_USERS, DETAIL_SEED, DIALOG_SEED, SHOWCASE_TICKET, WORKFLOW_SEED };
+export { DEADLINE_SEED, DEMO_USERS, DETAIL_SEED, DIALOG_SEED, SHOWCASE_TICKET, WORKFLOW_SEED };
 
 export interface SeedOptions {
   demoPassword: string;
@@ -75,6 +76,7 @@ export function seedDemo(db: Database, options: SeedOptions): void {
     seedDetail(db);
     seedDialogs(db);
     seedWorkflows(db);
+    seedDeadlines(db, now);
     dropRelationsAcrossClients(db);
     createSchema(db);
     rebuildKeywordIndex(db);

@@ -69,7 +69,8 @@ export function prepareParts(db: Database) {
       'INSERT OR IGNORE INTO incidente_relacion (id_incidente, id_tipo, id_elemento, id_relacion) VALUES (?, ?, ?, ?)',
     ),
     timer: sql(
-      'INSERT INTO incidente_tiempo (id_incidente, orden, icono, tipo, descripcion, color, minutos) VALUES (?, ?, ?, ?, ?, ?, ?)',
+      `INSERT INTO incidente_tiempo (id_incidente, orden, icono, tipo, descripcion, color, minutos, sigue_vencimiento)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
     ),
     step: sql('INSERT INTO incidente_flujo (id_incidente, id_flujo_nodo, fecha, actual) VALUES (?, ?, ?, ?)'),
     task: sql(
@@ -173,7 +174,7 @@ export function addParts(s: Statements, ctx: PartsContext, d: TicketDraft): void
     }
   }
 
-  s.timer.run(d.id, 1, 'fa-clock-o', 'Respuesta', 'Tiempo de respuesta', '#09b767', rng.int(5, 120));
+  s.timer.run(d.id, 1, 'fa-clock-o', 'Respuesta', 'Tiempo de respuesta', '#09b767', rng.int(5, 120), 0);
   s.timer.run(
     d.id,
     2,
@@ -182,6 +183,7 @@ export function addParts(s: Statements, ctx: PartsContext, d: TicketDraft): void
     'Tiempo transcurrido',
     d.vencido ? '#e7505a' : '#ff8900',
     Math.min(d.edad, 99_999),
+    1,
   );
 
   const flujo = d.leaf.idFlujoTrabajo;

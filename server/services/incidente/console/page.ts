@@ -34,7 +34,7 @@ const rowsBefore = (page: ConsolePage) => pageOffset(page.Numero, page.Cantidad,
 
 const serviceDate = (iso: string) => `/Date(${Date.parse(iso)}-0000)/`;
 
-type Row = Omit<ConsoleRecord, 'Fecha' | 'Tarea'> & { id: number; Fecha: string };
+type Row = Omit<ConsoleRecord, 'Fecha' | 'Tarea' | 'VenceSLA'> & { id: number; Fecha: string; vence: string | null };
 
 /**
  * One page of the tickets that meet every condition, newest registration first and the id breaking ties, so that
@@ -73,6 +73,7 @@ function pageRecords(db: Database, user: SessionUser, where: Condition, page: Co
          i.descripcion AS Descripcion,
          CASE WHEN COALESCE(i.fecha_cierre, ?) > i.fecha_vencimiento THEN '${SLA_LATE}' ELSE '${SLA_ON_TIME}' END
            AS EstadoSLA,
+         CASE WHEN i.fecha_cierre IS NULL THEN i.fecha_vencimiento END AS vence,
          COALESCE(c.imagen, '') AS Imagen, i.id_tipo_entidad AS IdTipoEntidadRelacion, i.id_cliente AS IdCliente,
          i.id_categoria AS IdCategoria
        FROM incidente i
@@ -91,9 +92,10 @@ function pageRecords(db: Database, user: SessionUser, where: Condition, page: Co
     db,
     rows.map((row) => row.id),
   );
-  return rows.map(({ id, Fecha, ...row }) => ({
+  return rows.map(({ id, Fecha, vence, ...row }) => ({
     ...row,
     Fecha: serviceDate(Fecha),
+    ...(vence === null ? {} : { VenceSLA: serviceDate(vence) }),
     Tarea: tasks.get(id) ?? [],
   }));
 }

@@ -65,14 +65,21 @@ export function surveysOf(db: Database, user: SessionUser, idIncidente: number):
   }));
 }
 
+/** The Times tab's timers; one that follows the ticket's due moment carries it while the ticket is open. */
 export function slaTimersOf(db: Database, idIncidente: number): SlaTimer[] {
   const rows = db
     .prepare(
-      `SELECT icono AS Icono, tipo AS Tipo, descripcion AS Descripcion, color AS Color, minutos
-       FROM incidente_tiempo WHERE id_incidente = ? ORDER BY orden`,
+      `SELECT t.icono AS Icono, t.tipo AS Tipo, t.descripcion AS Descripcion, t.color AS Color, t.minutos,
+         CASE WHEN t.sigue_vencimiento = 1 AND i.fecha_cierre IS NULL THEN i.fecha_vencimiento END AS vence
+       FROM incidente_tiempo t JOIN incidente i ON i.id = t.id_incidente
+       WHERE t.id_incidente = ? ORDER BY t.orden`,
     )
-    .all(idIncidente) as (Omit<SlaTimer, 'Tiempo'> & { minutos: number })[];
-  return rows.map(({ minutos, ...timer }) => ({ ...timer, Tiempo: serviceDuration(minutos) }));
+    .all(idIncidente) as (Omit<SlaTimer, 'Tiempo' | 'Vence'> & { minutos: number; vence: string | null })[];
+  return rows.map(({ minutos, vence, ...timer }) => ({
+    ...timer,
+    Tiempo: serviceDuration(minutos),
+    ...(vence === null ? {} : { Vence: serviceDate(vence) }),
+  }));
 }
 
 export interface WorkflowModel {
