@@ -304,4 +304,21 @@ window.lang_es = {
   code_unavailable: "Esta parte de la aplicación no se pudo cargar. Verifique su conexión a internet e intente de nuevo.",
   // Self-service portal: the hint in its search field
   portal_search_hint: "Busque un servicio, p. ej. correo",
+  // Answer templates: the editor's control, the agent's own templates screen
+  templates_insert: "Insertar plantilla",
+  templates_title: "Plantillas de respuesta",
+  templates_none: "Aún no tiene plantillas propias.",
+  template_new: "Nueva plantilla",
+  template_text: "Texto de la plantilla",
+  template_fields_hint: "Campos que se llenan con el ticket: {ticket} {titulo} {cliente} {agente} {fecha}",
+  template_saved: "Se guardó la plantilla.",
+  template_deleted: "Se eliminó la plantilla.",
+  template_delete_question: "¿Eliminar esta plantilla?",
+  template_delete: "Eliminar",
+  error_template_title: "Escriba el título de la plantilla",
+  error_template_text: "Escriba el texto de la plantilla",
+  // Dictation into a field
+  dictation_start: "Dictar",
+  dictation_stop: "Detener el dictado",
+  dictation_listening: "Escuchando…",
 };
