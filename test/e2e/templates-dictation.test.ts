@@ -71,6 +71,8 @@ describe('answer templates', () => {
     await dialog.locator('.x-htmleditor-templates').click();
     const panel = page.locator('.floatedSearchResults');
     await panel.locator('input').fill('acuse');
+    await panel.getByText('Acuse de recibo').waitFor();
+    await page.screenshot({ path: '/tmp/shots/template-picker-412.png' });
     await panel.getByText('Acuse de recibo').click();
     await expect.poll(() => editor.innerText()).toContain(ticket.cliente);
     const shown = await editor.innerText();

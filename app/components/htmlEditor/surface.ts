@@ -88,9 +88,10 @@ export function createSurface(area: HTMLElement, options: SurfaceOptions): Editi
   // A tap on a toolbar control takes the focus from the text: the caret it left is where an insertion goes.
   let lastRange = { index: 0, length: 0 };
   let caretKnown = false;
-  quill.on('selection-change', (range) => {
-    if (!range) return;
-    lastRange = range;
+  // The editor's own moves of the caret (after typing, say) are silent: only `editor-change` tells them.
+  quill.on('editor-change', (kind, range) => {
+    if (kind !== 'selection-change' || !range) return;
+    lastRange = range as typeof lastRange;
     caretKnown = true;
   });
   /** the place of an insertion, what was selected there removed; the end of the text when it was never focused */
