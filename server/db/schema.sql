@@ -744,3 +744,16 @@ CREATE TRIGGER IF NOT EXISTS version_conteo_estatus_incidente_baja AFTER DELETE 
 CREATE TRIGGER IF NOT EXISTS version_conteo_prioridad_alta AFTER INSERT ON prioridad BEGIN UPDATE version_conteo SET n = n + 1; END;
 CREATE TRIGGER IF NOT EXISTS version_conteo_prioridad_cambio AFTER UPDATE ON prioridad BEGIN UPDATE version_conteo SET n = n + 1; END;
 CREATE TRIGGER IF NOT EXISTS version_conteo_prioridad_baja AFTER DELETE ON prioridad BEGIN UPDATE version_conteo SET n = n + 1; END;
+
+-- Answer templates. alcance: 1 everyone of the company, 2 the members of id_grupo, 3 the agent id_agente alone
+-- (the only ones an agent edits from the phone).
+CREATE TABLE IF NOT EXISTS plantilla (
+  id INTEGER PRIMARY KEY,
+  id_empresa INTEGER NOT NULL REFERENCES empresa,
+  titulo TEXT NOT NULL,
+  texto TEXT NOT NULL,
+  alcance INTEGER NOT NULL CHECK (alcance IN (1, 2, 3)),
+  id_grupo INTEGER REFERENCES grupo,
+  id_agente INTEGER REFERENCES agente
+);
+CREATE INDEX IF NOT EXISTS plantilla_empresa ON plantilla (id_empresa, alcance);

@@ -19,6 +19,7 @@ import { incidenteCierre } from './incidenteCierre';
 import { menu } from './menu';
 import { motivo } from './motivo';
 import { notificacion } from './notificacion';
+import { plantilla } from './plantilla';
 import { prioridad } from './prioridad';
 import { subCategoria } from './subCategoria';
 import { tag } from './tag';
@@ -56,4 +57,5 @@ export const serviceModules: Record<string, ServiceModule> = {
   IncidenteCierre: incidenteCierre,
   Tarea: tarea,
   Encuesta: encuesta,
+  Plantilla: plantilla,
 };

@@ -318,4 +318,21 @@ window.lang_en = {
   unit_hours: "h",
   unit_days: "d",
   sla_overdue: "Overdue",
+  // Answer templates: the editor's control, the agent's own templates screen
+  templates_insert: "Insert template",
+  templates_title: "Answer templates",
+  templates_none: "You have no templates of your own yet.",
+  template_new: "New template",
+  template_text: "Template text",
+  template_fields_hint: "Fields filled from the ticket: {ticket} {titulo} {cliente} {agente} {fecha}",
+  template_saved: "The template was saved.",
+  template_deleted: "The template was deleted.",
+  template_delete_question: "Delete this template?",
+  template_delete: "Delete",
+  error_template_title: "Write the template's title",
+  error_template_text: "Write the template's text",
+  // Dictation into a field
+  dictation_start: "Dictate",
+  dictation_stop: "Stop dictation",
+  dictation_listening: "Listening…",
 };

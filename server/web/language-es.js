@@ -318,4 +318,21 @@ window.lang_es = {
   unit_hours: "h",
   unit_days: "d",
   sla_overdue: "Vencido",
+  // Answer templates: the editor's control, the agent's own templates screen
+  templates_insert: "Insertar plantilla",
+  templates_title: "Plantillas de respuesta",
+  templates_none: "Aún no tiene plantillas propias.",
+  template_new: "Nueva plantilla",
+  template_text: "Texto de la plantilla",
+  template_fields_hint: "Campos que se llenan con el ticket: {ticket} {titulo} {cliente} {agente} {fecha}",
+  template_saved: "Se guardó la plantilla.",
+  template_deleted: "Se eliminó la plantilla.",
+  template_delete_question: "¿Eliminar esta plantilla?",
+  template_delete: "Eliminar",
+  error_template_title: "Escriba el título de la plantilla",
+  error_template_text: "Escriba el texto de la plantilla",
+  // Dictation into a field
+  dictation_start: "Dictar",
+  dictation_stop: "Detener el dictado",
+  dictation_listening: "Escuchando…",
 };
