@@ -733,3 +733,16 @@ CREATE TRIGGER IF NOT EXISTS version_conteo_estatus_incidente_baja AFTER DELETE 
 CREATE TRIGGER IF NOT EXISTS version_conteo_prioridad_alta AFTER INSERT ON prioridad BEGIN UPDATE version_conteo SET n = n + 1; END;
 CREATE TRIGGER IF NOT EXISTS version_conteo_prioridad_cambio AFTER UPDATE ON prioridad BEGIN UPDATE version_conteo SET n = n + 1; END;
 CREATE TRIGGER IF NOT EXISTS version_conteo_prioridad_baja AFTER DELETE ON prioridad BEGIN UPDATE version_conteo SET n = n + 1; END;
+
+-- A person's saved console views: a name for a tile and the filters dialog's choices of one role, kept on the
+-- server so that they follow the person to another phone. usada orders them, the last opened first.
+CREATE TABLE IF NOT EXISTS vista_guardada (
+  id INTEGER PRIMARY KEY,
+  id_usuario INTEGER NOT NULL REFERENCES usuario ON DELETE CASCADE,
+  nombre TEXT NOT NULL,
+  rol TEXT NOT NULL,
+  tipo_consulta TEXT NOT NULL,
+  filtros TEXT NOT NULL,
+  usada INTEGER NOT NULL,
+  UNIQUE (id_usuario, rol, nombre COLLATE NOCASE)
+);

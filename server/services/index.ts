@@ -26,6 +26,7 @@ import { tarea } from './tarea';
 import { tipoActividad } from './tipoActividad';
 import { urgencia } from './urgencia';
 import { usuario } from './usuario';
+import { vistaGuardada } from './vistaGuardada';
 
 /** Every JSON service by the name the client puts before ".svc". */
 export const serviceModules: Record<string, ServiceModule> = {
@@ -56,4 +57,5 @@ export const serviceModules: Record<string, ServiceModule> = {
   IncidenteCierre: incidenteCierre,
   Tarea: tarea,
   Encuesta: encuesta,
+  VistaGuardada: vistaGuardada,
 };
