@@ -85,7 +85,12 @@ describe('saved console views', () => {
     ['an unknown role', 'Guardar', draft('a', { Rol: 'root' as never }), SavedViewRefusal.invalid],
     ['an unknown tile', 'Guardar', draft('a', { TipoConsulta: 'Todo' as never }), SavedViewRefusal.invalid],
     ['filters that are no record', 'Guardar', draft('a', { Filtros: [1] as never }), SavedViewRefusal.invalid],
-    ['a huge filters record', 'Guardar', draft('a', { Filtros: { x: 'y'.repeat(5000) } as never }), SavedViewRefusal.invalid],
+    [
+      'a huge filters record',
+      'Guardar',
+      draft('a', { Filtros: { x: 'y'.repeat(5000) } as never }),
+      SavedViewRefusal.invalid,
+    ],
     ['a rename to no id', 'Renombrar', { IdVista: 'uno', Nombre: 'b' }, SavedViewRefusal.unknown],
   ])('refuses %s with a clear message', async (_case, method, body, message) => {
     const res = await call('agente', method, body);
