@@ -320,7 +320,7 @@ window.lang_en = {
   saved_views_role: "Saved views are not available for this role.",
   saved_view_missing_tile: "This view uses a counter this role no longer shows.",
   // Attachments: marking up a picture before it is attached
-  markup_photo: "Mark up the photo",
+  markup_photo: "Mark up pictures before attaching them",
   markup_title: "Mark up the photo",
   markup_done: "Done",
   markup_pen: "Pen",
@@ -331,5 +331,4 @@ window.lang_en = {
   markup_colour_yellow: "Yellow",
   markup_colour_blue: "Blue",
   markup_canvas: "Photo to mark up: draw with a finger or the mouse",
-  markup_ask: "Do you want to mark up the photo before attaching it?",
 };

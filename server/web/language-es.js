@@ -320,7 +320,7 @@ window.lang_es = {
   saved_views_role: "Las vistas guardadas no están disponibles para este rol.",
   saved_view_missing_tile: "Esta vista usa un contador que este rol ya no muestra.",
   // Attachments: marking up a picture before it is attached
-  markup_photo: "Marcar la foto",
+  markup_photo: "Marcar las fotos antes de adjuntarlas",
   markup_title: "Marcar la foto",
   markup_done: "Listo",
   markup_pen: "Lápiz",
@@ -331,5 +331,4 @@ window.lang_es = {
   markup_colour_yellow: "Amarillo",
   markup_colour_blue: "Azul",
   markup_canvas: "Foto para marcar: dibuje con el dedo o el ratón",
-  markup_ask: "¿Desea marcar la foto antes de adjuntarla?",
 };

@@ -1,6 +1,7 @@
 // Saved console views against the reference server: a tile and filters chosen by hand are saved under a
 // name; after a reload the view, opened in one tap, selects its tile and filters and sends the very query
 // the hand-made choice sent. The view follows the person to another phone, and can be renamed and deleted.
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { ConsoleQuery } from '../../contract/console';
@@ -65,6 +66,8 @@ describe('saved console views', () => {
     await viewsDialog(page).getByRole('textbox', { name: 'Nombre de la vista' }).fill(VIEW_NAME);
     await viewsDialog(page).getByRole('button', { name: 'Guardar vista actual' }).click();
     await expect.poll(() => viewNames(page)).toEqual([VIEW_NAME]);
+    const axe = await new AxeBuilder({ page }).include('#popup_SavedViews').analyze();
+    expect(axe.violations.map((violation) => violation.id)).toEqual([]);
     await viewsDialog(page).getByRole('button', { name: 'Cerrar' }).click();
 
     // Something else chosen by hand, then a reload: the console starts on the other tile, without filters.

@@ -44,7 +44,8 @@ export class PopupSavedViews extends Popup {
     private readonly tileCaption: (view: SavedView) => string,
   ) {
     super({ id: 'popup_SavedViews', cls: 'popupSavedViews', title: lang.saved_views, doneText: lang.saved_view_save });
-    const nameRow = new Container({ cls: 'savedViewNew', items: [this.txtName] });
+    const caption = new Label({ cls: 'savedViewNewCaption', text: lang.saved_view_name });
+    const nameRow = new Container({ cls: 'savedViewNew', items: [caption, this.txtName] });
     this.add(nameRow);
     this.add(this.empty);
     this.add(this.list);
