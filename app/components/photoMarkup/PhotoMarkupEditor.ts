@@ -184,7 +184,8 @@ export class PhotoMarkupEditor extends Popup {
   }
 
   private repaint(): void {
-    const context = this.canvas.getContext('2d');
+    // a frame asked for just before the editor closed: the picture is released by then
+    const context = this.isDestroyed ? null : this.canvas.getContext('2d');
     if (!context) return;
     const marks = this.drawing ? [...this.marks, this.drawing.mark] : this.marks;
     paintMarkup(context, this.picture, marks);

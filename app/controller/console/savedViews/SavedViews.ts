@@ -59,7 +59,8 @@ export class SavedViews {
   private open(view: SavedView, role: RoleEntry): void {
     consultarComboConsola(consoleFilterRequest(role), {
       Funcion: (answer) => {
-        if (this.host.chosenRole() !== role) return;
+        // the person changed role meanwhile: the view belongs to the one left behind
+        if (this.host.chosenRole()?.Descripcion !== role.Descripcion) return;
         const filters = viewFilters(answer?.Lista ?? [], view.Filtros, view.TipoConsulta, {
           role,
           session: querySession(),
