@@ -757,3 +757,16 @@ CREATE TABLE IF NOT EXISTS plantilla (
   id_agente INTEGER REFERENCES agente
 );
 CREATE INDEX IF NOT EXISTS plantilla_empresa ON plantilla (id_empresa, alcance);
+
+-- A person's saved console views: a name for a tile and the filters dialog's choices of one role, kept on the
+-- server so that they follow the person to another phone. usada orders them, the last opened first.
+CREATE TABLE IF NOT EXISTS vista_guardada (
+  id INTEGER PRIMARY KEY,
+  id_usuario INTEGER NOT NULL REFERENCES usuario ON DELETE CASCADE,
+  nombre TEXT NOT NULL,
+  rol TEXT NOT NULL,
+  tipo_consulta TEXT NOT NULL,
+  filtros TEXT NOT NULL,
+  usada INTEGER NOT NULL,
+  UNIQUE (id_usuario, rol, nombre COLLATE NOCASE)
+);

@@ -27,6 +27,7 @@ import { tarea } from './tarea';
 import { tipoActividad } from './tipoActividad';
 import { urgencia } from './urgencia';
 import { usuario } from './usuario';
+import { vistaGuardada } from './vistaGuardada';
 
 /** Every JSON service by the name the client puts before ".svc". */
 export const serviceModules: Record<string, ServiceModule> = {
@@ -58,4 +59,5 @@ export const serviceModules: Record<string, ServiceModule> = {
   Tarea: tarea,
   Encuesta: encuesta,
   Plantilla: plantilla,
+  VistaGuardada: vistaGuardada,
 };

@@ -25,10 +25,12 @@ import { filtersActive } from './filtersMark';
 import type { ConsoleControls, ConsoleHost } from './host';
 import { nextPage, viewNotFilled, wantsNextPage } from './paging';
 import { readProfileActions } from './permissions';
+import type { ChosenFilter } from './query/chosenFilter';
 import { querySession } from './query/chosenFilter';
 import { type ConsoleQueryState, getJSONSearch, type QueryOptions } from './query/getJSONSearch';
 import { planRestart } from './query/restart';
 import { type RoleEntry, roleEntries } from './roles';
+import { SavedViews } from './savedViews/SavedViews';
 import { TicketSearch } from './search';
 import { TicketList } from './ticketList';
 import { TileBoard } from './tileBoard';
@@ -54,6 +56,7 @@ export class Console_Ctrl implements ConsoleHost, ConsoleViewEvents {
   private readonly deadlines = new ConsoleDeadlines(this.list.list.itemsEl);
   readonly filters = new FiltersDialog(this);
   readonly search = new TicketSearch(this);
+  readonly savedViews = new SavedViews(this);
   readonly actions: ActionMenu;
   private setUp = false;
   private readonly removeResize: () => void;
@@ -231,6 +234,15 @@ export class Console_Ctrl implements ConsoleHost, ConsoleViewEvents {
     if (plan.selectMyTasks) this.tiles.selectMyTasks();
   }
 
+  /** a saved view: its tile tapped, then its filters applied as the filters dialog's Done would */
+  openView(tile: ConsoleQueryType, filters: readonly ChosenFilter[]): boolean {
+    if (!this.tiles.tileOf(tile)) return false;
+    this.filters.preset(filters);
+    this.tiles.choose(tile);
+    this.tickets_painted({ saveFilters: true });
+    return true;
+  }
+
   consult(ticketText: string, event?: Event): void {
     consultTicket(this.navView, ticketText, () => (this.clearConsole = true), event);
   }
@@ -251,6 +263,7 @@ export class Console_Ctrl implements ConsoleHost, ConsoleViewEvents {
     this.controls.back.show();
     this.controls.menu.hide();
     this.controls.filters.hide();
+    this.controls.views.hide();
     this.setActionsVisible(showActions);
   }
 
@@ -278,6 +291,7 @@ export class Console_Ctrl implements ConsoleHost, ConsoleViewEvents {
     this.controls.actions.hide();
     this.controls.menu.show();
     this.controls.filters.show();
+    this.controls.views.show();
     this.list.leaveSelectionMode();
   }
 
@@ -335,21 +349,23 @@ export class Console_Ctrl implements ConsoleHost, ConsoleViewEvents {
     return {
       role: this.chosenRole(),
       tile: this.selectedTile(),
-      filters: this.filters.exists() ? this.filters.chosenFilters() : undefined,
+      filters: this.filters.chosenFilters(),
       session: querySession(),
     };
   }
 
   private wireControls(): void {
-    const { back, search, filters } = this.controls;
+    const { back, search, filters, views } = this.controls;
     back.on('tap', () => this.leaveSelectionMode());
     search.on('tap', () => this.search.showSearch());
     filters.on('tap', () => void this.filters.show());
+    views.on('tap', () => void this.savedViews.show());
   }
 
   private pushed(): void {
     this.controls.menu.hide();
     this.controls.filters.hide();
+    this.controls.views.hide();
     this.controls.search.hide();
   }
 
@@ -357,6 +373,7 @@ export class Console_Ctrl implements ConsoleHost, ConsoleViewEvents {
     if (!this.isDetailOpen()) {
       this.restoreTitle();
       this.controls.filters.show();
+      this.controls.views.show();
       this.controls.menu.show();
       this.controls.search.show();
     }
