@@ -18,6 +18,7 @@ import type { ServiceModule } from './http/service';
 import { realtimeAdmin } from './realtime/adminRealtime';
 import { realtimeOriginPolicy } from './realtime/origins';
 import { attachRealtime, type RealtimeLimits } from './realtime/realtime';
+import { TicketChanges } from './realtime/ticketChanges';
 import { DEFAULT_PASSWORD_POOL, type PasswordPoolLimits, registerPasswordPool } from './security/passwordPool';
 import { DEFAULT_THROTTLE, registerThrottles, type ThrottleLimits } from './security/throttle';
 import { serviceModules } from './services';
@@ -60,6 +61,8 @@ declare module 'fastify' {
   interface FastifyInstance {
     /** the fault rules in play */
     faults: FaultStore;
+    /** where the write paths announce a committed change to a ticket */
+    ticketChanges: TicketChanges;
   }
 }
 
@@ -73,6 +76,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const faults = new FaultStore();
   if (options.faults) faults.add(options.faults);
   app.decorate('faults', faults);
+  const ticketChanges = new TicketChanges();
+  app.decorate('ticketChanges', ticketChanges);
   app.decorate('documentFiles', new DocumentFiles(options.filesDir ?? temporaryFilesDir(app)));
   if (options.requestLog) registerRequestLog(app, options.requestLog);
 
@@ -89,6 +94,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   if (options.realtime) {
     const realtime = attachRealtime(app.server, {
       db: options.db,
+      ticketChanges,
       allowOrigin: realtimeOriginPolicy(options.corsOrigins ?? [], options.webBase),
       limits: typeof options.realtime === 'object' ? options.realtime : undefined,
     });

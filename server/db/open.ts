@@ -30,6 +30,13 @@ export function createSchema(db: Database): void {
   // A database made before the keyword index has tickets the triggers never saw.
   if (!hadKeywordIndex) rebuildKeywordIndex(db);
   addEnglishCaptions(db);
+  addTicketVersion(db);
+}
+
+// A database made before tickets carried a version starts every ticket at 0.
+function addTicketVersion(db: Database): void {
+  const columns = db.prepare("SELECT name FROM pragma_table_info('incidente')").pluck().all();
+  if (!columns.includes('version')) db.exec('ALTER TABLE incidente ADD COLUMN version INTEGER NOT NULL DEFAULT 0');
 }
 
 /** Lookup tables that gained an English caption; an older database shows the Spanish one until it is seeded again. */

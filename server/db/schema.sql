@@ -473,7 +473,9 @@ CREATE TABLE IF NOT EXISTS incidente (
   fecha_actualizacion TEXT NOT NULL,
   fecha_vencimiento TEXT NOT NULL,
   fecha_cierre TEXT,
-  spam INTEGER NOT NULL DEFAULT 0
+  spam INTEGER NOT NULL DEFAULT 0,
+  -- raised by every write to the ticket, so that a save can tell whether the ticket changed since it was read
+  version INTEGER NOT NULL DEFAULT 0
 );
 -- The console filters by company first, then by any of these, newest first.
 CREATE INDEX IF NOT EXISTS incidente_fecha ON incidente (id_empresa, fecha_registro);

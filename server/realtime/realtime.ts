@@ -8,6 +8,8 @@ import type { Database } from 'better-sqlite3';
 import { Server, type Socket } from 'socket.io';
 import { findSessionUser, type SessionUser } from '../http/session';
 import { SessionRegistry } from './sessions';
+import { userRooms } from './ticketAudience';
+import { TICKET_CHANGED_EVENT, type TicketChanges } from './ticketChanges';
 
 export const SESSION_CLOSE_EVENT = 'session iniciada previamente cerrar';
 export const SESSION_NOTICE_EVENT = 'session iniciada previamente notificar';
@@ -38,6 +40,8 @@ export const DEFAULT_REALTIME_LIMITS: RealtimeLimits = {
 
 export interface RealtimeOptions {
   db: Database;
+  /** the write paths' announcements, sent on to the sockets that may see each ticket */
+  ticketChanges?: TicketChanges;
   /** whether a connection from this origin, to this host, is answered */
   allowOrigin(origin: string | undefined, host: string | undefined): boolean;
   limits?: Partial<RealtimeLimits>;
@@ -139,7 +143,7 @@ export function attachRealtime(httpServer: HttpServer, options: RealtimeOptions)
       }
       socket.emit(SESSION_NOTICE_EVENT, {});
     }
-    void socket.join([userRoom(user.id), companyRoom(user.id_empresa), SIGNED_IN]);
+    void socket.join([userRoom(user.id), companyRoom(user.id_empresa), SIGNED_IN, ...userRooms(db, user)]);
     socket.emit('session', session);
   }
 
@@ -173,6 +177,18 @@ export function attachRealtime(httpServer: HttpServer, options: RealtimeOptions)
     socket.on('connect user', (store: unknown) => connectUser(socket, store));
     socket.on('unseen count', (store: unknown) => unseenCount(socket, store));
     socket.on('MobileD', (store: unknown, ack: unknown) => mobileGone(socket, store, ack));
+  });
+
+  options.ticketChanges?.attach((audience, actorUserId, change) => {
+    const actor = userRoom(actorUserId);
+    if (audience.agents.length > 0) io.to(audience.agents).except(actor).emit(TICKET_CHANGED_EVENT, change);
+    if (audience.clients.length > 0) {
+      // a user who also sees the ticket as an agent has heard it already; clients never hear an agent's name
+      const { by: _name, ...unnamed } = change;
+      io.to(audience.clients)
+        .except([actor, ...audience.agents])
+        .emit(TICKET_CHANGED_EVENT, unnamed);
+    }
   });
 
   function rooms(target: RealtimeTarget): string[] {

@@ -1,0 +1,180 @@
+import type { FastifyInstance } from 'fastify';
+import io from 'socket.io-client';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { TICKET_UPDATE_KIND } from '../../contract/ticketUpdate';
+import { type Database, openDatabase } from '../db/open';
+import { seedDemo } from '../db/seed/index';
+import { testApp } from '../http/testing';
+import { TICKET_CHANGED_EVENT, type TicketChangedEvent } from './ticketChanges';
+
+type ClientSocket = ReturnType<typeof io>;
+
+let db: Database;
+let app: FastifyInstance;
+let url: string;
+const tokens = new Map<string, string>();
+const sockets: ClientSocket[] = [];
+
+beforeAll(async () => {
+  db = openDatabase(':memory:');
+  seedDemo(db, { demoPassword: 'demo', ticketCount: 40 });
+  ({ app } = await testApp(db, { realtime: true }));
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  url = `http://127.0.0.1:${(app.server.address() as { port: number }).port}`;
+});
+
+afterAll(async () => {
+  for (const socket of sockets.splice(0)) socket.close();
+  await app.close();
+});
+
+async function tokenOf(login: string): Promise<string> {
+  const known = tokens.get(login);
+  if (known) return known;
+  const res = await app.inject({
+    method: 'POST',
+    url: '/Services/Demo/Usuario.svc/json/Autenticar',
+    headers: { 'content-type': 'application/json' },
+    payload: JSON.stringify({ Tipo: 1, Username: login, Password: 'demo' }),
+  });
+  tokens.set(login, res.json().WebToken);
+  return res.json().WebToken;
+}
+
+/** a signed-in phone of that user, and every "ticket changed" it hears */
+async function phone(login: string) {
+  const socket = io(url, { transports: ['websocket'], forceNew: true });
+  sockets.push(socket);
+  const heard: TicketChangedEvent[] = [];
+  socket.on(TICKET_CHANGED_EVENT, (change: TicketChangedEvent) => heard.push(change));
+  await new Promise((resolve) => socket.once('connect', resolve));
+  const session = new Promise((resolve) => socket.once('session', resolve));
+  socket.emit('connect user', { WebToken: await tokenOf(login) }, { requestId: new Date().toISOString() }, '3.2.1');
+  await session;
+  return { socket, heard };
+}
+
+type Phone = Awaited<ReturnType<typeof phone>>;
+
+/** Every event sent before this alert has reached each phone when the alert does: silence can be asserted. */
+async function settled(...phones: Phone[]) {
+  const arrived = phones.map(({ socket }) => new Promise((resolve) => socket.once('new alert', resolve)));
+  await app.inject({ method: 'POST', url: '/__admin/realtime/new%20alert', payload: { payload: { text: 'fin' } } });
+  await Promise.all(arrived);
+}
+
+async function post(login: string, address: string, body: unknown) {
+  return app.inject({
+    method: 'POST',
+    url: `/Services/Demo/${address}`,
+    headers: { 'content-type': 'application/json', webtoken: await tokenOf(login) },
+    payload: JSON.stringify(body),
+  });
+}
+
+/** an agent's activity on the ticket, as the activity dialog sends it */
+const activity = (IdIncidente: number, Privado: boolean) => ({
+  Descripcion: '<p>Revisado.</p>',
+  Fecha: `/Date(${Math.floor(Date.now() / 60_000) * 60_000}-0000)/`,
+  FechaDT: { DateTime: '/Date(1766700000000-0600)/', OffsetMinutes: 360 },
+  IdTipoActividad: 2,
+  IdUsuario: 1,
+  Privado,
+  TiempoDedicado: 'PT30M',
+  IdIncidente,
+});
+
+const userRow = (login: string) =>
+  db
+    .prepare('SELECT id, id_agente, id_cliente, nombre FROM usuario WHERE id_empresa = 1 AND cve_usuario = ?')
+    .get(login) as { id: number; id_agente: number; id_cliente: number; nombre: string };
+
+/** an open ticket of the agent's groups, not its own, not the client's; and one out of the agent's sight */
+function tickets() {
+  const agent = userRow('agente');
+  const client = userRow('cliente');
+  const open = `i.id_empresa = 1 AND i.id_estatus IN (SELECT id FROM estatus_incidente WHERE abierto = 1)
+    AND i.id_cliente <> ${client.id_cliente} AND i.id_usuario_registro <> ${agent.id}
+    AND NOT EXISTS (SELECT 1 FROM tarea t WHERE t.id_incidente = i.id)
+    AND NOT EXISTS (SELECT 1 FROM incidente_colaborador c WHERE c.id_incidente = i.id)
+    AND (i.id_agente IS NULL OR i.id_agente <> ${agent.id_agente})`;
+  const groups = `SELECT id_grupo FROM agente_grupo WHERE id_agente = ${agent.id_agente}`;
+  const seen = db.prepare(`SELECT i.id FROM incidente i WHERE ${open} AND i.id_grupo IN (${groups}) LIMIT 1`).pluck();
+  const unseen = db.prepare(`SELECT i.id FROM incidente i WHERE ${open} AND i.id_grupo NOT IN (${groups}) LIMIT 1`);
+  const otherGroup = db
+    .prepare(`SELECT id FROM grupo WHERE id_empresa = 1 AND id NOT IN (${groups}) LIMIT 1`)
+    .pluck()
+    .get() as number;
+  return { seen: seen.get() as number, unseen: unseen.pluck().get() as number, otherGroup };
+}
+
+describe('ticket changed', () => {
+  it('reaches the users who may see the ticket, never the one who made the change nor anyone else', async () => {
+    const [agente, operador, cliente] = await Promise.all([phone('agente'), phone('operador'), phone('cliente')]);
+    const { seen, unseen } = tickets();
+    const note = { Tipo: TICKET_UPDATE_KIND.Note, IdIncidente: seen, IdUsuario: 0, Nota: '<p>Revisar</p>' };
+    expect((await post('operador', 'Incidente.svc/json/Actualizar', note)).statusCode).toBe(200);
+    expect((await post('operador', 'Actividad.svc/json/Guardar', activity(unseen, false))).statusCode).toBe(200);
+    await settled(agente, operador, cliente);
+
+    const version = db.prepare('SELECT version FROM incidente WHERE id = ?').pluck();
+    expect(agente.heard).toEqual([
+      {
+        id: seen,
+        ticket: expect.any(String),
+        kind: 'note',
+        by: 'Óscar Ramírez',
+        at: expect.any(String),
+        version: version.get(seen),
+      },
+    ]);
+    expect(version.get(seen)).toBeGreaterThan(0);
+    expect(operador.heard).toEqual([]);
+    // the client's own tickets only, and no agent's name
+    expect(cliente.heard).toEqual([]);
+  });
+
+  it('tells a client of a change to its ticket without naming the agent, and of no internal note', async () => {
+    const cliente = await phone('cliente');
+    const id = db
+      .prepare(
+        `SELECT i.id FROM incidente i JOIN usuario u ON u.id_cliente = i.id_cliente AND u.cve_usuario = 'cliente'
+         WHERE i.id_empresa = 1 AND i.id_estatus IN (SELECT id FROM estatus_incidente WHERE abierto = 1) LIMIT 1`,
+      )
+      .pluck()
+      .get() as number;
+    await post('operador', 'Incidente.svc/json/Actualizar', {
+      Tipo: TICKET_UPDATE_KIND.Note,
+      IdIncidente: id,
+      Nota: 'x',
+    });
+    for (const body of [activity(id, true), activity(id, false)]) {
+      expect((await post('operador', 'Actividad.svc/json/Guardar', body)).statusCode).toBe(200);
+    }
+    await settled(cliente);
+    expect(cliente.heard).toEqual([
+      { id, ticket: expect.any(String), kind: 'activity', at: expect.any(String), version: expect.any(Number) },
+    ]);
+  });
+
+  it('reaches the group a ticket is assigned away from, and announces nothing for a refused write', async () => {
+    const agente = await phone('agente');
+    const { seen, otherGroup } = tickets();
+    const assignment = {
+      Tipo: TICKET_UPDATE_KIND.Assignment,
+      IdIncidente: seen,
+      IdGrupo: otherGroup,
+      IdAgenteAsignado: null,
+    };
+    expect((await post('operador', 'Incidente.svc/json/Actualizar', assignment)).statusCode).toBe(200);
+    // the ticket left the agent's sight: a change now is none of its business, and a refused one nobody's
+    await post('operador', 'Incidente.svc/json/Actualizar', { ...assignment, IdGrupo: 999_999 });
+    await post('operador', 'Incidente.svc/json/Actualizar', {
+      Tipo: TICKET_UPDATE_KIND.Note,
+      IdIncidente: seen,
+      Nota: 'y',
+    });
+    await settled(agente);
+    expect(agente.heard.map((change) => [change.id, change.kind])).toEqual([[seen, 'assignment']]);
+  });
+});
