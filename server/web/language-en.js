@@ -304,4 +304,6 @@ window.lang_en = {
   code_unavailable: "This part of the app could not be loaded. Check your internet connection and try again.",
   // Self-service portal: the hint in its search field
   portal_search_hint: "Search a service, e.g. email",
+  // Console: other people changed tickets of the list while it could not be redrawn; the control starts it over
+  live_changes_refresh: "There are changes · Refresh",
 };

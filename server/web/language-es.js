@@ -304,4 +304,6 @@ window.lang_es = {
   code_unavailable: "Esta parte de la aplicación no se pudo cargar. Verifique su conexión a internet e intente de nuevo.",
   // Self-service portal: the hint in its search field
   portal_search_hint: "Busque un servicio, p. ej. correo",
+  // Console: other people changed tickets of the list while it could not be redrawn; the control starts it over
+  live_changes_refresh: "Hay cambios · Actualizar",
 };

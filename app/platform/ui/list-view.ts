@@ -4,7 +4,7 @@
  * whatever the screen attached to those nodes). A text shows while the list is empty.
  *
  * Operations: `setData`, `appendData`, `removeAll`, `getData`, `getCount`, `getAt`, `getItemElements`,
- * `getItemElement`, `setEmptyText`. Event: `itemtap` (detail: the record, its index, the item element and
+ * `getItemElement`, `setEmptyText`, and for a single record `replaceAt`, `insertAt`, `removeAt`. Event: `itemtap` (detail: the record, its index, the item element and
  * the tap). Classes: "x-listview-items", "x-listview-item" plus `itemCls`, "x-empty-text", "x-listview-block".
  *
  * With `blockSize`, the items sit in blocks of that many: a stylesheet can then let the browser skip the
@@ -76,6 +76,39 @@ export class ListView<R = unknown> extends Component<ListViewEvents<R>> {
 
   removeAll(): void {
     this.setData([]);
+  }
+
+  /** draws one record anew in its place; the other items stay as they are */
+  replaceAt(index: number, record: R): HTMLElement | undefined {
+    const old = this.itemEls[index];
+    if (!old) return undefined;
+    const item = this.drawItem(record, index);
+    old.replaceWith(item);
+    this.records[index] = record;
+    this.itemEls[index] = item;
+    return item;
+  }
+
+  /** adds one record before the item at `index` (after the last one when there is none) */
+  insertAt(index: number, record: R): HTMLElement {
+    const before = this.itemEls[index];
+    if (!before) {
+      this.appendData([record]);
+      return this.itemEls[this.itemEls.length - 1];
+    }
+    const item = this.drawItem(record, index);
+    before.before(item);
+    this.records.splice(index, 0, record);
+    this.itemEls.splice(index, 0, item);
+    return item;
+  }
+
+  removeAt(index: number): void {
+    const [item] = this.itemEls.splice(index, 1);
+    if (!item) return;
+    item.remove();
+    this.records.splice(index, 1);
+    this.emptyEl.hidden = this.records.length > 0 || this.emptyEl.textContent === '';
   }
 
   /** the records in list order */

@@ -1,0 +1,66 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { TICKET_UPDATE_KIND } from '../../contract/ticketUpdate';
+import { cardNumbers, cards, checkCards, idOf, openConsoleList } from './consoleSelection';
+import { signIn } from './harness';
+import { useDesk } from './setup';
+
+const desk = useDesk();
+
+/** a new title for the ticket, saved by `login` through the description face's request */
+async function retitle(login: string, id: number, Titulo: string) {
+  const entries = await signIn(desk.server, login);
+  const row = desk.server.db
+    .prepare('SELECT descripcion, id_fuente, id_centro_costo FROM incidente WHERE id = ?')
+    .get(id) as { descripcion: string; id_fuente: number; id_centro_costo: number | null };
+  const response = await fetch(`${entries.UrlServicio}Incidente.svc/json/Actualizar`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', WebToken: entries.WebToken },
+    body: JSON.stringify({
+      Tipo: TICKET_UPDATE_KIND.Description,
+      IdIncidente: id,
+      IdUsuario: Number(entries.IdUsuario),
+      Titulo,
+      Descripcion: row.descripcion,
+      IdFuente: row.id_fuente,
+      IdCentroCosto: row.id_centro_costo ?? 0,
+      source: '',
+      costCenter: '',
+    }),
+  });
+  expect(response.status, await response.clone().text()).toBe(200);
+}
+
+/** the console queries that asked for changed tickets */
+function changedTicketQueries(page: Page): number[][] {
+  const asked: number[][] = [];
+  page.on('request', (request) => {
+    if (!request.url().endsWith('/ConsultarConsola')) return;
+    const ids = (request.postDataJSON() as { IdsIncidente?: number[] }).IdsIncidente;
+    if (ids) asked.push(ids);
+  });
+  return asked;
+}
+
+describe('live console', () => {
+  it('redraws a card another agent changed, in one request, and marks the list stale in selection mode', async () => {
+    const { page, context } = await openConsoleList(desk, 'agente');
+    const asked = changedTicketQueries(page);
+    const first = cards(page).first();
+    const [number] = await cardNumbers(page, [0]);
+    const id = idOf(number);
+    await retitle('operador', id, 'Impresora del tercer piso sin tóner');
+    await retitle('operador', id, 'Impresora del tercer piso sin tóner ni papel');
+    await expect.poll(() => first.textContent(), { timeout: 4000 }).toContain('sin tóner ni papel');
+    // both changes came within the gathering second: one request for them
+    expect(asked).toEqual([[id]]);
+
+    await checkCards(page, [0]);
+    await retitle('operador', id, 'Impresora del tercer piso');
+    const stale = page.getByRole('button', { name: 'Hay cambios · Actualizar' });
+    await stale.waitFor({ timeout: 4000 });
+    expect(await first.textContent()).toContain('sin tóner ni papel');
+    await page.screenshot({ path: '/tmp/w2-live-stale.png' });
+    await context.close();
+  });
+});
