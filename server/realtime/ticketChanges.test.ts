@@ -2,23 +2,21 @@ import type { FastifyInstance } from 'fastify';
 import io from 'socket.io-client';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { TICKET_UPDATE_KIND } from '../../contract/ticketUpdate';
-import { type Database, openDatabase } from '../db/open';
-import { seedDemo } from '../db/seed/index';
-import { testApp } from '../http/testing';
+import type { Database } from '../db/open';
+import { incidenteDesk } from '../services/incidente/deskFixture';
 import { TICKET_CHANGED_EVENT, type TicketChangedEvent } from './ticketChanges';
 
 type ClientSocket = ReturnType<typeof io>;
 
+let desk: Awaited<ReturnType<typeof incidenteDesk>>;
 let db: Database;
 let app: FastifyInstance;
 let url: string;
-const tokens = new Map<string, string>();
 const sockets: ClientSocket[] = [];
 
 beforeAll(async () => {
-  db = openDatabase(':memory:');
-  seedDemo(db, { demoPassword: 'demo', ticketCount: 40 });
-  ({ app } = await testApp(db, { realtime: true }));
+  desk = await incidenteDesk(40, { realtime: true });
+  ({ db, app } = desk);
   await app.listen({ port: 0, host: '127.0.0.1' });
   url = `http://127.0.0.1:${(app.server.address() as { port: number }).port}`;
 });
@@ -28,18 +26,7 @@ afterAll(async () => {
   await app.close();
 });
 
-async function tokenOf(login: string): Promise<string> {
-  const known = tokens.get(login);
-  if (known) return known;
-  const res = await app.inject({
-    method: 'POST',
-    url: '/Services/Demo/Usuario.svc/json/Autenticar',
-    headers: { 'content-type': 'application/json' },
-    payload: JSON.stringify({ Tipo: 1, Username: login, Password: 'demo' }),
-  });
-  tokens.set(login, res.json().WebToken);
-  return res.json().WebToken;
-}
+const tokenOf = (login: string) => desk.tokenOf(login);
 
 /** a signed-in phone of that user, and every "ticket changed" it hears */
 async function phone(login: string) {
@@ -64,12 +51,7 @@ async function settled(...phones: Phone[]) {
 }
 
 async function post(login: string, address: string, body: unknown) {
-  return app.inject({
-    method: 'POST',
-    url: `/Services/Demo/${address}`,
-    headers: { 'content-type': 'application/json', webtoken: await tokenOf(login) },
-    payload: JSON.stringify(body),
-  });
+  return { statusCode: (await desk.post(address, body, login)).status };
 }
 
 /** an agent's activity on the ticket, as the activity dialog sends it */
