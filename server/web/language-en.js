@@ -306,4 +306,19 @@ window.lang_en = {
   portal_search_hint: "Search a service, e.g. email",
   // Console: other people changed tickets of the list while it could not be redrawn; the control starts it over
   live_changes_refresh: "There are changes · Refresh",
+  // Ticket detail: who changed the open ticket, in one line
+  live_refresh: "Refresh",
+  live_an_agent: "An agent",
+  live_kind_status: "changed the status",
+  live_kind_assignment: "changed the assignment",
+  live_kind_priority: "changed the priority",
+  live_kind_description: "changed the description",
+  live_kind_category: "changed the category",
+  live_kind_note: "changed the internal note",
+  live_kind_attachments: "changed the attached files",
+  live_kind_activity: "added an activity",
+  live_kind_task: "changed the tasks",
+  live_kind_resolution: "added a resolution",
+  live_kind_survey: "changed the survey",
+  live_kind_other: "changed the ticket",
 };

@@ -306,4 +306,19 @@ window.lang_es = {
   portal_search_hint: "Busque un servicio, p. ej. correo",
   // Console: other people changed tickets of the list while it could not be redrawn; the control starts it over
   live_changes_refresh: "Hay cambios · Actualizar",
+  // Ticket detail: who changed the open ticket, in one line ("Ana López cambió el estatus")
+  live_refresh: "Actualizar",
+  live_an_agent: "Un agente",
+  live_kind_status: "cambió el estatus",
+  live_kind_assignment: "cambió la asignación",
+  live_kind_priority: "cambió la prioridad",
+  live_kind_description: "cambió la descripción",
+  live_kind_category: "cambió la categoría",
+  live_kind_note: "cambió la nota interna",
+  live_kind_attachments: "cambió los archivos adjuntos",
+  live_kind_activity: "agregó una actividad",
+  live_kind_task: "cambió las tareas",
+  live_kind_resolution: "agregó una resolución",
+  live_kind_survey: "cambió la encuesta",
+  live_kind_other: "cambió el ticket",
 };

@@ -4,6 +4,7 @@ import { TICKET_UPDATE_KIND } from '../../contract/ticketUpdate';
 import { cardNumbers, cards, checkCards, idOf, openConsoleList } from './consoleSelection';
 import { signIn } from './harness';
 import { useDesk } from './setup';
+import { editButton, lineOf, openByRoute, SHOWCASE } from './ticketDetailPage';
 
 const desk = useDesk();
 
@@ -61,6 +62,30 @@ describe('live console', () => {
     await stale.waitFor({ timeout: 4000 });
     expect(await first.textContent()).toContain('sin tóner ni papel');
     await page.screenshot({ path: '/tmp/w2-live-stale.png' });
+    await context.close();
+  });
+});
+
+describe('live detail', () => {
+  it('reloads the open ticket another agent changed, and keeps an open face with the line and "Actualizar"', async () => {
+    const { page, context } = await openByRoute(desk, 'agente', SHOWCASE);
+    const line = page.locator('.detailLive-change span');
+    await retitle('operador', SHOWCASE, 'Sin VPN en la sucursal norte');
+    await expect
+      .poll(() => lineOf(page, 'description', 'Título').textContent(), { timeout: 4000 })
+      .toBe('Sin VPN en la sucursal norte');
+    expect(await line.textContent()).toBe('Óscar Ramírez cambió la descripción');
+    await expect.poll(() => page.locator('.detailLive-refresh').isHidden()).toBe(true);
+
+    await editButton(page, 'description').click();
+    await page.locator('#txtTitle input').fill('Lo que escribo');
+    await retitle('operador', SHOWCASE, 'Sin VPN en la sucursal sur');
+    const refresh = page.getByRole('button', { name: 'Actualizar', exact: true });
+    await refresh.waitFor({ timeout: 4000 });
+    expect(await page.locator('#txtTitle input').inputValue()).toBe('Lo que escribo');
+    await page.screenshot({ path: '/tmp/w2-live-detail.png' });
+    await refresh.click();
+    await expect.poll(() => lineOf(page, 'description', 'Título').textContent()).toBe('Sin VPN en la sucursal sur');
     await context.close();
   });
 });

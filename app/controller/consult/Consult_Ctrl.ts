@@ -15,6 +15,7 @@ import { relatedItemsFn } from '../../scripts/text/relatedItems';
 import { actualizar } from '../../services/incidente/actualizar';
 import { consultar, consultarElementosRelacionados } from '../../services/incidente/consultar';
 import { Consult, type ConsultEvents, type ConsultSettings } from '../../view/consult/Consult';
+import { DetailLive } from '../live/detailLive';
 import { mountActivities } from './activities';
 import { EDITABLE_SECTIONS, editButtonsShown } from './editRules';
 import { CategoryEditor } from './faces/categoryEditor';
@@ -83,6 +84,8 @@ export class Consult_Ctrl implements ConsultHost, ConsultEvents {
   readonly attachments: AttachmentsEditor;
   readonly note: NoteEditor;
   readonly agent: AgentEditor;
+  /** other people's changes to the open ticket */
+  readonly live: DetailLive;
 
   private readonly onResize = () => this.resize();
 
@@ -103,6 +106,13 @@ export class Consult_Ctrl implements ConsultHost, ConsultEvents {
     this.note = new NoteEditor(this, faces.note, detail.internalNote);
     this.agent = new AgentEditor(this, faces.agent, detail.agent);
     this.resolution = new ResolutionTab(this, view);
+    this.live = new DetailLive({
+      idTicket: Number(view.idTicket),
+      isDestroyed: () => this.isDestroyed(),
+      isEditing: () => view.detail.editableSections().some((section) => section.isEditing()),
+      init: () => this.init(),
+    });
+    view.showAboveTabs(this.live.lines.element);
     window.addEventListener('resize', this.onResize);
     this.init();
   }
@@ -248,6 +258,7 @@ export class Consult_Ctrl implements ConsultHost, ConsultEvents {
 
   destroy(): void {
     window.removeEventListener('resize', this.onResize);
+    this.live.destroy();
     for (const part of [this.priority, this.description, this.note, this.resolution]) part.draft.close();
     this.resolution.removeDockedButton();
   }
