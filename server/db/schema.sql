@@ -38,6 +38,7 @@
 --   incidente               tickets; `ticket` is the display text ("INC-57"), whose digits are the id
 --   incidente_tag, incidente_colaborador, incidente_dato_adicional, incidente_relacion, incidente_tiempo,
 --   incidente_flujo          tags, guests, additional answers, related elements, SLA timers, workflow progress
+--   incidente_cambio_parte   the last change of each guarded part (a save over a newer change is refused)
 --   actividad               activities (time spent, private, automatic)
 --   tarea                   tasks of a ticket
 --   incidente_cierre        resolutions with their approval state
@@ -735,3 +736,15 @@ CREATE TRIGGER IF NOT EXISTS version_conteo_estatus_incidente_baja AFTER DELETE 
 CREATE TRIGGER IF NOT EXISTS version_conteo_prioridad_alta AFTER INSERT ON prioridad BEGIN UPDATE version_conteo SET n = n + 1; END;
 CREATE TRIGGER IF NOT EXISTS version_conteo_prioridad_cambio AFTER UPDATE ON prioridad BEGIN UPDATE version_conteo SET n = n + 1; END;
 CREATE TRIGGER IF NOT EXISTS version_conteo_prioridad_baja AFTER DELETE ON prioridad BEGIN UPDATE version_conteo SET n = n + 1; END;
+
+-- The last change of each guarded part of a ticket (status, assignment, priority, description, category, note):
+-- a save that started from an older version of the ticket is refused when the same part changed since.
+CREATE TABLE IF NOT EXISTS incidente_cambio_parte (
+  id_incidente INTEGER NOT NULL REFERENCES incidente (id) ON DELETE CASCADE,
+  parte TEXT NOT NULL,
+  version INTEGER NOT NULL,
+  id_usuario INTEGER NOT NULL,
+  nombre TEXT NOT NULL,
+  fecha TEXT NOT NULL,
+  PRIMARY KEY (id_incidente, parte)
+);

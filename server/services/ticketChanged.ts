@@ -2,6 +2,7 @@ import type { SignedInContext } from '../http/service';
 import type { TicketAudience } from '../realtime/ticketAudience';
 import type { TicketChangeKind } from '../realtime/ticketChanges';
 import { positiveId } from './incidente/detail/wire';
+import { recordPartChange } from './incidente/partChanges';
 
 type WriteContext = Pick<SignedInContext, 'db' | 'user' | 'request'>;
 
@@ -16,7 +17,9 @@ export function ticketChanged(
   more: { former?: TicketAudience; agentsOnly?: boolean } = {},
 ) {
   const id = positiveId(idIncidente);
-  if (id !== undefined) ctx.request.server.ticketChanges.published(ctx.db, ctx.user, { id, kind, ...more });
+  if (id === undefined) return;
+  recordPartChange(ctx.db, ctx.user, id, kind);
+  ctx.request.server.ticketChanges.published(ctx.db, ctx.user, { id, kind, ...more });
 }
 
 /** The ticket's audience before a write that may take it out of a scope (else that scope never hears of it). */

@@ -321,4 +321,6 @@ window.lang_en = {
   live_kind_resolution: "added a resolution",
   live_kind_survey: "changed the survey",
   live_kind_other: "changed the ticket",
+  // Ticket detail: the value someone else saved meanwhile, beside the face that was refused
+  live_fresh_value: "Now:",
 };

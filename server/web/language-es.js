@@ -321,4 +321,6 @@ window.lang_es = {
   live_kind_resolution: "agregó una resolución",
   live_kind_survey: "cambió la encuesta",
   live_kind_other: "cambió el ticket",
+  // Ticket detail: the value someone else saved meanwhile, beside the face that was refused
+  live_fresh_value: "Ahora:",
 };

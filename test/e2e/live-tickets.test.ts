@@ -4,7 +4,7 @@ import { TICKET_UPDATE_KIND } from '../../contract/ticketUpdate';
 import { cardNumbers, cards, checkCards, idOf, openConsoleList } from './consoleSelection';
 import { signIn } from './harness';
 import { useDesk } from './setup';
-import { editButton, lineOf, openByRoute, SHOWCASE } from './ticketDetailPage';
+import { dismissMessage, editButton, faceButton, lineOf, openByRoute, SHOWCASE, updateAfter } from './ticketDetailPage';
 
 const desk = useDesk();
 
@@ -67,7 +67,7 @@ describe('live console', () => {
 });
 
 describe('live detail', () => {
-  it('reloads the open ticket another agent changed, and keeps an open face with the line and "Actualizar"', async () => {
+  it('reloads the ticket another agent changed; an open face keeps its input, and its older save is refused once', async () => {
     const { page, context } = await openByRoute(desk, 'agente', SHOWCASE);
     const line = page.locator('.detailLive-change span');
     await retitle('operador', SHOWCASE, 'Sin VPN en la sucursal norte');
@@ -84,8 +84,20 @@ describe('live detail', () => {
     await refresh.waitFor({ timeout: 4000 });
     expect(await page.locator('#txtTitle input').inputValue()).toBe('Lo que escribo');
     await page.screenshot({ path: '/tmp/w2-live-detail.png' });
-    await refresh.click();
-    await expect.poll(() => lineOf(page, 'description', 'Título').textContent()).toBe('Sin VPN en la sucursal sur');
+
+    // the save started before that change: refused with who and when, the fresh value beside the typed one
+    const refused = await updateAfter(page, () => faceButton(page, 'save', 'description').click());
+    expect(refused.Version).toEqual(expect.any(Number));
+    expect(await dismissMessage(page)).toMatch(
+      /Óscar Ramírez cambió la descripción a las \d\d:\d\d; revise antes de guardar\.$/,
+    );
+    await expect.poll(() => page.locator('.detailLive-fresh').textContent()).toBe('Ahora: Sin VPN en la sucursal sur');
+    expect(await page.locator('#txtTitle input').inputValue()).toBe('Lo que escribo');
+    await page.screenshot({ path: '/tmp/w2-live-refused.png' });
+    const applied = await updateAfter(page, () => faceButton(page, 'save', 'description').click());
+    expect(applied.Version).toBeGreaterThan(refused.Version as number);
+    expect(await dismissMessage(page)).toContain('Actualizado correctamente');
+    expect(await lineOf(page, 'description', 'Título').textContent()).toBe('Lo que escribo');
     await context.close();
   });
 });

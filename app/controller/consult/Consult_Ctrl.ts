@@ -15,7 +15,9 @@ import { relatedItemsFn } from '../../scripts/text/relatedItems';
 import { actualizar } from '../../services/incidente/actualizar';
 import { consultar, consultarElementosRelacionados } from '../../services/incidente/consultar';
 import { Consult, type ConsultEvents, type ConsultSettings } from '../../view/consult/Consult';
+import type { DetailSection } from '../../view/consult/DetailSection';
 import { DetailLive } from '../live/detailLive';
+import { clearFreshValues, refusedSave } from '../live/staleSave';
 import { mountActivities } from './activities';
 import { EDITABLE_SECTIONS, editButtonsShown } from './editRules';
 import { CategoryEditor } from './faces/categoryEditor';
@@ -72,6 +74,16 @@ const SECTION_FILLS = {
   Note: fillNote,
   Agent: fillAgent,
 } satisfies Record<Exclude<SectionName, 'Category'>, unknown>;
+
+/** each face's section of the detail */
+const SECTION_OF: Record<SectionName, (detail: Consult['detail']) => DetailSection> = {
+  Priority: (detail) => detail.priority,
+  Description: (detail) => detail.description,
+  Attachments: (detail) => detail.attachments,
+  Note: (detail) => detail.internalNote,
+  Agent: (detail) => detail.agent,
+  Category: (detail) => detail.category,
+};
 
 export class Consult_Ctrl implements ConsultHost, ConsultEvents {
   dataTicket: TicketRecord | undefined;
@@ -163,6 +175,7 @@ export class Consult_Ctrl implements ConsultHost, ConsultEvents {
   onLoadTicket(ticket: TicketRecord): void {
     const { detail } = this.view;
     this.dataTicket = ticket;
+    clearFreshValues(detail);
     this.view.pageTitle = ticket.Ticket;
     this.navView.setTitle(ticket.Ticket);
     detail.content.show();
@@ -215,10 +228,14 @@ export class Consult_Ctrl implements ConsultHost, ConsultEvents {
   }
 
   updateSVC(body: Unsent<TicketUpdate>, section: SectionName): void {
-    const sent = { ...body, IdUsuario: session.idUsuario() } as TicketUpdate;
+    // the version the face started from: a save over someone else's newer change of the part is refused
+    const Version = this.dataTicket?.Version;
+    const sent = { ...body, IdUsuario: session.idUsuario(), ...(Version !== undefined && { Version }) } as TicketUpdate;
     actualizar(sent, {
+      AfterMsgError: () => this.refused(section, Version),
       Funcion: () => {
         if (this.view.isDestroyed) return;
+        clearFreshValues(this.view.detail);
         this.refreshSection(section, sent);
         setTimeout(() => void alert(lang.successfully_updated), SUCCESS_ALERT_DELAY_MS);
       },
@@ -261,6 +278,19 @@ export class Consult_Ctrl implements ConsultHost, ConsultEvents {
     this.live.destroy();
     for (const part of [this.priority, this.description, this.note, this.resolution]) part.draft.close();
     this.resolution.removeDockedButton();
+  }
+
+  /** the face stays open; the next save starts from the fresh record */
+  private refused(section: SectionName, version: number | undefined): void {
+    const host = {
+      idTicket: this.view.idTicket,
+      isDestroyed: () => this.isDestroyed(),
+      keepRecord: (ticket: TicketRecord) => {
+        this.dataTicket = ticket;
+      },
+      sectionOf: (name: SectionName) => SECTION_OF[name](this.view.detail),
+    };
+    refusedSave(host, section, version);
   }
 
   private refreshSection(section: SectionName, sent: TicketUpdate): void {

@@ -5,6 +5,7 @@ import type { ServiceModule, SignedInContext } from '../../http/service';
 import type { SessionUser } from '../../http/session';
 import type { TicketChangeKind } from '../../realtime/ticketChanges';
 import { audienceBefore, ticketChanged } from '../ticketChanged';
+import { refuseStaleSave } from './partChanges';
 import { changeStatus } from './ticket/statusChange';
 import { updateAssignment } from './update/assignment';
 import { updateAttachments } from './update/attachments';
@@ -47,6 +48,7 @@ export const actualizar: ServiceModule = {
       const kind = typeof tipo === 'number' && Object.hasOwn(KINDS, tipo) ? KINDS[tipo] : undefined;
       if (!kind) throw new ServiceFault(unknownKind(tipo), 400);
       // an assignment may take the ticket out of a group's or an agent's sight: they hear it once more
+      refuseStaleSave(ctx.db, ctx.user, record.IdIncidente, kind.change, record.Version);
       const former = kind.change === 'assignment' ? audienceBefore(ctx, record.IdIncidente) : undefined;
       await kind.apply(ctx.db, ctx.user, new UpdateBody(record), ctx);
       ticketChanged(ctx, record.IdIncidente, kind.change, { former, agentsOnly: kind.change === 'note' });

@@ -43,6 +43,7 @@ interface TicketRow {
   flujoProceso: string | null;
   actividades: number;
   resoluciones: number;
+  version: number;
 }
 
 const described = (Id: number, Descripcion: string): Described => ({ Id, Descripcion });
@@ -76,7 +77,8 @@ function ticketRow(
          i.id_flujo_trabajo AS idFlujo, ft.titulo AS flujoTitulo, ft.proceso AS flujoProceso,
          (SELECT COUNT(*) FROM actividad a WHERE a.id_incidente = i.id AND a.id_tarea IS NULL
             AND (? OR a.privado = 0)) AS actividades,
-         (SELECT COUNT(*) FROM incidente_cierre r WHERE r.id_incidente = i.id) AS resoluciones
+         (SELECT COUNT(*) FROM incidente_cierre r WHERE r.id_incidente = i.id) AS resoluciones,
+         i.version AS version
        FROM incidente i
        JOIN tipo_entidad te ON te.id = i.id_tipo_entidad
        JOIN estatus_incidente e ON e.id = i.id_estatus
@@ -144,6 +146,7 @@ export function ticketRecord(
     ...workflow,
     Actividades: row.actividades,
     Resoluciones: row.resoluciones,
+    Version: row.version,
     ...(sla.length > 0 ? { Tiempo: { SLA: sla } } : {}),
   };
 }
