@@ -7,6 +7,7 @@ import type { Server as HttpServer } from 'node:http';
 import type { Database } from 'better-sqlite3';
 import { Server, type Socket } from 'socket.io';
 import { findSessionUser, type SessionUser } from '../http/session';
+import { PRESENCE_EVENT, TicketPresence } from './presence';
 import { SessionRegistry } from './sessions';
 import { userRooms } from './ticketAudience';
 import { TICKET_CHANGED_EVENT, type TicketChanges } from './ticketChanges';
@@ -96,6 +97,9 @@ export function attachRealtime(httpServer: HttpServer, options: RealtimeOptions)
   const limits = { ...DEFAULT_REALTIME_LIMITS, ...options.limits };
   const io = new Server(httpServer, {
     allowEIO3: true,
+    // a phone whose connection drops is off the tickets it was on within ten seconds
+    pingInterval: 5000,
+    pingTimeout: 5000,
     maxHttpBufferSize: limits.maxMessageBytes,
     // every handshake, WebSocket or polling; `cors` only shapes the polling answers' headers
     allowRequest: (request, callback) =>
@@ -106,6 +110,7 @@ export function attachRealtime(httpServer: HttpServer, options: RealtimeOptions)
     },
   });
   const sessions = new SessionRegistry();
+  const presence = new TicketPresence(io, db);
   const received: ReceivedEvent[] = [];
 
   const userOf = (socket: Socket): SessionUser | undefined => socket.data.user;
@@ -168,7 +173,10 @@ export function attachRealtime(httpServer: HttpServer, options: RealtimeOptions)
   io.on('connection', (socket) => {
     // a connection that never says who it is only holds resources
     socket.data.connectUserDeadline = setTimeout(() => socket.disconnect(true), limits.connectUserWithinMs);
-    socket.on('disconnect', () => clearTimeout(socket.data.connectUserDeadline));
+    socket.on('disconnect', () => {
+      clearTimeout(socket.data.connectUserDeadline);
+      void presence.gone(socket);
+    });
     // every event counts, known or not: a connection that floods only holds the server up
     socket.use((_packet, next) => {
       if (withinWindow(socket, 'events', 60_000, limits.eventsPerMinute)) next();
@@ -177,6 +185,11 @@ export function attachRealtime(httpServer: HttpServer, options: RealtimeOptions)
     socket.on('connect user', (store: unknown) => connectUser(socket, store));
     socket.on('unseen count', (store: unknown) => unseenCount(socket, store));
     socket.on('MobileD', (store: unknown, ack: unknown) => mobileGone(socket, store, ack));
+    // additive: only a signed-in socket is on a ticket
+    socket.on(PRESENCE_EVENT, (payload: unknown) => {
+      const user = userOf(socket);
+      if (user) void presence.announced(socket, user, payload);
+    });
   });
 
   options.ticketChanges?.attach((audience, actorUserId, change) => {

@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { TICKET_UPDATE_KIND } from '../../contract/ticketUpdate';
 import type { Database } from '../db/open';
 import { incidenteDesk } from '../services/incidente/deskFixture';
+import { PRESENCE_EVENT, type PresentPerson } from './presence';
 import { TICKET_CHANGED_EVENT, type TicketChangedEvent } from './ticketChanges';
 
 type ClientSocket = ReturnType<typeof io>;
@@ -158,5 +159,35 @@ describe('ticket changed', () => {
     });
     await settled(agente);
     expect(agente.heard.map((change) => [change.id, change.kind])).toEqual([[seen, 'assignment']]);
+  });
+});
+
+describe('ticket presence', () => {
+  /** the next list of people on the ticket that phone hears */
+  const nextPresence = (socket: ClientSocket) =>
+    new Promise<{ id: number; people: PresentPerson[] }>((resolve) => socket.once(PRESENCE_EVENT, resolve));
+
+  it('tells those on a ticket who else is there and edits what, ignores a ticket out of sight, and drops who left', async () => {
+    const [agente, operador, cliente] = await Promise.all([phone('agente'), phone('operador'), phone('cliente')]);
+    const { seen, unseen } = tickets();
+    let operadorHeard = nextPresence(operador.socket);
+    operador.socket.emit(PRESENCE_EVENT, { id: seen });
+    expect((await operadorHeard).people).toEqual([
+      { user: userRow('operador').id, name: 'Óscar Ramírez', agent: true },
+    ]);
+
+    // neither a ticket out of the agent's sight nor one not of the client's puts them on it
+    agente.socket.emit(PRESENCE_EVENT, { id: unseen });
+    cliente.socket.emit(PRESENCE_EVENT, { id: seen, editing: 'note' });
+    operadorHeard = nextPresence(operador.socket);
+    agente.socket.emit(PRESENCE_EVENT, { id: seen, editing: 'description' });
+    const agent = userRow('agente');
+    const both = (await operadorHeard).people;
+    expect(both).toHaveLength(2);
+    expect(both).toContainEqual({ user: agent.id, name: agent.nombre, agent: true, editing: 'description' });
+
+    operadorHeard = nextPresence(operador.socket);
+    agente.socket.close();
+    expect((await operadorHeard).people.map((person) => person.user)).toEqual([userRow('operador').id]);
   });
 });

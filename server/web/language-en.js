@@ -323,4 +323,15 @@ window.lang_en = {
   live_kind_other: "changed the ticket",
   // Ticket detail: the value someone else saved meanwhile, beside the face that was refused
   live_fresh_value: "Now:",
+  // Ticket detail: who else is on the open ticket
+  live_also_here: "Also here:",
+  live_editing_status: "editing the status",
+  live_editing_category: "editing the category",
+  live_editing_priority: "editing the priority",
+  live_editing_description: "editing the description",
+  live_editing_attachments: "editing the attached files",
+  live_editing_note: "editing the internal note",
+  live_editing_agent: "editing the assignment",
+  live_editing_dialog: "in a dialog of the ticket",
+  live_editing_resolution: "resolving",
 };

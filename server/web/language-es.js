@@ -323,4 +323,15 @@ window.lang_es = {
   live_kind_other: "cambió el ticket",
   // Ticket detail: the value someone else saved meanwhile, beside the face that was refused
   live_fresh_value: "Ahora:",
+  // Ticket detail: who else is on the open ticket ("También aquí: Ana López (editando la descripción), Luis Pérez")
+  live_also_here: "También aquí:",
+  live_editing_status: "editando el estatus",
+  live_editing_category: "editando la categoría",
+  live_editing_priority: "editando la prioridad",
+  live_editing_description: "editando la descripción",
+  live_editing_attachments: "editando los archivos adjuntos",
+  live_editing_note: "editando la nota interna",
+  live_editing_agent: "editando la asignación",
+  live_editing_dialog: "en un diálogo del ticket",
+  live_editing_resolution: "resolviendo",
 };

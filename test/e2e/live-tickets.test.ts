@@ -101,3 +101,36 @@ describe('live detail', () => {
     await context.close();
   });
 });
+
+describe('who else is on the ticket', () => {
+  it('shows the other agents by name and what they edit, a client only that an agent is there, and drops who left', async () => {
+    const clientOf = desk.server.db
+      .prepare("SELECT id_cliente FROM usuario WHERE cve_usuario = 'cliente'")
+      .pluck()
+      .get();
+    desk.server.db.prepare('UPDATE incidente SET id_cliente = ? WHERE id = ?').run(clientOf, SHOWCASE);
+    const first = await openByRoute(desk, 'agente', SHOWCASE);
+    const second = await openByRoute(desk, 'operador', SHOWCASE);
+    const client = await openByRoute(desk, 'cliente', SHOWCASE);
+    const presence = (page: typeof first.page) => page.locator('.detailLive-presence');
+
+    await expect
+      .poll(() => presence(first.page).textContent(), { timeout: 4000 })
+      .toMatch(/^También aquí: (Óscar Ramírez, .+|.+, Óscar Ramírez)$/);
+    await editButton(second.page, 'description').click();
+    await expect
+      .poll(() => presence(first.page).textContent(), { timeout: 4000 })
+      .toContain('Óscar Ramírez (editando la descripción)');
+    await expect
+      .poll(() => presence(client.page).textContent(), { timeout: 4000 })
+      .toMatch(
+        /^También aquí: Un agente, Un agente \(editando la descripción\)$|^También aquí: Un agente \(editando la descripción\), Un agente$/,
+      );
+    await first.page.screenshot({ path: '/tmp/w2-live-presence.png' });
+
+    await second.context.close();
+    await client.context.close();
+    await expect.poll(() => presence(first.page).isHidden(), { timeout: 12_000 }).toBe(true);
+    await first.context.close();
+  });
+});

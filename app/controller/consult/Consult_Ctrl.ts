@@ -6,6 +6,7 @@
 import type { TicketRecord } from '../../../contract/ticket';
 import type { TicketUpdate } from '../../../contract/ticketUpdate';
 import { type Component, getCmp } from '../../platform/ui/component';
+import { isAnyFloatingVisible } from '../../platform/ui/floating-panel';
 import type { NavigationView } from '../../platform/ui/navigation-view';
 import { lang } from '../../scripts/catalogue';
 import { alert } from '../../scripts/mobile/alert';
@@ -17,6 +18,7 @@ import { consultar, consultarElementosRelacionados } from '../../services/incide
 import { Consult, type ConsultEvents, type ConsultSettings } from '../../view/consult/Consult';
 import type { DetailSection } from '../../view/consult/DetailSection';
 import { DetailLive } from '../live/detailLive';
+import { DetailPresence } from '../live/detailPresence';
 import { clearFreshValues, refusedSave } from '../live/staleSave';
 import { mountActivities } from './activities';
 import { EDITABLE_SECTIONS, editButtonsShown } from './editRules';
@@ -98,6 +100,8 @@ export class Consult_Ctrl implements ConsultHost, ConsultEvents {
   readonly agent: AgentEditor;
   /** other people's changes to the open ticket */
   readonly live: DetailLive;
+  /** who else is on the open ticket */
+  readonly presence: DetailPresence;
 
   private readonly onResize = () => this.resize();
 
@@ -125,6 +129,10 @@ export class Consult_Ctrl implements ConsultHost, ConsultEvents {
       init: () => this.init(),
     });
     view.showAboveTabs(this.live.lines.element);
+    this.presence = new DetailPresence(
+      { idTicket: Number(view.idTicket), editing: () => this.editingNow() },
+      this.live.lines,
+    );
     window.addEventListener('resize', this.onResize);
     this.init();
   }
@@ -276,8 +284,19 @@ export class Consult_Ctrl implements ConsultHost, ConsultEvents {
   destroy(): void {
     window.removeEventListener('resize', this.onResize);
     this.live.destroy();
+    this.presence.destroy();
     for (const part of [this.priority, this.description, this.note, this.resolution]) part.draft.close();
     this.resolution.removeDockedButton();
+  }
+
+  /** what the person edits on this ticket now, as the others are told */
+  private editingNow(): string | undefined {
+    const { view } = this;
+    const face = EDITABLE_SECTIONS.find((name) => view.detail[name].isEditing());
+    if (face) return face === 'internalNote' ? 'note' : face;
+    if (isAnyFloatingVisible()) return 'dialog';
+    if (view.getActiveItem() === view.resolution && !view.resolveForm.isHidden()) return 'resolution';
+    return undefined;
   }
 
   /** the face stays open; the next save starts from the fresh record */

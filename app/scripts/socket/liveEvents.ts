@@ -2,6 +2,7 @@
  * The real-time server's additive events about tickets, for the screens that show tickets live. A server that
  * sends none of them leaves every screen as it would be without: nothing here is needed for the session.
  */
+import { getSocket } from '../sessionHooks';
 
 /** "ticket changed": a committed change to a ticket the user may see, made by someone else */
 export interface TicketChange {
@@ -46,4 +47,55 @@ function readChange(payload: unknown): TicketChange | undefined {
 export function dispatchTicketChanged(payload: unknown): void {
   const change = readChange(payload);
   if (change) for (const listener of [...listeners]) listener(change);
+}
+
+/** one person also on the open ticket; a client hears of an agent without name */
+export interface PresentPerson {
+  user?: number;
+  name?: string;
+  agent: boolean;
+  /** what that person is editing: a face of the detail, "dialog" or "resolution" */
+  editing?: string;
+}
+
+/** "ticket presence": everyone on a ticket, the listener among them */
+export interface TicketPresence {
+  id: number;
+  people: PresentPerson[];
+}
+
+type PresenceListener = (presence: TicketPresence) => void;
+const presenceListeners = new Set<PresenceListener>();
+/** what this page said last: said again on a new connection, which the server knows nothing of */
+let announced: { id: number | null; editing?: string } = { id: null };
+
+export function onTicketPresence(listener: PresenceListener): () => void {
+  presenceListeners.add(listener);
+  return () => presenceListeners.delete(listener);
+}
+
+function readPresence(payload: unknown): TicketPresence | undefined {
+  if (typeof payload !== 'object' || payload === null) return undefined;
+  const { id, people } = payload as Partial<TicketPresence>;
+  if (!Number.isInteger(id) || !Array.isArray(people)) return undefined;
+  const valid = people.filter((person) => typeof person === 'object' && person !== null);
+  return { id: id as number, people: valid };
+}
+
+/** the connection's handler of "ticket presence"; a malformed payload is ignored */
+export function dispatchTicketPresence(payload: unknown): void {
+  const presence = readPresence(payload);
+  if (presence) for (const listener of [...presenceListeners]) listener(presence);
+}
+
+/** says which ticket this page shows (none: null) and what is being edited there; only a change is sent */
+export function announcePresence(next: { id: number | null; editing?: string }): void {
+  if (next.id === announced.id && next.editing === announced.editing) return;
+  announced = next;
+  getSocket()?.emit('ticket presence', next);
+}
+
+/** a new connection (its "session" answer) hears again what the page last said */
+export function announcePresenceAgain(): void {
+  if (announced.id !== null) getSocket()?.emit('ticket presence', announced);
 }

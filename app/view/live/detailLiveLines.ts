@@ -1,7 +1,8 @@
 /**
  * The lines a ticket's detail shows under its title about other people: who changed the ticket ("Ana López
- * cambió el estatus", with "Actualizar" when the detail could not reload by itself) and, later, who else is
- * on it. Classes "detailLive", "detailLive-change", "detailLive-refresh"; each line is hidden until shown.
+ * cambió el estatus", with "Actualizar" when the detail could not reload by itself) and who else is on it.
+ * Classes "detailLive", "detailLive-presence", "detailLive-change", "detailLive-refresh"; each line is hidden
+ * until shown.
  */
 import { lang } from '../../scripts/catalogue';
 import '../../css/live.css';
@@ -11,6 +12,7 @@ export class DetailLiveLines {
   private readonly change = document.createElement('p');
   private readonly changeText = document.createElement('span');
   private readonly refresh = document.createElement('button');
+  private readonly presence = document.createElement('p');
 
   constructor(onRefresh: () => void) {
     this.element.className = 'detailLive';
@@ -21,7 +23,9 @@ export class DetailLiveLines {
     this.refresh.className = 'detailLive-refresh';
     this.refresh.addEventListener('click', () => onRefresh());
     this.change.append(this.changeText, this.refresh);
-    this.element.append(this.change);
+    this.presence.className = 'detailLive-presence';
+    this.presence.hidden = true;
+    this.element.append(this.presence, this.change);
   }
 
   /** the change line; `offerRefresh` adds "Actualizar" for a detail that kept what the person is typing */
@@ -34,5 +38,11 @@ export class DetailLiveLines {
 
   hideChange(): void {
     this.change.hidden = true;
+  }
+
+  /** who else is on the ticket; an empty text hides the line */
+  showPresence(text: string): void {
+    this.presence.textContent = text;
+    this.presence.hidden = text === '';
   }
 }
