@@ -47,6 +47,8 @@ export interface AppOptions {
   services?: Record<string, ServiceModule>;
   /** the real-time server on the same port, with its admin paths (and limits other than the defaults); off by default */
   realtime?: boolean | Partial<RealtimeLimits>;
+  /** with the real-time server: the Redis that joins it to the other processes on the same database */
+  redisUrl?: string;
   /** the folder of uploaded files; a fresh temporary folder by default */
   filesDir?: string;
   /** attempts of sign-in and password reset per user name and per address in a minute */
@@ -98,6 +100,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       allowOrigin: realtimeOriginPolicy(options.corsOrigins ?? [], options.webBase),
       limits: typeof options.realtime === 'object' ? options.realtime : undefined,
     });
+    if (options.redisUrl) await realtime.joinCluster(options.redisUrl);
     extensions.push(realtimeAdmin(options.db, realtime));
     // before the HTTP server closes, which would otherwise wait for the open connections
     app.addHook('preClose', () => realtime.close());

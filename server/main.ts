@@ -27,6 +27,8 @@ const app = await buildApp({
   webBase: settings.publicUrl,
   corsOrigins: settings.corsOrigins,
   realtime: true,
+  // several processes on one database share their real-time events through this Redis; none runs alone
+  redisUrl: process.env.DESK_REDIS_URL || undefined,
   filesDir: settings.filesDir,
   throttle: settings.throttle,
   passwordPool: settings.passwordPool,

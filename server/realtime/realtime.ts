@@ -7,6 +7,7 @@ import type { Server as HttpServer } from 'node:http';
 import type { Database } from 'better-sqlite3';
 import { Server, type Socket } from 'socket.io';
 import { findSessionUser, type SessionUser } from '../http/session';
+import { joinCluster, SESSION_OPENED_EVENT } from './cluster';
 import { PRESENCE_EVENT, TicketPresence } from './presence';
 import { SessionRegistry } from './sessions';
 import { userRooms } from './ticketAudience';
@@ -70,6 +71,8 @@ export interface Realtime {
   send(target: RealtimeTarget, event: string, ...args: unknown[]): Promise<number>;
   /** cuts the target's connections as a network failure would, so that the clients reconnect */
   drop(target: RealtimeTarget): Promise<number>;
+  /** runs with the other processes on that Redis: rooms and the one-session rule span them all */
+  joinCluster(redisUrl: string): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -92,6 +95,9 @@ function withinWindow(socket: Socket, key: string, windowMs: number, max: number
   return window.count <= max;
 }
 
+// the list of who is on a ticket is read across the processes; one that does not answer only delays the next list
+const presenceFailed = (error: Error) => console.error(`Ticket presence: ${error.message}`);
+
 export function attachRealtime(httpServer: HttpServer, options: RealtimeOptions): Realtime {
   const { db } = options;
   const limits = { ...DEFAULT_REALTIME_LIMITS, ...options.limits };
@@ -111,6 +117,7 @@ export function attachRealtime(httpServer: HttpServer, options: RealtimeOptions)
   });
   const sessions = new SessionRegistry();
   const presence = new TicketPresence(io, db);
+  let leaveCluster: (() => Promise<void>) | undefined;
   const received: ReceivedEvent[] = [];
 
   const userOf = (socket: Socket): SessionUser | undefined => socket.data.user;
@@ -138,18 +145,25 @@ export function attachRealtime(httpServer: HttpServer, options: RealtimeOptions)
       socket.disconnect();
       return;
     }
-    const { session, displaced } = sessions.open(user.id, socket.id, storedText(store, '_id'));
+    const presented = storedText(store, '_id');
+    const { session, displaced } = sessions.open(user.id, socket.id, presented);
     if (displaced) {
-      const older = io.sockets.sockets.get(displaced);
-      if (older) {
-        // the event goes out before the disconnection on the same connection, so the older client reads it
-        older.emit(SESSION_CLOSE_EVENT, {});
-        older.disconnect();
-      }
+      endOlderSession(displaced);
       socket.emit(SESSION_NOTICE_EVENT, {});
     }
+    // the other processes end the user's session they hold
+    if (leaveCluster && session._id !== presented)
+      io.serverSideEmit(SESSION_OPENED_EVENT, { userId: user.id, socketId: socket.id });
     void socket.join([userRoom(user.id), companyRoom(user.id_empresa), SIGNED_IN, ...userRooms(db, user)]);
     socket.emit('session', session);
+  }
+
+  function endOlderSession(socketId: string): void {
+    const older = io.sockets.sockets.get(socketId);
+    if (!older) return;
+    // the event goes out before the disconnection on the same connection, so the older client reads it
+    older.emit(SESSION_CLOSE_EVENT, {});
+    older.disconnect();
   }
 
   function unseenCount(socket: Socket, store: unknown): void {
@@ -175,7 +189,7 @@ export function attachRealtime(httpServer: HttpServer, options: RealtimeOptions)
     socket.data.connectUserDeadline = setTimeout(() => socket.disconnect(true), limits.connectUserWithinMs);
     socket.on('disconnect', () => {
       clearTimeout(socket.data.connectUserDeadline);
-      void presence.gone(socket);
+      presence.gone(socket).catch(presenceFailed);
     });
     // every event counts, known or not: a connection that floods only holds the server up
     socket.use((_packet, next) => {
@@ -188,7 +202,7 @@ export function attachRealtime(httpServer: HttpServer, options: RealtimeOptions)
     // additive: only a signed-in socket is on a ticket
     socket.on(PRESENCE_EVENT, (payload: unknown) => {
       const user = userOf(socket);
-      if (user) void presence.announced(socket, user, payload);
+      if (user) presence.announced(socket, user, payload).catch(presenceFailed);
     });
   });
 
@@ -234,10 +248,18 @@ export function attachRealtime(httpServer: HttpServer, options: RealtimeOptions)
       for (const socket of sockets) io.sockets.sockets.get(socket.id)?.conn.close();
       return sockets.length;
     },
+    async joinCluster(redisUrl) {
+      leaveCluster = await joinCluster(io, redisUrl, ({ userId, socketId }) => {
+        const displaced = sessions.displacedElsewhere(userId, socketId);
+        if (displaced) endOlderSession(displaced);
+      });
+    },
     async close() {
       // not `io.close()`: the HTTP server belongs to its owner, which closes it
       io.disconnectSockets(true);
       io.engine.close();
+      // last: the disconnections above still go through the adapter
+      await leaveCluster?.();
     },
   };
 }
