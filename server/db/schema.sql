@@ -38,6 +38,7 @@
 --   incidente               tickets; `ticket` is the display text ("INC-57"), whose digits are the id
 --   incidente_tag, incidente_colaborador, incidente_dato_adicional, incidente_relacion, incidente_tiempo,
 --   incidente_flujo          tags, guests, additional answers, related elements, SLA timers, workflow progress
+--   incidente_cambio_parte   the last change of each guarded part (a save over a newer change is refused)
 --   actividad               activities (time spent, private, automatic)
 --   tarea                   tasks of a ticket
 --   incidente_cierre        resolutions with their approval state
@@ -473,7 +474,9 @@ CREATE TABLE IF NOT EXISTS incidente (
   fecha_actualizacion TEXT NOT NULL,
   fecha_vencimiento TEXT NOT NULL,
   fecha_cierre TEXT,
-  spam INTEGER NOT NULL DEFAULT 0
+  spam INTEGER NOT NULL DEFAULT 0,
+  -- raised by every write to the ticket, so that a save can tell whether the ticket changed since it was read
+  version INTEGER NOT NULL DEFAULT 0
 );
 -- The console filters by company first, then by any of these, newest first.
 CREATE INDEX IF NOT EXISTS incidente_fecha ON incidente (id_empresa, fecha_registro);
@@ -769,4 +772,16 @@ CREATE TABLE IF NOT EXISTS vista_guardada (
   filtros TEXT NOT NULL,
   usada INTEGER NOT NULL,
   UNIQUE (id_usuario, rol, nombre COLLATE NOCASE)
+);
+
+-- The last change of each guarded part of a ticket (status, assignment, priority, description, category, note):
+-- a save that started from an older version of the ticket is refused when the same part changed since.
+CREATE TABLE IF NOT EXISTS incidente_cambio_parte (
+  id_incidente INTEGER NOT NULL REFERENCES incidente (id) ON DELETE CASCADE,
+  parte TEXT NOT NULL,
+  version INTEGER NOT NULL,
+  id_usuario INTEGER NOT NULL,
+  nombre TEXT NOT NULL,
+  fecha TEXT NOT NULL,
+  PRIMARY KEY (id_incidente, parte)
 );

@@ -4,7 +4,13 @@
  * ticket list, the filters dialog and the search are its
  * members, each of one concern, and talk back to it through `ConsoleHost`.
  */
-import type { ConsoleAnswer, ConsoleQuery, ConsoleQueryType, ConsoleRecord } from '../../../contract/console';
+import type {
+  ConsoleAnswer,
+  ConsoleCount,
+  ConsoleQuery,
+  ConsoleQueryType,
+  ConsoleRecord,
+} from '../../../contract/console';
 import type { RunningRequest } from '../../scripts/mobile/getService';
 import { goBack } from '../../scripts/mobile/navigation/goBack';
 import { fullTitle } from '../../scripts/mobile/navigation/sideMenu';
@@ -17,6 +23,7 @@ import {
   type ConsoleSettings,
   type ConsoleViewEvents,
 } from '../../view/console/ConsoleNavigationView';
+import { ConsoleLive } from '../live/consoleLive';
 import { ActionMenu } from './actionMenu/ActionMenu';
 import { consultTicket, prepareTicket, TICKET_PAGE_CLS } from './consult';
 import { ConsoleDeadlines } from './deadlines';
@@ -58,6 +65,8 @@ export class Console_Ctrl implements ConsoleHost, ConsoleViewEvents {
   readonly search = new TicketSearch(this);
   readonly savedViews = new SavedViews(this);
   readonly actions: ActionMenu;
+  /** other people's changes to the listed tickets */
+  readonly live: ConsoleLive;
   private setUp = false;
   private readonly removeResize: () => void;
 
@@ -82,6 +91,7 @@ export class Console_Ctrl implements ConsoleHost, ConsoleViewEvents {
       lastAnswer: () => this.fillConsole_data,
     });
     view.mountList(this.list.component);
+    this.live = new ConsoleLive(this, this.list);
     this.wireControls();
     view.on('painted', () => setTimeout(() => this.painted(), 0));
     navView.on('push', () => this.pushed());
@@ -95,6 +105,7 @@ export class Console_Ctrl implements ConsoleHost, ConsoleViewEvents {
       this.removeResize();
       this.search.destroy();
       this.deadlines.destroy();
+      this.live.destroy();
     });
   }
 
@@ -166,6 +177,7 @@ export class Console_Ctrl implements ConsoleHost, ConsoleViewEvents {
   /** starts over; `rebuilt` is the body just built for the restart, so that it is not built and stored twice */
   clear(rebuilt?: ConsoleQuery): void {
     this.clearConsole = false;
+    this.live.restarted();
     if (this.isSelectionMode()) goBack({ noBack: true });
     this.view.hideList();
     this.list.reset();
@@ -219,6 +231,13 @@ export class Console_Ctrl implements ConsoleHost, ConsoleViewEvents {
     }, LONG_PRESS_ARM_DELAY_MS);
     this.loadingScroll = false;
     if ((answer.Detalle?.length ?? 0) > 0) this.fillView();
+  }
+
+  /** fresh counts from a live answer; the list on screen stays as it is */
+  showCounts(total: ConsoleCount[]): void {
+    if (!this.fillConsole_data) return;
+    this.fillConsole_data = { ...this.fillConsole_data, Total: total };
+    this.tiles.setTotalNumbers();
   }
 
   scroll(): void {
