@@ -304,4 +304,20 @@ window.lang_en = {
   code_unavailable: "This part of the app could not be loaded. Check your internet connection and try again.",
   // Self-service portal: the hint in its search field
   portal_search_hint: "Search a service, e.g. email",
+  // Outbox: changes made without a network, kept on the phone until they are sent
+  outbox_kept: "Offline: it will be sent when the network is back",
+  outbox_to_send: "to send",
+  outbox_refused: "The server refused the change.",
+  outbox_status: "Status change",
+  outbox_activity: "Activity",
+  outbox_note: "Internal note",
+  outbox_priority: "Priority",
+  outbox_description: "Description",
+  outbox_category: "Category",
+  outbox_assignment: "Assignment",
+  outbox_attachments: "Attachments",
+  outbox_resolution: "Resolution",
+  outbox_task: "Task resolved",
+  outbox_survey: "Survey answers",
+  outbox_registration: "New ticket",
 };

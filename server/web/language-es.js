@@ -304,4 +304,20 @@ window.lang_es = {
   code_unavailable: "Esta parte de la aplicación no se pudo cargar. Verifique su conexión a internet e intente de nuevo.",
   // Self-service portal: the hint in its search field
   portal_search_hint: "Busque un servicio, p. ej. correo",
+  // Outbox: changes made without a network, kept on the phone until they are sent
+  outbox_kept: "Sin conexión: se enviará al volver la red",
+  outbox_to_send: "por enviar",
+  outbox_refused: "El servidor rechazó el cambio.",
+  outbox_status: "Cambio de estatus",
+  outbox_activity: "Actividad",
+  outbox_note: "Nota interna",
+  outbox_priority: "Prioridad",
+  outbox_description: "Descripción",
+  outbox_category: "Categoría",
+  outbox_assignment: "Asignación",
+  outbox_attachments: "Adjuntos",
+  outbox_resolution: "Resolución",
+  outbox_task: "Tarea resuelta",
+  outbox_survey: "Respuestas de la encuesta",
+  outbox_registration: "Nuevo ticket",
 };
