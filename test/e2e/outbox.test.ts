@@ -88,7 +88,10 @@ interface Waiting {
 function waiting(): Promise<Waiting[]> {
   return page.evaluate(async () => {
     const entries = await (await import('/app/scripts/outbox/outbox.ts')).refreshOutbox();
-    return entries.map((entry) => ({ ...entry.label, ...(entry.conflict ? { conflict: entry.conflict } : {}) }));
+    return entries.map((entry: { label: Waiting; conflict?: string }) => ({
+      ...entry.label,
+      ...(entry.conflict ? { conflict: entry.conflict } : {}),
+    }));
   });
 }
 
