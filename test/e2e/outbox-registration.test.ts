@@ -32,7 +32,7 @@ describe('a registration made offline', () => {
       const { Container } = await import('/app/platform/ui/container.ts');
       const { openRegistrationForm } = await import('/app/controller/register/openRegistrationForm.ts');
       (await import('/app/scripts/outbox/outbox.ts')).installOutbox();
-      
+
       const navigation = new NavigationView({ id: 'portalNavView', backLabel: 'Atrás' });
       navigation.style.cssText = 'display:flex;flex-direction:column;height:100vh';
       document.body.append(navigation);
@@ -51,7 +51,9 @@ describe('a registration made offline', () => {
     await expect.poll(() => page.locator('#registerTicket').count()).toBe(0);
     expect(await page.locator('#portalNavView .btnCreateTicket').count()).toBe(0);
     const waiting = await page.evaluate(async () =>
-      (await (await import('/app/scripts/outbox/outbox.ts')).refreshOutbox()).map((kept) => kept.label.action),
+      (await (await import('/app/scripts/outbox/outbox.ts')).refreshOutbox()).map(
+        (kept: { label: { action: string } }) => kept.label.action,
+      ),
     );
     expect(waiting).toEqual(['outbox_registration']);
     expect(ticketsTitled('Alta sin red')).toEqual([]);
