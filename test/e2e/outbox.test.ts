@@ -3,6 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, inject, it } from '
 import { ID_Estatus } from '../../contract/enumerations';
 import { EditRefusal } from '../../server/services/incidente/update/editable';
 import { MODULE_PAGE_PATH, type OpenPage, openSignedInModulePage, signIn } from './harness';
+import { waitingIn, writeThrough } from './outboxWrites';
 import { useDesk } from './setup';
 
 // The outbox in Chromium against the reference server: writes made with the context offline (or whose
@@ -43,57 +44,8 @@ afterEach(async () => {
   await opened.close();
 });
 
-type Outcome = 'sent' | 'kept' | 'failed';
-
-/** an activity (or, given `note`, an internal note) on the ticket through the client's own request builders */
-function write(ticket: number, text: string, note = false): Promise<Outcome> {
-  return page.evaluate(
-    async ({ ticket, text, note }) => {
-      const { getService } = await import('/app/scripts/mobile/getService.ts');
-      const { guardarRequest } = await import('/app/services/actividad.ts');
-      const { actualizarRequest } = await import('/app/services/incidente/actualizar.ts');
-      const minute = Math.floor(Date.now() / 60_000) * 60_000;
-      const request = note
-        ? actualizarRequest({ IdIncidente: ticket, Tipo: 5, Nota: text, IdUsuario: 1 } as never)
-        : guardarRequest({
-            Descripcion: text,
-            Fecha: `/Date(${minute}-0000)/`,
-            FechaDT: { DateTime: `/Date(${minute}-0600)/`, OffsetMinutes: 360 },
-            IdTipoActividad: 2,
-            IdUsuario: 1,
-            Privado: false,
-            TiempoDedicado: 'P0DT0H10M0S',
-            IdIncidente: ticket,
-          });
-      return new Promise<Outcome>((resolve) => {
-        getService({
-          ...request,
-          $mask: false,
-          Funcion: () => resolve('sent'),
-          FuncionGuardada: () => resolve('kept'),
-          FuncionError: () => resolve('failed'),
-        });
-      });
-    },
-    { ticket, text, note },
-  );
-}
-
-interface Waiting {
-  ticket?: string;
-  action: string;
-  conflict?: string;
-}
-
-function waiting(): Promise<Waiting[]> {
-  return page.evaluate(async () => {
-    const entries = await (await import('/app/scripts/outbox/outbox.ts')).refreshOutbox();
-    return entries.map((entry: { label: Waiting; conflict?: string }) => ({
-      ...entry.label,
-      ...(entry.conflict ? { conflict: entry.conflict } : {}),
-    }));
-  });
-}
+const write = (ticket: number, text: string, note = false) => writeThrough(page, ticket, text, note);
+const waiting = () => waitingIn(page);
 
 async function waitUntilSent(expected: number): Promise<void> {
   await expect.poll(async () => (await waiting()).length, { timeout: 10_000 }).toBe(expected);

@@ -11,6 +11,7 @@ import { alert } from './alert';
 import { debugLog } from './debugLog';
 import { elementLoading, elementUnloading } from './elementMask';
 import { getErrorSVC, type ServiceError } from './getErrorSVC';
+import { newIdempotencyKey } from './idempotencyKey';
 import { alertWhenOffline } from './offline';
 import { DIALOG_SELECTOR, loadingFor } from './overlay';
 
@@ -97,12 +98,6 @@ let writeKeeper: WriteKeeper | undefined;
 
 export function onUnansweredWrite(keeper: WriteKeeper): void {
   writeKeeper = keeper;
-}
-
-/** 128 random bits as hex; `randomUUID` exists only on secure pages, and a phone may load the app over http */
-function newIdempotencyKey(): string {
-  const bytes = crypto.getRandomValues(new Uint8Array(16));
-  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 
 /** the write goes to the outbox instead of the failure report; if the phone cannot keep it, it is reported */

@@ -6,10 +6,13 @@
 import { getDevice } from '../../platform/device';
 import { debugLog } from '../mobile/debugLog';
 import { onUnansweredWrite, type WriteKeeper } from '../mobile/getService';
+import { newIdempotencyKey } from '../mobile/idempotencyKey';
 import { session } from '../session/session';
 import { waitsBehind } from './rules';
 import { sendWaiting } from './sender';
 import { type OutboxEntry, OutboxStore, ownerOf } from './store';
+import { ticketNumberOf } from './ticketNumbers';
+import type { OutboxRequest } from './writeRecord';
 
 export type OutboxListener = (entries: readonly OutboxEntry[]) => void;
 
@@ -58,7 +61,8 @@ const keeper: WriteKeeper = {
   async keep(write) {
     const store = currentOutbox();
     if (!store) throw new Error('No session to keep the write for');
-    await store.add(write);
+    const number = ticketNumberOf(write.label.ticket);
+    await store.add(number ? { ...write, label: { ...write.label, number } } : write);
     await refreshOutbox();
   },
 };
@@ -84,6 +88,20 @@ export function sendWaitingWrites(): Promise<void> {
       void refreshOutbox();
     });
   return sending;
+}
+
+/** the person gave the entry up: it is not sent, and what waited behind it may go */
+export async function discardEntry(id: number): Promise<void> {
+  await currentOutbox()?.remove(id);
+  await refreshOutbox();
+  void sendWaitingWrites();
+}
+
+/** the person corrected the entry (or asks for it again as it is): it is sent anew, in its place */
+export async function resendEntry(id: number, request: OutboxRequest): Promise<void> {
+  await currentOutbox()?.replace(id, request, newIdempotencyKey());
+  await refreshOutbox();
+  await sendWaitingWrites();
 }
 
 /** hooks the outbox into the request client and the events that bring the connection back */

@@ -23,6 +23,8 @@ export interface OutboxLabel {
   action: OutboxAction;
   /** the ticket the write changes; none for a new ticket */
   ticket?: string;
+  /** the ticket's number as people know it, when the phone has seen it */
+  number?: string;
 }
 
 export interface OutboxRequest {

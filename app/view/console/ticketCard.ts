@@ -14,6 +14,8 @@ import { formatDate } from '../../scripts/text/formatDate';
 import { chatProfile } from '../../scripts/text/profilePicture';
 import { readServiceDate } from '../../scripts/text/serviceDate';
 import { getOneLineText } from '../../scripts/text/strings';
+import { ticketIdOf } from '../../scripts/text/ticketId';
+import { markPendingChanges } from '../outbox/pendingMark';
 
 export const CARD_CLS = 'ticketCard';
 export const EXPANDED_CLS = 'expanded';
@@ -108,7 +110,9 @@ export function ticketCard(record: ConsoleRecord): HTMLDivElement {
   icon.setAttribute('aria-hidden', 'true');
   open.append(icon);
 
-  card.append(strip, check, picture, informationBlock(record), open);
+  const info = informationBlock(record);
+  card.append(strip, check, picture, info, open);
+  markPendingChanges(card, ticketIdOf(record.Ticket), record.Ticket, info);
   return card;
 }
 
