@@ -78,6 +78,10 @@ describe('the outbox on the screen', () => {
     expect(await writeThrough(page, closed, '<p>Cambio al cerrado</p>')).toBe('kept');
     expect(await writeThrough(page, open, '<p>Nota del abierto</p>', true)).toBe('kept');
     await expect.poll(() => count().innerText()).toBe('2 por enviar');
+    // the return from the background tries to send; offline, it neither sends nor raises a message box
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    await page.evaluate(async () => (await import('/app/scripts/outbox/outbox.ts')).sendWaitingWrites());
+    expect(await page.locator('message-box').count()).toBe(0);
     const box = await count().locator('button').boundingBox();
     expect(Math.min(box!.width, box!.height)).toBeGreaterThanOrEqual(MIN_TARGET_PX);
     expect(await count().locator('button').getAttribute('aria-label')).toBe('2 por enviar. Cambios por enviar');

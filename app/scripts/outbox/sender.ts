@@ -4,6 +4,7 @@
  * An answer ends the entry (gone when taken, marked with the services' message when refused); no answer
  * stops the sending, as the network is still away.
  */
+import { getDevice } from '../../platform/device';
 import type { HttpResponse } from '../../platform/http';
 import { lang } from '../catalogue';
 import { getErrorSVC } from '../mobile/getErrorSVC';
@@ -40,7 +41,9 @@ export function sendEntry(entry: OutboxEntry): Promise<SendOutcome> {
  * the session sent along would no longer be the entries' owner's); `changed` follows every entry that ended.
  */
 export async function sendWaiting(store: OutboxStore, stillOwner: () => boolean, changed: () => void): Promise<void> {
-  while (stillOwner()) {
+  // a phone that knows it is offline tries nothing: a try would end in the offline message box, which a
+  // sending the person did not ask for (the return from the background) must never raise
+  while (stillOwner() && getDevice().isOnline()) {
     const next = nextToSend(await store.list());
     if (!next) return;
     const outcome = await sendEntry(next);
