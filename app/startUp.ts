@@ -6,6 +6,7 @@
 import { Application } from './application';
 import { getDevice } from './platform/device';
 import { goBack } from './scripts/mobile/navigation';
+import { installOutbox } from './scripts/outbox/outbox';
 import { baseRouteOf } from './scripts/session/baseRoute';
 import { loadSessionStore, SessionStore } from './scripts/session/SessionStore';
 import { addLoginLook, followCentrePanel } from './scripts/startup/loginLook';
@@ -23,6 +24,7 @@ export function onDeviceReady(): void {
 export async function startUp(mount: HTMLElement): Promise<void> {
   // routing reads the session, so the phone's stored copy must be in memory before the first route
   await loadSessionStore();
+  installOutbox();
   SessionStore.set('rutaBase', baseRouteOf(window.location.href));
   addLoginLook();
   getDevice().onReady(onDeviceReady);

@@ -13,6 +13,7 @@ import { registerDirectory } from './directory';
 import { registerJsonBodyParser } from './http/bodyParser';
 import { registerCors } from './http/cors';
 import { registerErrorEnvelope } from './http/errorHandler';
+import { registerIdempotency } from './http/idempotency';
 import { publicBase } from './http/publicBase';
 import { registerRequestLog } from './http/requestLog';
 import { registerServiceRoutes } from './http/router';
@@ -86,6 +87,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.decorate('ticketChanges', ticketChanges);
   app.decorate('documentFiles', new DocumentFiles(options.filesDir ?? temporaryFilesDir(app)));
   if (options.requestLog) registerRequestLog(app, options.requestLog);
+  // Before compression, so that the answers it keeps are the plain texts.
+  registerIdempotency(app, options.db, options.requestLog ?? ((line) => app.log.info(line)));
 
   // Before every route, so scripts, catalogues, the client's files and JSON answers all travel compressed to a
   // caller that accepts it; the real-time channel is attached to the HTTP server beside the routes, untouched.

@@ -8,6 +8,7 @@ import type {
 } from '../../contract/activity';
 import type { ServiceRequest } from '../scripts/mobile/getService';
 import { getUrl } from '../scripts/mobile/serviceUrl';
+import { writeOf } from '../scripts/outbox/writeRecord';
 import { type CallOptions, postService } from './callOptions';
 
 export function consultar(body: ActivityQuery, options: CallOptions<ActivityListAnswer>) {
@@ -25,5 +26,6 @@ export function guardarRequest(body: ActivitySaveBody) {
     Url: getUrl('Actividad', 'Guardar'),
     Metodo: 'POST',
     Datos: body,
+    write: writeOf('outbox_activity', body.IdIncidente),
   } satisfies ServiceRequest<ActivitySaveAnswer>;
 }

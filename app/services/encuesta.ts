@@ -2,6 +2,7 @@
 import type { SentSurvey, SurveyAnswerBody, SurveySendAnswer, SurveySendBody } from '../../contract/survey';
 import { getService } from '../scripts/mobile/getService';
 import { getUrl } from '../scripts/mobile/serviceUrl';
+import { writeOf } from '../scripts/outbox/writeRecord';
 import { type CallOptions, postService } from './callOptions';
 
 /**
@@ -21,7 +22,7 @@ export function consultarEnviada(
 }
 
 export function responderEncuesta(body: SurveyAnswerBody, options: CallOptions<unknown>) {
-  return postService('Encuesta', 'ResponderEncuesta', body, options);
+  return postService('Encuesta', 'ResponderEncuesta', body, { ...options, write: writeOf('outbox_survey') });
 }
 
 /** sends the company's survey about a closed ticket to its client */

@@ -13,6 +13,7 @@ import type {
 } from '../../contract/resolution';
 import { getService, type ServiceRequest } from '../scripts/mobile/getService';
 import { getUrl } from '../scripts/mobile/serviceUrl';
+import { writeOf } from '../scripts/outbox/writeRecord';
 import { session } from '../scripts/session/session';
 import type { CallOptions } from './callOptions';
 
@@ -67,6 +68,7 @@ export function guardarRequest(body: ResolutionSaveBody) {
     Url: getUrl('IncidenteCierre', 'Guardar'),
     Metodo: 'POST',
     Datos: body,
+    write: writeOf('outbox_resolution', body.IdIncidente),
   } satisfies ServiceRequest<ResolutionRecord>;
 }
 

@@ -2,6 +2,7 @@
 import { ALL_TASKS_ID, type TaskCloseAnswer, type TaskCloseBody } from '../../contract/task';
 import type { ServiceRequest } from '../scripts/mobile/getService';
 import { getUrl } from '../scripts/mobile/serviceUrl';
+import { writeOf } from '../scripts/outbox/writeRecord';
 
 /** the task's new status: finished (the done button) or rejected */
 export const TASK_FINISHED = 3;
@@ -19,5 +20,10 @@ export function taskIdOfCard(tasks: readonly { IdTarea: number }[]): number {
 
 /** the address and body of a close, for a per-ticket run that sends each ticket's request itself */
 export function cerrarRequest(body: TaskCloseBody) {
-  return { Url: getUrl('Tarea', 'Cerrar'), Metodo: 'POST', Datos: body } satisfies ServiceRequest<TaskCloseAnswer>;
+  return {
+    Url: getUrl('Tarea', 'Cerrar'),
+    Metodo: 'POST',
+    Datos: body,
+    write: writeOf('outbox_task', body.IdIncidente),
+  } satisfies ServiceRequest<TaskCloseAnswer>;
 }

@@ -1,5 +1,6 @@
 import cors from '@fastify/cors';
 import type { FastifyInstance } from 'fastify';
+import { IDEMPOTENCY_HEADER } from './idempotency';
 
 // Where the client runs: the phone shells (Capacitor's schemes), a browser on this machine (the built
 // client and the development server, any port). Sessions travel in a header, never in cookies.
@@ -9,7 +10,7 @@ const APP_ORIGINS = [
   /^https?:\/\/(?:localhost|127\.0\.0\.1|\[::1\])(?::\d+)?$/,
 ];
 
-export const CORS_HEADERS = ['Content-Type', 'WebToken', 'Mobile', 'X-Requested-With'];
+export const CORS_HEADERS = ['Content-Type', 'WebToken', 'Mobile', 'X-Requested-With', IDEMPOTENCY_HEADER];
 
 /** The app's origins, this server's own public origin and the extra ones configured ("*" for every origin). */
 export function originPolicy(extraOrigins: string[], publicUrl?: string): (origin: string | undefined) => boolean {

@@ -6,13 +6,21 @@
  * the run and never shows the request client's own alert: the dialog reports it per ticket.
  */
 import type { ConsoleRecord } from '../../../contract/console';
+import { lang } from '../../scripts/catalogue';
 import { getService, type ServiceRequest } from '../../scripts/mobile/getService';
 import { loading_hide } from '../../scripts/mobile/overlay';
 import { ticketIdOf } from '../../scripts/text/ticketId';
 import type { Popup } from '../Popup';
 
 /** what the run supplies to every request itself */
-type RunOwned = '$mask' | 'Funcion' | 'FuncionNoResponse' | 'FinishFunction' | 'FuncionError' | 'FuncionError_noAlert';
+type RunOwned =
+  | '$mask'
+  | 'Funcion'
+  | 'FuncionNoResponse'
+  | 'FinishFunction'
+  | 'FuncionError'
+  | 'FuncionError_noAlert'
+  | 'FuncionGuardada';
 
 export type TicketRequest<R> = Omit<ServiceRequest<R>, RunOwned>;
 
@@ -60,6 +68,7 @@ export async function runPerTicket<R>(options: TicketRunOptions<R>): Promise<boo
   const total = fromDetail ? 1 : checked().length;
   if (total === 0) return false;
   let failed = false;
+  let kept = 0;
 
   popup.errorPopup = undefined;
   popup.viewNotifyFn(total);
@@ -73,7 +82,7 @@ export async function runPerTicket<R>(options: TicketRunOptions<R>): Promise<boo
         if (popup.viewNotify) popup.notify_updateProgressBar(sent);
         if (fromDetail || sent >= checked().length) {
           loading_hide();
-          popup.notify_finishRequest(options.summary);
+          popup.notify_finishRequest(kept ? `${options.summary} (${kept} ${lang.outbox_to_send})` : options.summary);
           resolve();
         } else {
           send(sent);
@@ -85,6 +94,11 @@ export async function runPerTicket<R>(options: TicketRunOptions<R>): Promise<boo
         Funcion: (result) => {
           popup.notifySuccess(options.successMessage(idTicket, result));
           options.onSuccess?.(idTicket, result);
+        },
+        // kept in the outbox for want of an answer: it is reported as waiting, and the draft may go
+        FuncionGuardada: () => {
+          kept += 1;
+          popup.notifySuccess(total === 1 ? lang.outbox_kept : `${idTicket}: ${lang.outbox_kept}`);
         },
         FuncionError: (response) => {
           failed = true;

@@ -279,13 +279,19 @@ export class RegisterFormController implements RegisterFormEvents {
       related: relatedItemsFn.getInfo_SVC(this.view.relatedPanel),
       files: getAttachedFiles(this.view.filePanel),
     });
-    guardarIncidente(body, { Funcion: (answer) => void this.registered(answer?.Ticket ?? '') });
+    guardarIncidente(body, {
+      Funcion: (answer) => void this.startOver(answer?.Ticket ?? ''),
+      // kept in the outbox for want of an answer: the form empties as for a ticket made, so a second tap
+      // cannot keep the same ticket twice
+      FuncionGuardada: () => void this.startOver(lang.outbox_kept),
+    });
   }
 
-  private async registered(ticket: string): Promise<void> {
+  /** the ticket is made (or kept to be sent): `message` says which, then the form leaves or starts over */
+  private async startOver(message: string): Promise<void> {
     this.draft.saved();
     const delay = wait(BACK_TO_ROOT_MS);
-    await alert(ticket);
+    await alert(message);
     await delay;
     if (this.portal) {
       this.options.navigationView.popToRoot();

@@ -3,9 +3,17 @@ import { type FakeRequest, fakeHttp } from '../../../test/fixtures/fakeHttp';
 import { setDevice } from '../../platform/device';
 import { FakeDevice } from '../../platform/device-fake';
 import { useCatalogue } from '../catalogue';
+import type { KeptWrite } from '../outbox/writeRecord';
 import { SessionStore } from '../session/SessionStore';
 import { elementIsLoading } from './elementMask';
-import { clearInjectionHTML, getService, onSessionRefused, type ServiceRequest, validarNulo } from './getService';
+import {
+  clearInjectionHTML,
+  getService,
+  onSessionRefused,
+  onUnansweredWrite,
+  type ServiceRequest,
+  validarNulo,
+} from './getService';
 import { isOverlayVisible, loading, loading_hide } from './overlay';
 
 // The HTTP layer as a peer: requests wait until the test answers them; abortPending abandons the waiting ones.
@@ -405,5 +413,83 @@ describe('validarNulo and clearInjectionHTML', () => {
     expect(clearInjectionHTML('alert(1);alert(2)<svg/><iframe><SVG>alert (3)')).toBe(
       'alert (1);alert (2)&lt;svg/>&lt;iframe><SVG>alert (3)',
     );
+  });
+});
+
+describe('getService writes', () => {
+  const kept: KeptWrite[] = [];
+  let waiting = false;
+  let refuseToKeep = false;
+  beforeAll(() => {
+    useCatalogue({ add: 'Agregar', warning: 'Aviso', success: 'Éxito', outbox_kept: 'Sin conexión: se enviará' });
+    onUnansweredWrite({
+      mustWait: () => waiting,
+      keep: async (write) => {
+        if (refuseToKeep) throw new Error('quota');
+        kept.push(write);
+      },
+    });
+  });
+  beforeEach(() => {
+    kept.length = 0;
+    waiting = false;
+    refuseToKeep = false;
+  });
+  const write = (overrides: Partial<ServiceRequest> = {}) =>
+    recorded({
+      Metodo: 'POST',
+      Datos: { IdIncidente: 5 },
+      write: { action: 'outbox_activity', ticket: '5' },
+      FuncionGuardada: (extra) => log.push(['FuncionGuardada', extra]),
+      ...overrides,
+    });
+
+  it('sends every write with a new idempotency key, and a read with none', () => {
+    getService(write());
+    getService(write());
+    getService(recorded());
+    const keys = fakeHttp.sent.map((request) => request.options.headers?.['Idempotency-Key']);
+    expect(keys[0]).toMatch(/^[0-9a-f]{32}$/);
+    expect(keys[1]).toMatch(/^[0-9a-f]{32}$/);
+    expect(keys[0]).not.toBe(keys[1]);
+    expect(keys[2]).toBeUndefined();
+  });
+
+  it('hands a write without an answer to the outbox with its key, in place of the failure report', async () => {
+    getService(write());
+    const key = last().options.headers?.['Idempotency-Key'];
+    last().answer(0);
+    expect(await shownText()).toBeUndefined();
+    expect(kept).toEqual([
+      {
+        request: { Url: expect.any(String), Metodo: 'POST', Datos: { IdIncidente: 5 } },
+        label: { action: 'outbox_activity', ticket: '5' },
+        key,
+      },
+    ]);
+    expect(log).toEqual([
+      ['FuncionGuardada', 'extra'],
+      ['FinishFunction', 'extra'],
+    ]);
+  });
+
+  it('says the write was kept when the caller does not, and sends nothing when it must wait behind its ticket', async () => {
+    waiting = true;
+    getService(write({ FuncionGuardada: undefined }));
+    expect(fakeHttp.sent).toHaveLength(0);
+    expect(await shownText()).toBe('Sin conexión: se enviará');
+    expect(kept).toHaveLength(1);
+    expect(log).toEqual([['FinishFunction', 'extra']]);
+  });
+
+  it('reports the failure as any other when the phone cannot keep the write', async () => {
+    refuseToKeep = true;
+    getService(write({ FuncionError: (response) => log.push(['FuncionError', response.status]) }));
+    last().answer(0);
+    await flush();
+    expect(log).toEqual([
+      ['FuncionError', 0],
+      ['FinishFunction', 'extra'],
+    ]);
   });
 });

@@ -6,11 +6,13 @@
 import { abortPending, type HttpResponse, isSuccessStatus, type PendingRequest, send } from '../../platform/http';
 import { lang } from '../catalogue';
 import { observeServerDate } from '../deadlines/serverClock';
+import type { KeptWrite, OutboxLabel } from '../outbox/writeRecord';
 import { session, webTokenHeader } from '../session/session';
 import { alert } from './alert';
 import { debugLog } from './debugLog';
 import { elementLoading, elementUnloading } from './elementMask';
 import { getErrorSVC, type ServiceError } from './getErrorSVC';
+import { newIdempotencyKey } from './idempotencyKey';
 import { alertWhenOffline } from './offline';
 import { DIALOG_SELECTOR, loadingFor } from './overlay';
 
@@ -55,6 +57,12 @@ export interface ServiceRequest<Result = unknown, Extra = unknown> {
   AfterMsgError?: string | (() => void);
   AfterMsgSuccess?(error: ServiceError): void;
   InfoExtra?: Extra;
+  /** a write: it carries an idempotency key, and the outbox keeps it when it ends without an answer */
+  write?: OutboxLabel;
+  /** the key to send it with (the outbox sending a kept write again); a write gets a new one otherwise */
+  idempotencyKey?: string;
+  /** the write was kept in the outbox; without this, a short line says so */
+  FuncionGuardada?(extra: Extra): void;
 }
 
 /** the running request: the caller may abandon it and ask whether it was */
@@ -77,6 +85,36 @@ let refusedToken: string | undefined;
 
 export function onSessionRefused(handler: () => void): void {
   endRefusedSession = handler;
+}
+
+/** where writes without an answer go: the outbox, once it is installed */
+export interface WriteKeeper {
+  /** true when the write must wait behind earlier writes of its ticket instead of going out now */
+  mustWait(label: OutboxLabel): boolean;
+  keep(write: KeptWrite): Promise<void>;
+}
+
+export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
+let writeKeeper: WriteKeeper | undefined;
+
+export function onUnansweredWrite(keeper: WriteKeeper): void {
+  writeKeeper = keeper;
+}
+
+/** the write goes to the outbox instead of the failure report; if the phone cannot keep it, it is reported */
+function keepWrite<R, X>(request: ServiceRequest<R, X>, keeper: WriteKeeper, write: KeptWrite, fail: () => void) {
+  const extra = request.InfoExtra as X;
+  keeper.keep(write).then(
+    () => {
+      if (request.FuncionGuardada) request.FuncionGuardada(extra);
+      else void alert(lang.outbox_kept);
+      request.FinishFunction?.(extra);
+    },
+    (error: unknown) => {
+      debugLog('The outbox could not keep the write', error);
+      fail();
+    },
+  );
 }
 
 function defaultHeaders(): Record<string, string> {
@@ -183,6 +221,9 @@ async function onFailure<R, X>(
   alertWhenOffline();
 }
 
+/** what a write that waited behind its ticket and could not be kept reports: no answer, as nothing was sent */
+const NOT_SENT: HttpResponse = { status: 0, responseText: '', timedOut: false, aborted: false };
+
 /** sends one service request; nothing is sent without a record or without its `Url` */
 export function getService<R = unknown, X = unknown>(
   request: ServiceRequest<R, X> | null | undefined,
@@ -196,10 +237,21 @@ export function getService<R = unknown, X = unknown>(
   debugLog('getService', method, request.Url);
   // given headers are the sign-in's and the recovery's, which carry no session
   const sentToken = request.headers ? undefined : session.webToken();
+  const key = request.idempotencyKey ?? (request.write ? newIdempotencyKey() : undefined);
+  const keeper = request.write && writeKeeper;
+  const kept: KeptWrite | undefined =
+    keeper && request.write && key
+      ? { request: { Url: request.Url, Metodo: method, Datos: request.Datos ?? undefined }, label: request.write, key }
+      : undefined;
+  if (keeper && kept && keeper.mustWait(kept.label)) {
+    removeIndication();
+    keepWrite(request, keeper, kept, () => void onFailure(request, NOT_SENT, sentToken));
+    return { abort: () => {}, aborted: false };
+  }
   const pending = send({
     url: request.Url,
     method,
-    headers: request.headers ?? defaultHeaders(),
+    headers: { ...(request.headers ?? defaultHeaders()), ...(key ? { [IDEMPOTENCY_HEADER]: key } : {}) },
     body: method.toUpperCase() === 'GET' ? undefined : body,
     timeout: request.Timeout ?? DEFAULT_TIMEOUT_MS,
     useDefaultXhrHeader: request.useDefaultXhrHeader ?? true,
@@ -208,6 +260,8 @@ export function getService<R = unknown, X = unknown>(
     removeIndication();
     observeServerDate(response.date);
     if (isSuccessStatus(response.status)) onAnswer(request, response, sentToken);
+    else if (keeper && kept && response.status === 0 && !response.aborted)
+      keepWrite(request, keeper, kept, () => void onFailure(request, response, sentToken));
     else void onFailure(request, response, sentToken);
   });
   return pending;

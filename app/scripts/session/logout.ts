@@ -1,6 +1,8 @@
 /** Sign-out: by the user, or forced when the real-time server reports a newer session of the same user. */
 import { getDevice } from '../../platform/device';
 import { debugLog } from '../mobile/debugLog';
+import { waitingEntries } from '../outbox/outbox';
+import { settleOutboxBeforeSignOut } from '../outbox/signOutChoice';
 import { clearMenuList, getSocket, type SessionSocket, setSocket } from '../sessionHooks';
 import { sayGoodbye } from '../socket/goodbye';
 import { dropAllDrafts } from './drafts';
@@ -11,6 +13,7 @@ type ListeningSocket = SessionSocket & { removeAllListeners?(): unknown };
 
 const CUSTOMER_STYLESHEET = 'customed.css';
 export const LOGIN_ROUTE = 'Login';
+export const LOGOUT_ROUTE = 'Logout';
 
 function unregisterPush(): void {
   const device = getDevice();
@@ -51,8 +54,23 @@ export function logout(): void {
   endSession(true);
 }
 
-/** the person's own sign-out: their unsaved drafts go with the session */
+/**
+ * the person's own sign-out: their unsaved drafts go with the session; changes waiting in the outbox are
+ * asked about first, and the person may still choose to stay
+ */
 export function signOut(): void {
+  if (waitingEntries().length === 0) {
+    endOwnSession();
+    return;
+  }
+  void settleOutboxBeforeSignOut().then((goOn) => {
+    if (goOn) endOwnSession();
+    // the person stays: back to the screen the sign-out route was taken from
+    else if (window.location.hash === `#${LOGOUT_ROUTE}`) window.history.back();
+  });
+}
+
+function endOwnSession(): void {
   dropAllDrafts();
   endSession(true);
 }

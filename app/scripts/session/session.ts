@@ -17,6 +17,8 @@ export const session = {
   idTipoRol: () => storedNumber('IdTipoRol'),
   idAgente: () => storedNumber('IdAgente'),
   idCliente: () => storedNumber('IdCliente'),
+  /** the company the user signed in to, as the directory knows it; absent without a session */
+  empresa: (): string | undefined => SessionStore.get('Enterprise'),
   /** the session token; absent without a session */
   webToken: (): string | undefined => SessionStore.get('WebToken'),
 };

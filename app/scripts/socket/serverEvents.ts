@@ -3,6 +3,7 @@ import { enums, lang } from '../catalogue';
 import { alert } from '../mobile/alert';
 import { getService } from '../mobile/getService';
 import { getUrl } from '../mobile/serviceUrl';
+import { sendWaitingWrites } from '../outbox/outbox';
 import { logout, logoutPreviousSession } from '../session/logout';
 import { SessionStore, type StorableValue } from '../session/SessionStore';
 import { announcePresenceAgain, dispatchTicketChanged, dispatchTicketPresence } from './liveEvents';
@@ -54,6 +55,8 @@ function showText(text: unknown): void {
  * "session iniciada previamente notificar" (this session displaced an older one) needs nothing here.
  */
 export function attachServerEvents(socket: EventSource): void {
+  // every connection, the first of a session or one made again, is the network come back for the outbox
+  socket.on('connect', () => void sendWaitingWrites());
   socket.on('session iniciada previamente cerrar', () => void onSessionElsewhere());
   socket.on('cierre de session', () => logout());
   socket.on('new alert', (payload: unknown) => showText(record(payload).text));

@@ -1,6 +1,7 @@
 /** `Incidente` "Solucion": the client's answer to a ticket's solution, approved or rejected. */
 import type { ServiceRequest } from '../../scripts/mobile/getService';
 import { getUrl } from '../../scripts/mobile/serviceUrl';
+import { writeOf } from '../../scripts/outbox/writeRecord';
 
 /**
  * A GET whose query carries the ticket, the new status and, for a rejection, the comment (percent-encoded,
@@ -9,5 +10,5 @@ import { getUrl } from '../../scripts/mobile/serviceUrl';
 export function solucionRequest(code: number, estatusIncidente: number, comentario?: string) {
   let url = `${getUrl('Incidente', 'Solucion')}?code=${code}&estatusIncidente=${estatusIncidente}`;
   if (comentario !== undefined) url += `&comentario=${encodeURIComponent(comentario)}`;
-  return { Url: url, Metodo: 'GET' } satisfies ServiceRequest<unknown>;
+  return { Url: url, Metodo: 'GET', write: writeOf('outbox_status', code) } satisfies ServiceRequest<unknown>;
 }

@@ -12,6 +12,7 @@ import { Container } from '../../platform/ui/container';
 import { NavigationView } from '../../platform/ui/navigation-view';
 import { lang } from '../../scripts/catalogue';
 import { menuTrigger, TOP_TITLE_CLS } from '../../scripts/mobile/navigation/sideMenu';
+import { outboxCountButton } from '../outbox/outboxCount';
 import { Console } from './Console';
 
 export const FILTERS_ACTIVE_CLS = 'filtersActive';
@@ -56,6 +57,7 @@ export class ConsoleNavigationView extends NavigationView {
     };
     this.addLeft(back);
     this.addLeft(this.controls.menu);
+    this.addRight(outboxCountButton());
     this.addRight(this.controls.search);
     this.addRight(this.controls.views);
     this.addRight(this.controls.filters);

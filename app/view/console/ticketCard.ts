@@ -15,6 +15,8 @@ import { formatDate } from '../../scripts/text/formatDate';
 import { chatProfile } from '../../scripts/text/profilePicture';
 import { readServiceDate } from '../../scripts/text/serviceDate';
 import { getOneLineText } from '../../scripts/text/strings';
+import { ticketIdOf } from '../../scripts/text/ticketId';
+import { markPendingChanges } from '../outbox/pendingMark';
 
 export const CARD_CLS = 'ticketCard';
 export const EXPANDED_CLS = 'expanded';
@@ -112,6 +114,7 @@ export function ticketCard(record: ConsoleRecord): HTMLDivElement {
   const info = informationBlock(record);
   markCardDeadline(record, strip, info);
   card.append(strip, check, picture, info, open);
+  markPendingChanges(card, ticketIdOf(record.Ticket), record.Ticket, info);
   return card;
 }
 

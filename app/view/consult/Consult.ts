@@ -15,6 +15,7 @@ import { lang } from '../../scripts/catalogue';
 // The detail's file and timer icons come from the icon font; a route straight to a ticket loads no login screen.
 import '../../css/icons.css';
 import '../../css/consult.css';
+import { markPendingChanges } from '../outbox/pendingMark';
 import { DetailTab } from './DetailTab';
 import { CategoryFace, DescriptionFace, PriorityFace } from './faces/formFaces';
 import { AgentFace, AttachmentsFace, NoteFace, StatusFace } from './faces/simpleFaces';
@@ -56,6 +57,7 @@ export class Consult extends TabPanel {
     this.idTicket = settings.idTicket;
     this.dataset.idTicket = settings.idTicket;
     this.detail = this.add(new DetailTab());
+    markPendingChanges(this.detail, settings.idTicket, settings.title, this.detail.content.body);
     if (settings.idPerfil !== 0) {
       this.times = this.add(new Container({ cls: 'consultTimesTab', title: lang.times, scrollable: 'vertical' }));
       this.timesList = this.times.add(new ListView<SlaTimer>({ cls: 'consultTimes', itemTpl: slaRow }));

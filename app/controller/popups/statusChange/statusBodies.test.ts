@@ -113,7 +113,9 @@ describe('the request of one ticket of an approval or a rejection', () => {
       sent: { Url: close, Metodo: 'POST', Datos: { CambioEstatus: change, IdIncidente: 41, IdTarea: -1 } },
     },
   ])('$mode', ({ request, sent }) => {
-    expect(JSON.stringify(request())).toBe(JSON.stringify(sent));
+    // what goes on the wire, key order included; the outbox's label beside it is not sent
+    const { write: _label, ...wire } = request();
+    expect(JSON.stringify(wire)).toBe(JSON.stringify(sent));
   });
 
   it('lets the comment come back whole from the query', () => {
