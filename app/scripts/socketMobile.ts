@@ -12,6 +12,7 @@ import { debugLog } from './mobile/debugLog';
 import { loading, loading_hide } from './mobile/overlay';
 import { SessionStore } from './session/SessionStore';
 import { getSocket, setSocket } from './sessionHooks';
+import { attachDeadlineNear } from './socket/deadlineNear';
 import { ErrorEnConexion } from './socket/failureCounter';
 import { sayGoodbye } from './socket/goodbye';
 import { registerPush } from './socket/push';
@@ -63,6 +64,7 @@ function openConnection(): void {
       keepSteadyPace(socket.io);
       attachConnectionEvents(socket);
       attachServerEvents(socket);
+      attachDeadlineNear(socket);
       current = socket;
       setSocket(socket);
     })

@@ -318,4 +318,13 @@ window.lang_en = {
   unit_hours: "h",
   unit_days: "d",
   sla_overdue: "Overdue",
+  notice_open: "Open",
+  notice_take: "Take it",
+  notice_approve: "Approve",
+  notice_reject: "Reject",
+  notice_dismiss: "Dismiss notice",
+  notice_unassigned: "No agent assigned",
+  notice_taken: "You took ticket {0}.",
+  notice_approved: "You approved the solution of ticket {0}.",
+  notice_no_answer: "No answer came; please try again.",
 };

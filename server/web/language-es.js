@@ -318,4 +318,13 @@ window.lang_es = {
   unit_hours: "h",
   unit_days: "d",
   sla_overdue: "Vencido",
+  notice_open: "Abrir",
+  notice_take: "Tomarlo",
+  notice_approve: "Aprobar",
+  notice_reject: "Rechazar",
+  notice_dismiss: "Cerrar aviso",
+  notice_unassigned: "Sin agente asignado",
+  notice_taken: "Tomó el ticket {0}.",
+  notice_approved: "Aprobó la solución del ticket {0}.",
+  notice_no_answer: "No hubo respuesta; inténtelo de nuevo.",
 };
