@@ -64,9 +64,14 @@ async function tapNotification(ticket: number, action: string): Promise<void> {
   const [worker] = context.serviceWorkers();
   await worker.evaluate(
     async ({ ticket, action }) => {
-      const scope = self as unknown as ServiceWorkerGlobalScope;
+      // the worker's own scope, which the page's types do not describe
+      const scope = self as unknown as {
+        registration: ServiceWorkerRegistration;
+        dispatchEvent(event: Event): boolean;
+        NotificationEvent: new (type: string, init: { notification: Notification; action: string }) => Event;
+      };
       const [notification] = await scope.registration.getNotifications({ tag: `ticket-${ticket}` });
-      scope.dispatchEvent(new NotificationEvent('notificationclick', { notification, action }));
+      scope.dispatchEvent(new scope.NotificationEvent('notificationclick', { notification, action }));
     },
     { ticket, action },
   );
