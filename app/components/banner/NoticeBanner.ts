@@ -6,6 +6,7 @@
  * "noticeBanner-close".
  */
 import { lang } from '../../scripts/catalogue';
+import { plainButton } from '../plainButton';
 import '../../css/noticeBanner.css';
 
 export interface BannerAction {
@@ -42,15 +43,6 @@ function textLine(className: string, text: string): HTMLElement {
   return line;
 }
 
-function button(className: string, label: string, onClick: () => void): HTMLButtonElement {
-  const element = document.createElement('button');
-  element.type = 'button';
-  element.className = className;
-  element.textContent = label;
-  element.addEventListener('click', onClick);
-  return element;
-}
-
 export function showNoticeBanner(content: BannerContent): HTMLElement {
   const banners = stack();
   banners.querySelector(`[data-key="${CSS.escape(content.key)}"]`)?.remove();
@@ -66,7 +58,7 @@ export function showNoticeBanner(content: BannerContent): HTMLElement {
   actions.className = 'noticeBanner-actions';
   for (const action of content.actions) {
     actions.append(
-      button('noticeBanner-action', action.label, () => {
+      plainButton('noticeBanner-action', action.label, () => {
         actions.hidden = true;
         void action.run().then((line) => {
           result.textContent = line;
@@ -76,7 +68,7 @@ export function showNoticeBanner(content: BannerContent): HTMLElement {
       }),
     );
   }
-  const close = button('noticeBanner-close', '×', () => banner.remove());
+  const close = plainButton('noticeBanner-close', '×', () => banner.remove());
   close.setAttribute('aria-label', lang.notice_dismiss);
 
   banner.append(
