@@ -43,6 +43,8 @@ export interface ConsoleQuery {
   /** empty in the stored body; filled per request */
   Pagina: Partial<ConsolePage>;
   Mobile?: boolean;
+  /** an added key: only these tickets, as the query would list them now (a live console redrawing changed cards) */
+  IdsIncidente?: number[];
   IdPerfil?: number;
   IdAgente?: number;
   IdCliente?: number;

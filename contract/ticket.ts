@@ -156,6 +156,8 @@ export interface TicketRecord {
   Actividades: number;
   /** number of resolutions */
   Resoluciones: number;
+  /** raised by every write to the ticket; a save sends the one it started from */
+  Version?: number;
   /** absent when the ticket has no service-level timers */
   Tiempo?: { SLA: SlaTimer[] };
   /** when the ticket's service-level target falls due; absent once the ticket is closed */

@@ -20,6 +20,8 @@ interface TicketUpdateBase {
   IdIncidente: number;
   /** the signed-in user, as a number */
   IdUsuario: number;
+  /** the ticket's version the change started from; a change over someone else's newer one is refused */
+  Version?: number;
 }
 
 /** The description fields, sent by the description face and, with the category, by the category face. */

@@ -20,6 +20,7 @@ import type { ServiceModule } from './http/service';
 import { realtimeAdmin } from './realtime/adminRealtime';
 import { realtimeOriginPolicy } from './realtime/origins';
 import { attachRealtime, type RealtimeLimits } from './realtime/realtime';
+import { TicketChanges } from './realtime/ticketChanges';
 import { DEFAULT_PASSWORD_POOL, type PasswordPoolLimits, registerPasswordPool } from './security/passwordPool';
 import { DEFAULT_THROTTLE, registerThrottles, type ThrottleLimits } from './security/throttle';
 import { serviceModules } from './services';
@@ -50,6 +51,8 @@ export interface AppOptions {
   realtime?: boolean | Partial<RealtimeLimits>;
   /** minutes before a service-level target falls due that its "deadline near" warning goes (with `realtime`) */
   deadlineWarningMinutes?: number;
+  /** with the real-time server: the Redis that joins it to the other processes on the same database */
+  redisUrl?: string;
   /** the folder of uploaded files; a fresh temporary folder by default */
   filesDir?: string;
   /** attempts of sign-in and password reset per user name and per address in a minute */
@@ -64,6 +67,8 @@ declare module 'fastify' {
   interface FastifyInstance {
     /** the fault rules in play */
     faults: FaultStore;
+    /** where the write paths announce a committed change to a ticket */
+    ticketChanges: TicketChanges;
   }
 }
 
@@ -77,6 +82,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const faults = new FaultStore();
   if (options.faults) faults.add(options.faults);
   app.decorate('faults', faults);
+  const ticketChanges = new TicketChanges();
+  app.decorate('ticketChanges', ticketChanges);
   app.decorate('documentFiles', new DocumentFiles(options.filesDir ?? temporaryFilesDir(app)));
   if (options.requestLog) registerRequestLog(app, options.requestLog);
 
@@ -93,9 +100,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   if (options.realtime) {
     const realtime = attachRealtime(app.server, {
       db: options.db,
+      ticketChanges,
       allowOrigin: realtimeOriginPolicy(options.corsOrigins ?? [], options.webBase),
       limits: typeof options.realtime === 'object' ? options.realtime : undefined,
     });
+    if (options.redisUrl) await realtime.joinCluster(options.redisUrl);
     extensions.push(realtimeAdmin(options.db, realtime));
     const clock = shiftableClock();
     const deadlines = startDeadlineScheduler({

@@ -28,6 +28,8 @@ const app = await buildApp({
   corsOrigins: settings.corsOrigins,
   realtime: true,
   deadlineWarningMinutes: settings.deadlineWarningMinutes,
+  // several processes on one database share their real-time events through this Redis; none runs alone
+  redisUrl: process.env.DESK_REDIS_URL || undefined,
   filesDir: settings.filesDir,
   throttle: settings.throttle,
   passwordPool: settings.passwordPool,

@@ -7,7 +7,11 @@
  * show no editor); a repaint, for instance when a dialog is shown again, builds it afresh with the text it
  * held. A value set before the surface exists waits as the pending value.
  *
- * Operations: `getValue`, `setValue`, `validate`, `isValid` (always true), `focus`, `disable`, `enable`.
+ * Beside the toolbar: the answer templates (for agents) and dictation (where a speech engine exists), both
+ * put at the caret as typing would. A field told its ticket (`setTemplateTickets`) fills the templates' fields.
+ *
+ * Operations: `getValue`, `setValue`, `validate`, `isValid` (always true), `focus`, `disable`, `enable`,
+ * `setTemplateTickets`.
  * Classes: "error" while invalid, "x-field-disabled", and `EDITOR_FOCUS_CLS` while the surface has the focus
  * (the keyboard handling of the shell looks for it). Where the surface's code cannot be loaded (offline
  * without the shell's cache), a line "x-htmleditor-unavailable" says so until a later paint builds it.
@@ -19,8 +23,11 @@ import { scrollFieldToTopSoon } from '../platform/ui/focus-scroll';
 import { lang } from '../scripts/catalogue';
 import { clearHTML } from '../scripts/text/clearHTML';
 import { isMissingCode, missingCodeText } from '../shell/missingCode';
+import type { DictationButton } from './dictation/DictationButton';
 import type { EditingSurface } from './htmlEditor/surface';
+import { addEditorTools } from './htmlEditor/tools';
 import { htmlToXhtml } from './htmlEditor/xhtml';
+import type { TemplatePicker } from './templates/templatePicker';
 import '../css/fields.css';
 
 export const EDITOR_HEIGHT_PX = 150;
@@ -70,6 +77,9 @@ export class HtmlEditor extends Component implements ValidatableField {
   private pendingValue: string | undefined;
   private disabled: boolean;
   private readonly accessibleName: string;
+  private templateTicketId: string | undefined;
+  private templatePicker: Promise<TemplatePicker> | undefined;
+  private dictation: DictationButton | undefined;
 
   constructor(config: HtmlEditorConfig = {}) {
     super({ ...config, paintEveryTime: true });
@@ -130,6 +140,20 @@ export class HtmlEditor extends Component implements ValidatableField {
     return this.disabled;
   }
 
+  /**
+   * the tickets the text is written for: the values of a single one fill the templates' fields; with none or
+   * several the fields stay as written
+   */
+  setTemplateTickets(idTickets: readonly (number | string)[]): this {
+    this.templateTicketId = idTickets.length === 1 ? String(idTickets[0]) : undefined;
+    return this;
+  }
+
+  override destroy(): void {
+    this.dictation?.stop();
+    super.destroy();
+  }
+
   /** whether the editing surface has been built */
   isReady(): boolean {
     return this.surface !== undefined;
@@ -154,6 +178,7 @@ export class HtmlEditor extends Component implements ValidatableField {
     this.body.querySelector('.x-htmleditor-unavailable')?.remove();
     const value = this.surface ? this.getValue() : (this.pendingValue ?? '');
     this.pendingValue = undefined;
+    this.dictation?.stop();
     this.surface?.destroy();
     const area = document.createElement('div');
     area.className = 'x-htmleditor-area';
@@ -165,9 +190,29 @@ export class HtmlEditor extends Component implements ValidatableField {
       onFocus: () => this.onSurfaceFocus(),
       onBlur: () => this.classList.remove(EDITOR_FOCUS_CLS),
     });
+    const { toolbar } = this.surface;
+    if (toolbar) {
+      this.dictation = addEditorTools(toolbar, {
+        openTemplates: () => this.openTemplates(),
+        dictate: (text) => this.surface?.insertText(text),
+      });
+    }
     this.setValue(value);
     this.validate();
     if (document.activeElement === this.body) this.surface.focus();
+  }
+
+  private openTemplates(): void {
+    if (this.disabled) return;
+    this.templatePicker ??= import('./templates/templatePicker').then(
+      ({ TemplatePicker }) =>
+        new TemplatePicker({
+          host: this,
+          templateTicket: () => this.templateTicketId,
+          insertTemplate: (html) => this.surface?.insertMarkup(html),
+        }),
+    );
+    void this.templatePicker.then((picker) => picker.open());
   }
 
   private showUnavailable(): void {

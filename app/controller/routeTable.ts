@@ -40,6 +40,7 @@ export const routes: readonly Route[] = [
   { pattern: /^Portal$/, view: 'PortalNavigationView', needs: 'session', settings: noSettings },
   { pattern: /^Register$/, view: 'Register', needs: 'session', settings: noSettings },
   { pattern: /^Console$/, view: 'ConsoleNavigationView', needs: 'session', settings: noSettings },
+  { pattern: /^Templates$/, view: 'Templates', needs: 'session', settings: noSettings },
   // ticket ids are digits only, so nothing else from the address reaches a screen or a request
   {
     pattern: /^Consult\/(\d+)$/,

@@ -12,6 +12,7 @@ interface SettingsOfView {
   Login: NoSettings;
   PortalNavigationView: NoSettings;
   Register: NoSettings;
+  Templates: NoSettings;
   /** the ticket the route names, as the address spells it; the console opens it */
   ConsoleNavigationView: { idTicket?: string };
 }
@@ -38,6 +39,12 @@ export const viewRegistry: ViewRegistry = {
       ({ RegisterController }) =>
         () =>
           new RegisterController().view,
+    ),
+  Templates: () =>
+    import('../controller/templates/TemplatesController').then(
+      ({ TemplatesController }) =>
+        () =>
+          new TemplatesController().view,
     ),
   PortalNavigationView: () =>
     import('../controller/portal/PortalController').then(

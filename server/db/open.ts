@@ -31,6 +31,7 @@ export function createSchema(db: Database): void {
   if (!hadKeywordIndex) rebuildKeywordIndex(db);
   addEnglishCaptions(db);
   addTimerDueFlag(db);
+  addTicketVersion(db);
 }
 
 // An older database's timers follow no due moment: they show their durations as before.
@@ -38,6 +39,12 @@ function addTimerDueFlag(db: Database): void {
   const columns = db.prepare("SELECT name FROM pragma_table_info('incidente_tiempo')").pluck().all();
   if (!columns.includes('sigue_vencimiento'))
     db.exec('ALTER TABLE incidente_tiempo ADD COLUMN sigue_vencimiento INTEGER NOT NULL DEFAULT 0');
+}
+
+// A database made before tickets carried a version starts every ticket at 0.
+function addTicketVersion(db: Database): void {
+  const columns = db.prepare("SELECT name FROM pragma_table_info('incidente')").pluck().all();
+  if (!columns.includes('version')) db.exec('ALTER TABLE incidente ADD COLUMN version INTEGER NOT NULL DEFAULT 0');
 }
 
 /** Lookup tables that gained an English caption; an older database shows the Spanish one until it is seeded again. */

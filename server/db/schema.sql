@@ -38,6 +38,7 @@
 --   incidente               tickets; `ticket` is the display text ("INC-57"), whose digits are the id
 --   incidente_tag, incidente_colaborador, incidente_dato_adicional, incidente_relacion, incidente_tiempo,
 --   incidente_flujo          tags, guests, additional answers, related elements, SLA timers, workflow progress
+--   incidente_cambio_parte   the last change of each guarded part (a save over a newer change is refused)
 --   actividad               activities (time spent, private, automatic)
 --   tarea                   tasks of a ticket
 --   incidente_cierre        resolutions with their approval state
@@ -473,7 +474,9 @@ CREATE TABLE IF NOT EXISTS incidente (
   fecha_actualizacion TEXT NOT NULL,
   fecha_vencimiento TEXT NOT NULL,
   fecha_cierre TEXT,
-  spam INTEGER NOT NULL DEFAULT 0
+  spam INTEGER NOT NULL DEFAULT 0,
+  -- raised by every write to the ticket, so that a save can tell whether the ticket changed since it was read
+  version INTEGER NOT NULL DEFAULT 0
 );
 -- The console filters by company first, then by any of these, newest first.
 CREATE INDEX IF NOT EXISTS incidente_fecha ON incidente (id_empresa, fecha_registro);
@@ -744,3 +747,41 @@ CREATE TRIGGER IF NOT EXISTS version_conteo_estatus_incidente_baja AFTER DELETE 
 CREATE TRIGGER IF NOT EXISTS version_conteo_prioridad_alta AFTER INSERT ON prioridad BEGIN UPDATE version_conteo SET n = n + 1; END;
 CREATE TRIGGER IF NOT EXISTS version_conteo_prioridad_cambio AFTER UPDATE ON prioridad BEGIN UPDATE version_conteo SET n = n + 1; END;
 CREATE TRIGGER IF NOT EXISTS version_conteo_prioridad_baja AFTER DELETE ON prioridad BEGIN UPDATE version_conteo SET n = n + 1; END;
+
+-- Answer templates. alcance: 1 everyone of the company, 2 the members of id_grupo, 3 the agent id_agente alone
+-- (the only ones an agent edits from the phone).
+CREATE TABLE IF NOT EXISTS plantilla (
+  id INTEGER PRIMARY KEY,
+  id_empresa INTEGER NOT NULL REFERENCES empresa,
+  titulo TEXT NOT NULL,
+  texto TEXT NOT NULL,
+  alcance INTEGER NOT NULL CHECK (alcance IN (1, 2, 3)),
+  id_grupo INTEGER REFERENCES grupo,
+  id_agente INTEGER REFERENCES agente
+);
+CREATE INDEX IF NOT EXISTS plantilla_empresa ON plantilla (id_empresa, alcance);
+
+-- A person's saved console views: a name for a tile and the filters dialog's choices of one role, kept on the
+-- server so that they follow the person to another phone. usada orders them, the last opened first.
+CREATE TABLE IF NOT EXISTS vista_guardada (
+  id INTEGER PRIMARY KEY,
+  id_usuario INTEGER NOT NULL REFERENCES usuario ON DELETE CASCADE,
+  nombre TEXT NOT NULL,
+  rol TEXT NOT NULL,
+  tipo_consulta TEXT NOT NULL,
+  filtros TEXT NOT NULL,
+  usada INTEGER NOT NULL,
+  UNIQUE (id_usuario, rol, nombre COLLATE NOCASE)
+);
+
+-- The last change of each guarded part of a ticket (status, assignment, priority, description, category, note):
+-- a save that started from an older version of the ticket is refused when the same part changed since.
+CREATE TABLE IF NOT EXISTS incidente_cambio_parte (
+  id_incidente INTEGER NOT NULL REFERENCES incidente (id) ON DELETE CASCADE,
+  parte TEXT NOT NULL,
+  version INTEGER NOT NULL,
+  id_usuario INTEGER NOT NULL,
+  nombre TEXT NOT NULL,
+  fecha TEXT NOT NULL,
+  PRIMARY KEY (id_incidente, parte)
+);

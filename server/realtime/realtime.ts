@@ -7,7 +7,11 @@ import type { Server as HttpServer } from 'node:http';
 import type { Database } from 'better-sqlite3';
 import { Server, type Socket } from 'socket.io';
 import { findSessionUser, type SessionUser } from '../http/session';
+import { joinCluster, SESSION_OPENED_EVENT } from './cluster';
+import { PRESENCE_EVENT, TicketPresence } from './presence';
 import { SessionRegistry } from './sessions';
+import { userRooms } from './ticketAudience';
+import { TICKET_CHANGED_EVENT, type TicketChanges } from './ticketChanges';
 
 export const SESSION_CLOSE_EVENT = 'session iniciada previamente cerrar';
 export const SESSION_NOTICE_EVENT = 'session iniciada previamente notificar';
@@ -38,6 +42,8 @@ export const DEFAULT_REALTIME_LIMITS: RealtimeLimits = {
 
 export interface RealtimeOptions {
   db: Database;
+  /** the write paths' announcements, sent on to the sockets that may see each ticket */
+  ticketChanges?: TicketChanges;
   /** whether a connection from this origin, to this host, is answered */
   allowOrigin(origin: string | undefined, host: string | undefined): boolean;
   limits?: Partial<RealtimeLimits>;
@@ -65,6 +71,8 @@ export interface Realtime {
   send(target: RealtimeTarget, event: string, ...args: unknown[]): Promise<number>;
   /** cuts the target's connections as a network failure would, so that the clients reconnect */
   drop(target: RealtimeTarget): Promise<number>;
+  /** runs with the other processes on that Redis: rooms and the one-session rule span them all */
+  joinCluster(redisUrl: string): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -87,11 +95,17 @@ function withinWindow(socket: Socket, key: string, windowMs: number, max: number
   return window.count <= max;
 }
 
+// the list of who is on a ticket is read across the processes; one that does not answer only delays the next list
+const presenceFailed = (error: Error) => console.error(`Ticket presence: ${error.message}`);
+
 export function attachRealtime(httpServer: HttpServer, options: RealtimeOptions): Realtime {
   const { db } = options;
   const limits = { ...DEFAULT_REALTIME_LIMITS, ...options.limits };
   const io = new Server(httpServer, {
     allowEIO3: true,
+    // a phone whose connection drops is off the tickets it was on within ten seconds
+    pingInterval: 5000,
+    pingTimeout: 5000,
     maxHttpBufferSize: limits.maxMessageBytes,
     // every handshake, WebSocket or polling; `cors` only shapes the polling answers' headers
     allowRequest: (request, callback) =>
@@ -102,6 +116,8 @@ export function attachRealtime(httpServer: HttpServer, options: RealtimeOptions)
     },
   });
   const sessions = new SessionRegistry();
+  const presence = new TicketPresence(io, db);
+  let leaveCluster: (() => Promise<void>) | undefined;
   const received: ReceivedEvent[] = [];
 
   const userOf = (socket: Socket): SessionUser | undefined => socket.data.user;
@@ -129,18 +145,25 @@ export function attachRealtime(httpServer: HttpServer, options: RealtimeOptions)
       socket.disconnect();
       return;
     }
-    const { session, displaced } = sessions.open(user.id, socket.id, storedText(store, '_id'));
+    const presented = storedText(store, '_id');
+    const { session, displaced } = sessions.open(user.id, socket.id, presented);
     if (displaced) {
-      const older = io.sockets.sockets.get(displaced);
-      if (older) {
-        // the event goes out before the disconnection on the same connection, so the older client reads it
-        older.emit(SESSION_CLOSE_EVENT, {});
-        older.disconnect();
-      }
+      endOlderSession(displaced);
       socket.emit(SESSION_NOTICE_EVENT, {});
     }
-    void socket.join([userRoom(user.id), companyRoom(user.id_empresa), SIGNED_IN]);
+    // the other processes end the user's session they hold
+    if (leaveCluster && session._id !== presented)
+      io.serverSideEmit(SESSION_OPENED_EVENT, { userId: user.id, socketId: socket.id });
+    void socket.join([userRoom(user.id), companyRoom(user.id_empresa), SIGNED_IN, ...userRooms(db, user)]);
     socket.emit('session', session);
+  }
+
+  function endOlderSession(socketId: string): void {
+    const older = io.sockets.sockets.get(socketId);
+    if (!older) return;
+    // the event goes out before the disconnection on the same connection, so the older client reads it
+    older.emit(SESSION_CLOSE_EVENT, {});
+    older.disconnect();
   }
 
   function unseenCount(socket: Socket, store: unknown): void {
@@ -164,7 +187,10 @@ export function attachRealtime(httpServer: HttpServer, options: RealtimeOptions)
   io.on('connection', (socket) => {
     // a connection that never says who it is only holds resources
     socket.data.connectUserDeadline = setTimeout(() => socket.disconnect(true), limits.connectUserWithinMs);
-    socket.on('disconnect', () => clearTimeout(socket.data.connectUserDeadline));
+    socket.on('disconnect', () => {
+      clearTimeout(socket.data.connectUserDeadline);
+      presence.gone(socket).catch(presenceFailed);
+    });
     // every event counts, known or not: a connection that floods only holds the server up
     socket.use((_packet, next) => {
       if (withinWindow(socket, 'events', 60_000, limits.eventsPerMinute)) next();
@@ -173,6 +199,23 @@ export function attachRealtime(httpServer: HttpServer, options: RealtimeOptions)
     socket.on('connect user', (store: unknown) => connectUser(socket, store));
     socket.on('unseen count', (store: unknown) => unseenCount(socket, store));
     socket.on('MobileD', (store: unknown, ack: unknown) => mobileGone(socket, store, ack));
+    // additive: only a signed-in socket is on a ticket
+    socket.on(PRESENCE_EVENT, (payload: unknown) => {
+      const user = userOf(socket);
+      if (user) presence.announced(socket, user, payload).catch(presenceFailed);
+    });
+  });
+
+  options.ticketChanges?.attach((audience, actorUserId, change) => {
+    const actor = userRoom(actorUserId);
+    if (audience.agents.length > 0) io.to(audience.agents).except(actor).emit(TICKET_CHANGED_EVENT, change);
+    if (audience.clients.length > 0) {
+      // a user who also sees the ticket as an agent has heard it already; clients never hear an agent's name
+      const { by: _name, ...unnamed } = change;
+      io.to(audience.clients)
+        .except([actor, ...audience.agents])
+        .emit(TICKET_CHANGED_EVENT, unnamed);
+    }
   });
 
   function rooms(target: RealtimeTarget): string[] {
@@ -205,10 +248,18 @@ export function attachRealtime(httpServer: HttpServer, options: RealtimeOptions)
       for (const socket of sockets) io.sockets.sockets.get(socket.id)?.conn.close();
       return sockets.length;
     },
+    async joinCluster(redisUrl) {
+      leaveCluster = await joinCluster(io, redisUrl, ({ userId, socketId }) => {
+        const displaced = sessions.displacedElsewhere(userId, socketId);
+        if (displaced) endOlderSession(displaced);
+      });
+    },
     async close() {
       // not `io.close()`: the HTTP server belongs to its owner, which closes it
       io.disconnectSockets(true);
       io.engine.close();
+      // last: the disconnections above still go through the adapter
+      await leaveCluster?.();
     },
   };
 }

@@ -39,6 +39,14 @@ export class SessionRegistry {
     return this.byUser.get(userId)?.socketId === socketId;
   }
 
+  /** a fresh session of the user opened in another process: the one held here, on another socket, ends */
+  displacedElsewhere(userId: number, socketId: string): string | undefined {
+    const current = this.byUser.get(userId);
+    if (!current || current.socketId === socketId) return undefined;
+    this.byUser.delete(userId);
+    return current.socketId;
+  }
+
   /** the device said goodbye (sign-out or background): its session ends */
   close(userId: number, socketId: string): void {
     if (this.isCurrent(userId, socketId)) this.byUser.delete(userId);

@@ -10,6 +10,7 @@ import { reachTicket } from './incidente/detail/reach';
 import { UpdateBody } from './incidente/update/body';
 import { editableTicket, stampChange } from './incidente/update/editable';
 import { readDurationMinutes, readWorkDate } from './incidente/update/wireInput';
+import { ticketChanged } from './ticketChanged';
 
 export const ActivityRefusal = {
   type: 'Seleccione el tipo de actividad.',
@@ -65,7 +66,11 @@ function saveActivity(db: Database, user: SessionUser, record: Record<string, un
 export const actividadGuardar: ServiceModule = {
   Guardar: {
     http: 'POST',
-    handler: ({ db, user, body }) =>
-      saveActivity(db, user, body && typeof body === 'object' ? (body as Record<string, unknown>) : {}),
+    handler: (ctx) => {
+      const record = ctx.body && typeof ctx.body === 'object' ? (ctx.body as Record<string, unknown>) : {};
+      const saved = saveActivity(ctx.db, ctx.user, record);
+      ticketChanged(ctx, record.IdIncidente, 'activity', { agentsOnly: record.Privado === true });
+      return saved;
+    },
   },
 };

@@ -3,6 +3,7 @@ import { answerSurvey } from './encuesta/answer';
 import { sendSurvey } from './encuesta/send';
 import { findSentSurvey, sentSurveyRecord } from './encuesta/sentSurvey';
 import { positiveId } from './incidente/detail/wire';
+import { ticketChanged } from './ticketChanged';
 
 const record = (body: unknown) => (body && typeof body === 'object' ? (body as Record<string, unknown>) : {});
 
@@ -10,7 +11,12 @@ const record = (body: unknown) => (body && typeof body === 'object' ? (body as R
 export const encuesta: ServiceModule = {
   GuardarEncuestaEnviada: {
     http: 'POST',
-    handler: ({ db, user, body }) => sendSurvey(db, user, record(body).IdIncidente),
+    handler: (ctx) => {
+      const { IdIncidente } = record(ctx.body);
+      const sent = sendSurvey(ctx.db, ctx.user, IdIncidente);
+      ticketChanged(ctx, IdIncidente, 'survey');
+      return sent;
+    },
   },
   // By the sent survey's id, or with id 0 by the survey and the ticket; an empty answer when there is none.
   ConsultarEnviada: {
@@ -24,5 +30,16 @@ export const encuesta: ServiceModule = {
       return row ? sentSurveyRecord(db, row) : undefined;
     },
   },
-  ResponderEncuesta: { http: 'POST', handler: ({ db, user, body }) => answerSurvey(db, user, record(body)) },
+  ResponderEncuesta: {
+    http: 'POST',
+    handler: (ctx) => {
+      const answered = answerSurvey(ctx.db, ctx.user, record(ctx.body));
+      const idIncidente = ctx.db
+        .prepare('SELECT id_incidente FROM encuesta_enviada WHERE id = ?')
+        .pluck()
+        .get(answered.IdEncuestaEnviada);
+      ticketChanged(ctx, idIncidente, 'survey');
+      return answered;
+    },
+  },
 };

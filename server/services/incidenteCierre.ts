@@ -2,6 +2,7 @@ import type { ServiceModule } from '../http/service';
 import { reachTicket } from './incidente/detail/reach';
 import { saveResolution } from './incidenteCierre/guardar';
 import { resolutionRecords } from './incidenteCierre/records';
+import { ticketChanged } from './ticketChanged';
 
 /** `IncidenteCierre`: the resolutions of a ticket. */
 export const incidenteCierre: ServiceModule = {
@@ -11,7 +12,11 @@ export const incidenteCierre: ServiceModule = {
   },
   Guardar: {
     http: 'POST',
-    handler: ({ db, user, body }) =>
-      saveResolution(db, user, body && typeof body === 'object' ? (body as Record<string, unknown>) : {}),
+    handler: (ctx) => {
+      const record = ctx.body && typeof ctx.body === 'object' ? (ctx.body as Record<string, unknown>) : {};
+      const saved = saveResolution(ctx.db, ctx.user, record);
+      ticketChanged(ctx, saved.IdIncidente, 'resolution');
+      return saved;
+    },
   },
 };

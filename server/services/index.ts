@@ -19,6 +19,7 @@ import { incidenteCierre } from './incidenteCierre';
 import { menu } from './menu';
 import { motivo } from './motivo';
 import { notificacion } from './notificacion';
+import { plantilla } from './plantilla';
 import { prioridad } from './prioridad';
 import { subCategoria } from './subCategoria';
 import { tag } from './tag';
@@ -26,6 +27,7 @@ import { tarea } from './tarea';
 import { tipoActividad } from './tipoActividad';
 import { urgencia } from './urgencia';
 import { usuario } from './usuario';
+import { vistaGuardada } from './vistaGuardada';
 
 /** Every JSON service by the name the client puts before ".svc". */
 export const serviceModules: Record<string, ServiceModule> = {
@@ -56,4 +58,6 @@ export const serviceModules: Record<string, ServiceModule> = {
   IncidenteCierre: incidenteCierre,
   Tarea: tarea,
   Encuesta: encuesta,
+  Plantilla: plantilla,
+  VistaGuardada: vistaGuardada,
 };

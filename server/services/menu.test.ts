@@ -69,11 +69,11 @@ describe('Menu Consultar', () => {
       Permiso: true,
     });
     expect(tickets).toMatchObject({ leaf: false, visible: true, Permiso: true, url: '' });
-    expect(tickets.children?.map((child) => child.parent_id)).toEqual([tickets.id, tickets.id, tickets.id]);
+    expect(tickets.children?.map((child) => child.parent_id)).toEqual([tickets.id, tickets.id, tickets.id, tickets.id]);
   });
 
   it.each([
-    ['cliente', ['Registrar ticket → Register ✗', 'Reportes →  ✗']],
+    ['cliente', ['Registrar ticket → Register ✗', 'Plantillas de respuesta → Templates ✗', 'Reportes →  ✗']],
     ['agente', ['Reportes →  ✗']],
     ['agentecliente', ['Reportes →  ✗']],
     ['operador', ['Reportes →  ✗']],
@@ -98,6 +98,7 @@ describe('Menu Consultar', () => {
       '  Tickets → ',
       '  Register ticket → Register',
       '  Self-service portal → Portal',
+      '  Answer templates → Templates',
       'Reports →  ✗',
       '  Dashboard → Console',
       'Ticket detail → Consult (hidden)',

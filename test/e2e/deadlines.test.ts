@@ -26,8 +26,14 @@ async function openWithWrongClock(fragment: string) {
   await storeSession(context, await signIn(desk.server, 'agente'));
   const page = await context.newPage();
   await page.clock.install({ time: Date.now() - PHONE_BEHIND_MS });
+  // The page's clock runs ahead of the desk's from here on, which a real phone's never does: an answer that
+  // comes after a run forward sets the desk's time back. The detail's related elements come a second after
+  // its ticket, so a test of the detail waits for them before it runs the clock.
+  const detailSettled = page
+    .waitForResponse((response) => response.url().includes('/Incidente.svc/json/ConsultarParte'))
+    .catch(() => undefined);
   await page.goto(`${desk.server.url}/${fragment}`);
-  return { page, close: () => context.close() };
+  return { page, detailSettled, close: () => context.close() };
 }
 
 const card = (page: Page) => page.locator('#listTicketsConsole .ticketCard', { hasText: `-${assignedTicket}` });
@@ -60,8 +66,9 @@ describe('a service-level target counted down', () => {
   });
 
   it('counts the Times figure down each minute, then each second, and marks it passed', async () => {
-    const { page, close } = await openWithWrongClock(`#Consult/${assignedTicket}`);
+    const { page, detailSettled, close } = await openWithWrongClock(`#Consult/${assignedTicket}`);
     await page.locator('#consultDetail').waitFor();
+    await detailSettled;
     await page.locator('#consultView .x-tab').nth(1).click();
     const counted = page.locator('.consultTimes .slaRow-time.deadlineCounted');
     const figure = counted.locator('.slaRow-hours');

@@ -29,10 +29,22 @@ async function visibleLinks(page: Page): Promise<string[]> {
 describe('the side menu', () => {
   it.each([
     ['cliente', 'Cliente', ['Consola', 'Portal de autoservicio', 'Cerrar sesión']],
-    ['agente', 'Agente', ['Consola', 'Registrar ticket', 'Portal de autoservicio', 'Cerrar sesión']],
-    ['agentecliente', 'Agente - Cliente', ['Consola', 'Registrar ticket', 'Portal de autoservicio', 'Cerrar sesión']],
-    ['administrador', 'Agente', ['Consola', 'Registrar ticket', 'Portal de autoservicio', 'Tablero', 'Cerrar sesión']],
-    ['englishagent', 'Agent', ['Console', 'Register ticket', 'Self-service portal', 'Sign out']],
+    [
+      'agente',
+      'Agente',
+      ['Consola', 'Registrar ticket', 'Portal de autoservicio', 'Plantillas de respuesta', 'Cerrar sesión'],
+    ],
+    [
+      'agentecliente',
+      'Agente - Cliente',
+      ['Consola', 'Registrar ticket', 'Portal de autoservicio', 'Plantillas de respuesta', 'Cerrar sesión'],
+    ],
+    [
+      'administrador',
+      'Agente',
+      ['Consola', 'Registrar ticket', 'Portal de autoservicio', 'Plantillas de respuesta', 'Tablero', 'Cerrar sesión'],
+    ],
+    ['englishagent', 'Agent', ['Console', 'Register ticket', 'Self-service portal', 'Answer templates', 'Sign out']],
   ])('shows %s its screens, its login key and the role "%s"', async (username, role, links) => {
     const { page, close } = await openMenuOf(username);
     await expect.poll(() => page.locator('#menu_userInfo .name').textContent()).toBe(username);
@@ -82,6 +94,7 @@ describe('a person at the side menu', () => {
       'Consola',
       'Registrar ticket',
       'Portal de autoservicio',
+      'Plantillas de respuesta',
       'Cerrar sesión',
     ]);
 

@@ -62,6 +62,7 @@ describe('editing in place', () => {
         'IdMotivoPrioridad',
         'IdIncidente',
         'IdUsuario',
+        'Version',
         'impact',
         'urgency',
         'priority',
@@ -149,7 +150,14 @@ describe('editing in place', () => {
     await editButton(page, 'internalNote').click();
     await typeInEditor(page, 'txtDescription_note', '');
     const note = await updateAfter(page, () => faceButton(page, 'save', 'note').click());
-    expect(note).toEqual({ Tipo: 5, Nota: '', IdIncidente: SHOWCASE, IdUsuario: expect.any(Number) });
+    // the added key: the version the face started from
+    expect(note).toEqual({
+      Tipo: 5,
+      Nota: '',
+      IdIncidente: SHOWCASE,
+      IdUsuario: expect.any(Number),
+      Version: expect.any(Number),
+    });
     expect(await dismissMessage(page)).toBe(lang.successfully_updated);
     expect(ticketRow(desk, SHOWCASE).nota ?? '').toBe('');
     expect(await page.locator('#internalNoteSection .consultNote').textContent()).toBe('');

@@ -18,6 +18,12 @@ export interface EditingSurface {
   setMarkup(html: string): void;
   setReadOnly(readOnly: boolean): void;
   focus(): void;
+  /** puts markup (already cleaned) where the caret was last, replacing what was selected, as a paste would */
+  insertMarkup(html: string): void;
+  /** puts plain text where the caret was last, as typing would */
+  insertText(text: string): void;
+  /** the toolbar, where the editor adds its own controls; absent when the editor library built none */
+  readonly toolbar: HTMLElement | undefined;
   /** takes the surface and its toolbar out of the page */
   destroy(): void;
 }
@@ -79,8 +85,43 @@ export function createSurface(area: HTMLElement, options: SurfaceOptions): Editi
   area.querySelector('.ql-tooltip input')?.setAttribute('aria-label', lang.editor_link_address);
   root.addEventListener('focus', options.onFocus);
   root.addEventListener('blur', options.onBlur);
+  // A tap on a toolbar control takes the focus from the text: the caret it left is where an insertion goes.
+  let lastRange = { index: 0, length: 0 };
+  let caretKnown = false;
+  // The editor's own moves of the caret (after typing, say) are silent: only `editor-change` tells them.
+  quill.on('editor-change', (kind, range) => {
+    if (kind !== 'selection-change' || !range) return;
+    lastRange = range as typeof lastRange;
+    caretKnown = true;
+  });
+  /** the place of an insertion, what was selected there removed; the end of the text when it was never focused */
+  const insertionPoint = (): number => {
+    if (!caretKnown) return Math.max(quill.getLength() - 1, 0);
+    const { index, length } = quill.getSelection() ?? lastRange;
+    if (length > 0) quill.deleteText(index, length, Quill.sources.USER);
+    return index;
+  };
+  // The page hears an insertion as it hears typing (drafts keep it).
+  const afterInsertion = (caret: number) => {
+    quill.setSelection(caret, 0, Quill.sources.USER);
+    root.dispatchEvent(new Event('input', { bubbles: true }));
+  };
 
   return {
+    toolbar: toolbar?.classList.contains('ql-toolbar') ? (toolbar as HTMLElement) : undefined,
+    insertMarkup: (html) => {
+      const index = insertionPoint();
+      const before = quill.getLength();
+      quill.clipboard.dangerouslyPasteHTML(index, html, Quill.sources.USER);
+      afterInsertion(index + quill.getLength() - before);
+    },
+    insertText: (text) => {
+      const index = insertionPoint();
+      const previous = index > 0 ? quill.getText(index - 1, 1) : '';
+      const spaced = previous && !/\s/.test(previous) ? ` ${text}` : text;
+      quill.insertText(index, spaced, Quill.sources.USER);
+      afterInsertion(index + spaced.length);
+    },
     root,
     getMarkup: () => (quill.getLength() <= 1 ? '' : nodesToXhtml(withPlainLists(root).childNodes)),
     // Quill's own paste of markup also puts the caret at the start, which takes the focus: a surface

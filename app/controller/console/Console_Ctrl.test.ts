@@ -468,11 +468,11 @@ describe('the stack', () => {
     controller.enterSelectionControls(true);
     expect(shown()).toEqual(['back', 'search', 'actions']);
     controls.back.button.click();
-    expect(shown()).toEqual(['menu', 'search', 'filters']);
+    expect(shown()).toEqual(['menu', 'search', 'filters', 'views']);
     expect(leaveSelectionMode).toHaveBeenCalledTimes(1);
     controller.enterSelectionControls(false);
     controller.clear();
-    expect(shown()).toEqual(['menu', 'search', 'filters']);
+    expect(shown()).toEqual(['menu', 'search', 'filters', 'views']);
     expect(leaveSelectionMode).toHaveBeenCalledTimes(2);
   });
 });

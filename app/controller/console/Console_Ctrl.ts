@@ -4,7 +4,13 @@
  * ticket list, the filters dialog and the search are its
  * members, each of one concern, and talk back to it through `ConsoleHost`.
  */
-import type { ConsoleAnswer, ConsoleQuery, ConsoleQueryType, ConsoleRecord } from '../../../contract/console';
+import type {
+  ConsoleAnswer,
+  ConsoleCount,
+  ConsoleQuery,
+  ConsoleQueryType,
+  ConsoleRecord,
+} from '../../../contract/console';
 import type { RunningRequest } from '../../scripts/mobile/getService';
 import { goBack } from '../../scripts/mobile/navigation/goBack';
 import { fullTitle } from '../../scripts/mobile/navigation/sideMenu';
@@ -17,6 +23,7 @@ import {
   type ConsoleSettings,
   type ConsoleViewEvents,
 } from '../../view/console/ConsoleNavigationView';
+import { ConsoleLive } from '../live/consoleLive';
 import { ActionMenu } from './actionMenu/ActionMenu';
 import { consultTicket, prepareTicket, TICKET_PAGE_CLS } from './consult';
 import { ConsoleDeadlines } from './deadlines';
@@ -25,10 +32,12 @@ import { filtersActive } from './filtersMark';
 import type { ConsoleControls, ConsoleHost } from './host';
 import { nextPage, viewNotFilled, wantsNextPage } from './paging';
 import { readProfileActions } from './permissions';
+import type { ChosenFilter } from './query/chosenFilter';
 import { querySession } from './query/chosenFilter';
 import { type ConsoleQueryState, getJSONSearch, type QueryOptions } from './query/getJSONSearch';
 import { planRestart } from './query/restart';
 import { type RoleEntry, roleEntries } from './roles';
+import { SavedViews } from './savedViews/SavedViews';
 import { TicketSearch } from './search';
 import { TicketList } from './ticketList';
 import { TileBoard } from './tileBoard';
@@ -54,7 +63,10 @@ export class Console_Ctrl implements ConsoleHost, ConsoleViewEvents {
   private readonly deadlines = new ConsoleDeadlines(this.list.list.itemsEl);
   readonly filters = new FiltersDialog(this);
   readonly search = new TicketSearch(this);
+  readonly savedViews = new SavedViews(this);
   readonly actions: ActionMenu;
+  /** other people's changes to the listed tickets */
+  readonly live: ConsoleLive;
   private setUp = false;
   private readonly removeResize: () => void;
 
@@ -79,6 +91,7 @@ export class Console_Ctrl implements ConsoleHost, ConsoleViewEvents {
       lastAnswer: () => this.fillConsole_data,
     });
     view.mountList(this.list.component);
+    this.live = new ConsoleLive(this, this.list);
     this.wireControls();
     view.on('painted', () => setTimeout(() => this.painted(), 0));
     navView.on('push', () => this.pushed());
@@ -92,6 +105,7 @@ export class Console_Ctrl implements ConsoleHost, ConsoleViewEvents {
       this.removeResize();
       this.search.destroy();
       this.deadlines.destroy();
+      this.live.destroy();
     });
   }
 
@@ -163,6 +177,7 @@ export class Console_Ctrl implements ConsoleHost, ConsoleViewEvents {
   /** starts over; `rebuilt` is the body just built for the restart, so that it is not built and stored twice */
   clear(rebuilt?: ConsoleQuery): void {
     this.clearConsole = false;
+    this.live.restarted();
     if (this.isSelectionMode()) goBack({ noBack: true });
     this.view.hideList();
     this.list.reset();
@@ -218,6 +233,13 @@ export class Console_Ctrl implements ConsoleHost, ConsoleViewEvents {
     if ((answer.Detalle?.length ?? 0) > 0) this.fillView();
   }
 
+  /** fresh counts from a live answer; the list on screen stays as it is */
+  showCounts(total: ConsoleCount[]): void {
+    if (!this.fillConsole_data) return;
+    this.fillConsole_data = { ...this.fillConsole_data, Total: total };
+    this.tiles.setTotalNumbers();
+  }
+
   scroll(): void {
     this.list.cancelPendingSelection();
     this.pageNearEnd();
@@ -229,6 +251,15 @@ export class Console_Ctrl implements ConsoleHost, ConsoleViewEvents {
     this.clearTotal = true;
     this.clear(plan.body);
     if (plan.selectMyTasks) this.tiles.selectMyTasks();
+  }
+
+  /** a saved view: its tile tapped, then its filters applied as the filters dialog's Done would */
+  openView(tile: ConsoleQueryType, filters: readonly ChosenFilter[]): boolean {
+    if (!this.tiles.tileOf(tile)) return false;
+    this.filters.preset(filters);
+    this.tiles.choose(tile);
+    this.tickets_painted({ saveFilters: true });
+    return true;
   }
 
   consult(ticketText: string, event?: Event): void {
@@ -251,6 +282,7 @@ export class Console_Ctrl implements ConsoleHost, ConsoleViewEvents {
     this.controls.back.show();
     this.controls.menu.hide();
     this.controls.filters.hide();
+    this.controls.views.hide();
     this.setActionsVisible(showActions);
   }
 
@@ -278,6 +310,7 @@ export class Console_Ctrl implements ConsoleHost, ConsoleViewEvents {
     this.controls.actions.hide();
     this.controls.menu.show();
     this.controls.filters.show();
+    this.controls.views.show();
     this.list.leaveSelectionMode();
   }
 
@@ -335,21 +368,23 @@ export class Console_Ctrl implements ConsoleHost, ConsoleViewEvents {
     return {
       role: this.chosenRole(),
       tile: this.selectedTile(),
-      filters: this.filters.exists() ? this.filters.chosenFilters() : undefined,
+      filters: this.filters.chosenFilters(),
       session: querySession(),
     };
   }
 
   private wireControls(): void {
-    const { back, search, filters } = this.controls;
+    const { back, search, filters, views } = this.controls;
     back.on('tap', () => this.leaveSelectionMode());
     search.on('tap', () => this.search.showSearch());
     filters.on('tap', () => void this.filters.show());
+    views.on('tap', () => void this.savedViews.show());
   }
 
   private pushed(): void {
     this.controls.menu.hide();
     this.controls.filters.hide();
+    this.controls.views.hide();
     this.controls.search.hide();
   }
 
@@ -357,6 +392,7 @@ export class Console_Ctrl implements ConsoleHost, ConsoleViewEvents {
     if (!this.isDetailOpen()) {
       this.restoreTitle();
       this.controls.filters.show();
+      this.controls.views.show();
       this.controls.menu.show();
       this.controls.search.show();
     }

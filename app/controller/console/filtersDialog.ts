@@ -57,6 +57,8 @@ export class FiltersDialog {
   private buildSerial = 0;
   /** set while a My tasks chip taps the others away, so that their own taps do not sweep again */
   private sweeping = false;
+  /** a saved view's filters, standing for the chips until the dialog is built from the choices stored with them */
+  private presetFilters: readonly ChosenFilter[] | undefined;
 
   constructor(private readonly host: ConsoleHost) {}
 
@@ -87,14 +89,25 @@ export class FiltersDialog {
 
   /** a new role: the content is emptied and built again at the next showing */
   resetForRole(): void {
+    this.presetFilters = undefined;
+    this.emptyForRebuild();
+  }
+
+  /** a saved view was opened: its filters count until the dialog is next shown and built from the stored choices */
+  preset(filters: readonly ChosenFilter[]): void {
+    this.presetFilters = filters;
+    this.emptyForRebuild();
+  }
+
+  private emptyForRebuild(): void {
     this.built = false;
     this.buildSerial++;
     if (this.exists()) this.dialog?.removeAll();
   }
 
-  /** the chosen chips in the dialog's order with their fields; nothing while the dialog holds no chips */
+  /** the chosen chips in the dialog's order with their fields; while it holds no chips, a saved view's or nothing */
   chosenFilters(): readonly ChosenFilter[] | undefined {
-    if (!this.exists() || this.allChips().length === 0) return undefined;
+    if (!this.exists() || this.allChips().length === 0) return this.presetFilters;
     return this.panels().flatMap((panel) =>
       (panel.chips() as FilterChip[])
         .filter((chip) => chip.isSelected())

@@ -9,13 +9,15 @@ import type { NavigationView } from '../../platform/ui/navigation-view';
 import type { QueryOptions } from './query/getJSONSearch';
 import type { RoleEntry } from './roles';
 
-/** the five controls of the console's title bar */
+/** the six controls of the console's title bar */
 export interface ConsoleControls {
   /** leaves selection mode (hidden outside it) */
   back: Button;
   menu: Button;
   search: Button;
   filters: Button;
+  /** opens the saved views of the role */
+  views: Button;
   /** opens the action menu of the checked tickets (hidden outside selection mode) */
   actions: Button;
 }

@@ -31,6 +31,9 @@ import '../../css/ticketList.css';
  */
 const CARDS_PER_BLOCK = 60;
 export const SELECTION_MODE_CLS = 'selectionMode';
+/** a card redrawn because someone else changed its ticket wears this class for a moment */
+export const CHANGED_CLS = 'ticketChanged';
+const CHANGED_HIGHLIGHT_MS = 1500;
 /** how long the tap that the release of a mouse's long press makes is ignored */
 export const FIRST_TAP_GUARD_MS = 1000;
 
@@ -92,6 +95,28 @@ export class TicketList {
     this.newPage = this.list.getItemElements().slice(first);
     this.keys.appended();
     if (records.length > 0) prefetchEditorWhenIdle();
+  }
+
+  /** a changed ticket's card drawn anew from its fresh record, in place, with a short highlight */
+  replaceTicket(record: ConsoleRecord): void {
+    if (!this.replaceRecord(record)) return;
+    const index = this.list.getData().findIndex((listed) => listed.Ticket === record.Ticket);
+    const item = this.list.getItemElement(index);
+    if (item) this.highlightChanged(item);
+  }
+
+  /** a ticket that came into the list's query, at its place */
+  insertTicket(index: number, record: ConsoleRecord): void {
+    const item = this.list.insertAt(index, record);
+    this.armedCount += 1;
+    this.updateStyleTickets(item);
+    this.highlightChanged(item);
+  }
+
+  /** a ticket that left the list's query */
+  removeTicket(index: number): void {
+    this.list.removeAt(index);
+    this.armedCount = Math.max(0, this.armedCount - 1);
   }
 
   /** the console starts over: every card goes */
@@ -211,6 +236,11 @@ export class TicketList {
     if (this.isClient()) return;
     const draft = enums().ID_Estatus.Borrador;
     this.host.setActionsVisible(!checked.every((ticket) => ticket.IdEstatusIncidente === draft));
+  }
+
+  private highlightChanged(item: HTMLElement): void {
+    item.classList.add(CHANGED_CLS);
+    setTimeout(() => item.classList.remove(CHANGED_CLS), CHANGED_HIGHLIGHT_MS);
   }
 
   private dropFirstClick(): void {

@@ -110,6 +110,13 @@ export class TileBoard {
     this.owner.tileChosen();
   }
 
+  /** the tile of the type, as if tapped; false when the role shows no such tile */
+  choose(type: ConsoleQueryType): boolean {
+    const tile = this.tileOf(type);
+    if (tile) this.tapped(tile);
+    return tile !== undefined;
+  }
+
   /** the My tasks tile becomes the selected one: at once when shown, else when it paints */
   selectMyTasks(): void {
     const tile = this.tileOf('MisTareas');

@@ -6,6 +6,7 @@
 import type { TicketRecord } from '../../../contract/ticket';
 import type { TicketUpdate } from '../../../contract/ticketUpdate';
 import { type Component, getCmp } from '../../platform/ui/component';
+import { isAnyFloatingVisible } from '../../platform/ui/floating-panel';
 import type { NavigationView } from '../../platform/ui/navigation-view';
 import { lang } from '../../scripts/catalogue';
 import { Countdown } from '../../scripts/deadlines/countdown';
@@ -17,7 +18,11 @@ import { relatedItemsFn } from '../../scripts/text/relatedItems';
 import { actualizar } from '../../services/incidente/actualizar';
 import { consultar, consultarElementosRelacionados } from '../../services/incidente/consultar';
 import { Consult, type ConsultEvents, type ConsultSettings } from '../../view/consult/Consult';
+import type { DetailSection } from '../../view/consult/DetailSection';
 import { ensureStoredActions } from '../console/storedActions';
+import { DetailLive } from '../live/detailLive';
+import { DetailPresence } from '../live/detailPresence';
+import { clearFreshValues, refusedSave } from '../live/staleSave';
 import { mountActivities } from './activities';
 import { EDITABLE_SECTIONS, editButtonsShown } from './editRules';
 import { CategoryEditor } from './faces/categoryEditor';
@@ -75,6 +80,16 @@ const SECTION_FILLS = {
   Agent: fillAgent,
 } satisfies Record<Exclude<SectionName, 'Category'>, unknown>;
 
+/** each face's section of the detail */
+const SECTION_OF: Record<SectionName, (detail: Consult['detail']) => DetailSection> = {
+  Priority: (detail) => detail.priority,
+  Description: (detail) => detail.description,
+  Attachments: (detail) => detail.attachments,
+  Note: (detail) => detail.internalNote,
+  Agent: (detail) => detail.agent,
+  Category: (detail) => detail.category,
+};
+
 export class Consult_Ctrl implements ConsultHost, ConsultEvents {
   dataTicket: TicketRecord | undefined;
   readonly view: Consult;
@@ -86,6 +101,10 @@ export class Consult_Ctrl implements ConsultHost, ConsultEvents {
   readonly attachments: AttachmentsEditor;
   readonly note: NoteEditor;
   readonly agent: AgentEditor;
+  /** other people's changes to the open ticket */
+  readonly live: DetailLive;
+  /** who else is on the open ticket */
+  readonly presence: DetailPresence;
 
   private readonly onResize = () => this.resize();
   /** the Times figures that count down to their targets; set once the tab has rows */
@@ -108,6 +127,17 @@ export class Consult_Ctrl implements ConsultHost, ConsultEvents {
     this.note = new NoteEditor(this, faces.note, detail.internalNote);
     this.agent = new AgentEditor(this, faces.agent, detail.agent);
     this.resolution = new ResolutionTab(this, view);
+    this.live = new DetailLive({
+      idTicket: Number(view.idTicket),
+      isDestroyed: () => this.isDestroyed(),
+      isEditing: () => view.detail.editableSections().some((section) => section.isEditing()),
+      init: () => this.init(),
+    });
+    view.showAboveTabs(this.live.lines.element);
+    this.presence = new DetailPresence(
+      { idTicket: Number(view.idTicket), editing: () => this.editingNow() },
+      this.live.lines,
+    );
     window.addEventListener('resize', this.onResize);
     this.init();
   }
@@ -158,6 +188,7 @@ export class Consult_Ctrl implements ConsultHost, ConsultEvents {
   onLoadTicket(ticket: TicketRecord): void {
     const { detail } = this.view;
     this.dataTicket = ticket;
+    clearFreshValues(detail);
     this.view.pageTitle = ticket.Ticket;
     this.navView.setTitle(ticket.Ticket);
     detail.content.show();
@@ -219,10 +250,14 @@ export class Consult_Ctrl implements ConsultHost, ConsultEvents {
   }
 
   updateSVC(body: Unsent<TicketUpdate>, section: SectionName): void {
-    const sent = { ...body, IdUsuario: session.idUsuario() } as TicketUpdate;
+    // the version the face started from: a save over someone else's newer change of the part is refused
+    const Version = this.dataTicket?.Version;
+    const sent = { ...body, IdUsuario: session.idUsuario(), ...(Version !== undefined && { Version }) } as TicketUpdate;
     actualizar(sent, {
+      AfterMsgError: () => this.refused(section, Version),
       Funcion: () => {
         if (this.view.isDestroyed) return;
+        clearFreshValues(this.view.detail);
         this.refreshSection(section, sent);
         setTimeout(() => void alert(lang.successfully_updated), SUCCESS_ALERT_DELAY_MS);
       },
@@ -263,8 +298,33 @@ export class Consult_Ctrl implements ConsultHost, ConsultEvents {
   destroy(): void {
     window.removeEventListener('resize', this.onResize);
     this.timesCountdown?.stop();
+    this.live.destroy();
+    this.presence.destroy();
     for (const part of [this.priority, this.description, this.note, this.resolution]) part.draft.close();
     this.resolution.removeDockedButton();
+  }
+
+  /** what the person edits on this ticket now, as the others are told */
+  private editingNow(): string | undefined {
+    const { view } = this;
+    const face = EDITABLE_SECTIONS.find((name) => view.detail[name].isEditing());
+    if (face) return face === 'internalNote' ? 'note' : face;
+    if (isAnyFloatingVisible()) return 'dialog';
+    if (view.getActiveItem() === view.resolution && !view.resolveForm.isHidden()) return 'resolution';
+    return undefined;
+  }
+
+  /** the face stays open; the next save starts from the fresh record */
+  private refused(section: SectionName, version: number | undefined): void {
+    const host = {
+      idTicket: this.view.idTicket,
+      isDestroyed: () => this.isDestroyed(),
+      keepRecord: (ticket: TicketRecord) => {
+        this.dataTicket = ticket;
+      },
+      sectionOf: (name: SectionName) => SECTION_OF[name](this.view.detail),
+    };
+    refusedSave(host, section, version);
   }
 
   private refreshSection(section: SectionName, sent: TicketUpdate): void {

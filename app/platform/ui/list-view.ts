@@ -3,8 +3,8 @@
  * after the last one without touching the nodes already drawn, so paging keeps what the user sees (and
  * whatever the screen attached to those nodes). A text shows while the list is empty.
  *
- * Operations: `setData`, `appendData`, `setAt`, `removeAll`, `getData`, `getCount`, `getAt`, `getItemElements`,
- * `getItemElement`, `indexOfItem`, `setEmptyText`. Event: `itemtap` (detail: the record, its index, the item element and
+ * Operations: `setData`, `appendData`, `setAt`, `insertAt`, `removeAt`, `removeAll`, `getData`, `getCount`, `getAt`,
+ * `getItemElements`, `getItemElement`, `indexOfItem`, `setEmptyText`. Event: `itemtap` (detail: the record, its index, the item element and
  * the tap), from the one listener the list holds, whatever its length. Classes: "x-listview-items", "x-listview-item" plus `itemCls`, "x-empty-text", "x-listview-block".
  *
  * With `blockSize`, the items sit in blocks of that many: a stylesheet can then let the browser skip the
@@ -89,6 +89,30 @@ export class ListView<R = unknown> extends Component<ListViewEvents<R>> {
     this.setData([]);
   }
 
+  /** adds one record before the item at `index` (after the last one when there is none) */
+  insertAt(index: number, record: R): HTMLElement {
+    const before = this.itemEls[index];
+    if (!before) {
+      this.appendData([record]);
+      return this.itemEls[this.itemEls.length - 1];
+    }
+    const item = this.drawItem(record, index);
+    before.before(item);
+    this.records.splice(index, 0, record);
+    this.itemEls.splice(index, 0, item);
+    this.indexFrom(index);
+    return item;
+  }
+
+  removeAt(index: number): void {
+    const [item] = this.itemEls.splice(index, 1);
+    if (!item) return;
+    item.remove();
+    this.records.splice(index, 1);
+    this.indexFrom(index);
+    this.emptyEl.hidden = this.records.length > 0 || this.emptyEl.textContent === '';
+  }
+
   /** the records in list order */
   getData(): readonly R[] {
     return this.records;
@@ -131,6 +155,11 @@ export class ListView<R = unknown> extends Component<ListViewEvents<R>> {
     block.setAttribute('role', 'none');
     fragment.append(block);
     return block;
+  }
+
+  /** the items from `index` on moved by one: the lookup of a tapped item follows them */
+  private indexFrom(index: number): void {
+    for (let at = index; at < this.itemEls.length; at++) this.indexOfEl.set(this.itemEls[at], at);
   }
 
   private drawItem(record: R, index: number): HTMLElement {

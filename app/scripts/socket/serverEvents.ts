@@ -5,6 +5,7 @@ import { getService } from '../mobile/getService';
 import { getUrl } from '../mobile/serviceUrl';
 import { logout, logoutPreviousSession } from '../session/logout';
 import { SessionStore, type StorableValue } from '../session/SessionStore';
+import { announcePresenceAgain, dispatchTicketChanged, dispatchTicketPresence } from './liveEvents';
 
 /** what the handlers need of a connection */
 export interface EventSource {
@@ -60,4 +61,8 @@ export function attachServerEvents(socket: EventSource): void {
   socket.on('update user data', onUpdateUserData);
   // no screen lists application notices; the message box tells of the new version
   socket.on('update application', (payload: unknown) => showText(record(payload).Detalle));
+  // additive: the screens that show tickets follow other people's changes; the session needs none of it
+  socket.on('ticket changed', dispatchTicketChanged);
+  socket.on('ticket presence', dispatchTicketPresence);
+  socket.on('session', announcePresenceAgain);
 }

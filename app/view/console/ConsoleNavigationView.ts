@@ -1,7 +1,7 @@
 /**
  * The console's navigation stack: a title bar whose title follows the menu, with the control that leaves
- * selection mode and the side menu's trigger on its left, the search, filters and actions controls on its
- * right, and the root page `consoleform` that holds the console. Opened by the routes "Console" and
+ * selection mode and the side menu's trigger on its left, the search, saved views, filters and actions
+ * controls on its right, and the root page `consoleform` that holds the console. Opened by the routes "Console" and
  * "Consult/:id"; the ticket id of the latter stays pending in `idTicket` until the console opens it.
  * `Console_Ctrl` builds it and hears the role selector's change through `ConsoleViewEvents`.
  */
@@ -51,11 +51,13 @@ export class ConsoleNavigationView extends NavigationView {
       menu: menuTrigger('btnMenu'),
       search: iconButton('btnSearch_console', 'fa-solid fa-magnifying-glass', lang.search),
       filters: iconButton('btnFilters_console', 'fa-solid fa-sliders', lang.filters),
+      views: iconButton('btnViews_console', 'fa-solid fa-bookmark', lang.saved_views),
       actions: iconButton('btnActions_console', 'fa-solid fa-ellipsis-vertical', lang.console_actions, true),
     };
     this.addLeft(back);
     this.addLeft(this.controls.menu);
     this.addRight(this.controls.search);
+    this.addRight(this.controls.views);
     this.addRight(this.controls.filters);
     this.addRight(this.controls.actions);
     const form = this.push(new Container({ id: 'consoleform', layout: 'vbox' }));

@@ -9,6 +9,7 @@
  * which bubbles here). Classes: "consoleSearch", "consoleSearch-bar", "consoleSearch-field",
  * "consoleSearch-close", "consoleSearch-submit", "consoleSearch-list", "consoleSearch-result", "consoleSearch-icon".
  */
+import { dictateIntoInput } from '../../components/dictation/dictateIntoInput';
 import '../../css/consoleSearch.css';
 import { html } from 'lit';
 import type { TicketSearchResult } from '../../../contract/console';
@@ -42,6 +43,7 @@ export class ConsoleSearch extends FloatingPanel<ConsoleSearchEvents> {
     this.setAttribute('aria-label', lang.search);
     this.field = new TextField({ cls: 'consoleSearch-field', placeholder: lang.search, ariaLabel: lang.search });
     this.field.input.enterKeyHint = 'search';
+    dictateIntoInput(this.field.input);
     this.submit = new Button({
       cls: 'consoleSearch-submit',
       iconCls: 'fa-solid fa-magnifying-glass',

@@ -91,6 +91,11 @@ export class Consult extends TabPanel {
     this.on('destroy', () => events.destroy());
   }
 
+  /** a line about other people on the ticket, under the title and above the tabs */
+  showAboveTabs(element: HTMLElement): void {
+    this.dockTop.prepend(element);
+  }
+
   /** three or four tabs share the width */
   sizeTabs(count: 3 | 4): void {
     this.dataset.tabs = String(count);

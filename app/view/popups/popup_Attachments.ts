@@ -36,6 +36,8 @@ export interface AttachmentsView {
   /** draws the list and the total; both hide while the list is empty */
   showEntries(entries: readonly AttachmentEntry[], total: number): void;
   clearFileField(): void;
+  /** the person asked to mark up each picture before it is attached */
+  markupWanted?(): boolean;
 }
 
 @customElement('x-popup-attachments')
@@ -43,6 +45,7 @@ export class PopupAttachments extends Popup implements AttachmentsView {
   readonly fileInput: HTMLInputElement;
   readonly selectButton: Button;
   readonly pictureButton: Button;
+  readonly markupToggle = document.createElement('input');
   readonly totalLine: Label;
   readonly list: ListView<AttachmentEntry>;
   private readonly attachments: AttachmentsHost;
@@ -83,6 +86,7 @@ export class PopupAttachments extends Popup implements AttachmentsView {
     this.totalLine = totalLine;
     this.list = list;
     this.buildFileField();
+    top.body.append(this.markupChoice());
     pictureButton.on('tap', () => void controller.uploadImage());
   }
 
@@ -96,6 +100,18 @@ export class PopupAttachments extends Popup implements AttachmentsView {
 
   clearFileField(): void {
     this.fileInput.value = '';
+  }
+
+  markupWanted(): boolean {
+    return this.markupToggle.checked;
+  }
+
+  private markupChoice(): HTMLLabelElement {
+    const choice = document.createElement('label');
+    choice.className = 'attachMarkup';
+    this.markupToggle.type = 'checkbox';
+    choice.append(this.markupToggle, lang.markup_photo);
+    return choice;
   }
 
   private buildFileField(): void {

@@ -88,6 +88,13 @@ const MENU: readonly MenuDef[] = [
         icon: 'fa fa-th',
         allowed: EVERYONE,
       },
+      {
+        texto: 'Plantillas de respuesta',
+        textoEn: 'Answer templates',
+        url: 'Templates',
+        icon: 'fa fa-file-text-o',
+        allowed: AGENT_PROFILES,
+      },
     ],
   },
   {

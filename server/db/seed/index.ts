@@ -11,6 +11,7 @@ import { seedDetailLookups } from './detailLookups';
 import { DIALOG_SEED, seedDialogLookups, seedDialogs } from './dialogs';
 import { seedLookups } from './lookups';
 import { SeededRandom } from './random';
+import { seedTemplates } from './templates';
 import { dropRelationsAcrossClients } from './ticketParts';
 import { SHOWCASE_TICKET, seedTickets } from './tickets';
 import { seedWorkflows, WORKFLOW_SEED } from './workflows';
@@ -53,6 +54,7 @@ export function seedDemo(db: Database, options: SeedOptions): void {
       const people = seedCompany(db, company, passwordHash);
       seedPermissions(db, people.empresaId, { clientMayClose: company.nombreDirectorio !== 'Tesoreria' });
       seedMenu(db, people.empresaId);
+      seedTemplates(db, people);
       const agentUser = people.usuarios.get('agente')!;
       const catalogue = seedCatalogue(db, people.empresaId, agentUser.id);
       const categories = seedCategories(db, people.empresaId, people.grupoIds, {

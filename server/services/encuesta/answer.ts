@@ -5,6 +5,7 @@ import type { SessionUser } from '../../http/session';
 import { ticketWrite } from '../incidente/console/keptCounts';
 import { positiveId } from '../incidente/detail/wire';
 import { invalidValue, UpdateBody } from '../incidente/update/body';
+import { raiseVersion } from '../incidente/update/editable';
 import { findSentSurvey, sentSurveyRecord, surveyQuestions } from './sentSurvey';
 
 export const AnswerRefusal = {
@@ -60,6 +61,7 @@ export function answerSurvey(db: Database, user: SessionUser, record: Record<str
       )
       .run(answeredAt, comentario, row.id);
     if (marked.changes === 0) throw businessRule(AnswerRefusal.alreadyAnswered);
+    raiseVersion(db, row.id_incidente);
     const insert = db.prepare(
       'INSERT INTO encuesta_enviada_respuesta (id_encuesta_enviada, id_pregunta, id_respuesta) VALUES (?, ?, ?)',
     );

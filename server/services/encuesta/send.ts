@@ -5,7 +5,7 @@ import { businessRule } from '../../http/fault';
 import type { SessionUser } from '../../http/session';
 import { ticketWrite } from '../incidente/console/keptCounts';
 import { reachTicket } from '../incidente/detail/reach';
-import { EditRefusal } from '../incidente/update/editable';
+import { EditRefusal, raiseVersion } from '../incidente/update/editable';
 
 export const SendRefusal = {
   notClosed: 'Solo es posible enviar la encuesta de un ticket cerrado.',
@@ -33,13 +33,14 @@ export function sendSurvey(db: Database, user: SessionUser, idIncidente: unknown
     .pluck()
     .get(user.id_empresa) as number | undefined;
   if (idEncuesta === undefined) throw businessRule(SendRefusal.noSurvey);
-  const sent = ticketWrite(db, [reach.id], () =>
-    db
+  const sent = ticketWrite(db, [reach.id], () => {
+    raiseVersion(db, reach.id);
+    return db
       .prepare(
         `INSERT INTO encuesta_enviada (id_encuesta, id_incidente, url, fecha_enviada, fecha_contestada, comentario)
          VALUES (?, ?, '', ?, NULL, '')`,
       )
-      .run(idEncuesta, reach.id, new Date().toISOString()),
-  );
+      .run(idEncuesta, reach.id, new Date().toISOString());
+  });
   return { IdEncuestaEnviada: Number(sent.lastInsertRowid) };
 }

@@ -3,6 +3,9 @@ import { STATUS_CHANGE_KIND, TICKET_UPDATE_KIND } from '../../../contract/ticket
 import { ServiceFault } from '../../http/fault';
 import type { ServiceModule, SignedInContext } from '../../http/service';
 import type { SessionUser } from '../../http/session';
+import type { TicketChangeKind } from '../../realtime/ticketChanges';
+import { audienceBefore, ticketChanged } from '../ticketChanged';
+import { refuseStaleSave } from './partChanges';
 import { changeStatus } from './ticket/statusChange';
 import { updateAssignment } from './update/assignment';
 import { updateAttachments } from './update/attachments';
@@ -15,15 +18,21 @@ export const unknownKind = (tipo: unknown) => `El tipo de actualización ${Strin
 
 type Apply = (db: Database, user: SessionUser, body: UpdateBody, ctx: SignedInContext) => void | Promise<void>;
 
-const KINDS: Record<number, Apply> = {
-  [TICKET_UPDATE_KIND.Description]: updateDescription,
-  [TICKET_UPDATE_KIND.Category]: updateCategory,
-  [TICKET_UPDATE_KIND.Priority]: updatePriority,
-  [TICKET_UPDATE_KIND.Note]: updateNote,
-  [TICKET_UPDATE_KIND.Assignment]: updateAssignment,
-  [STATUS_CHANGE_KIND]: (db, user, body) => changeStatus(db, user, body.raw('IdIncidente'), body.raw('CambioEstatus')),
-  [TICKET_UPDATE_KIND.Attachments]: (db, user, body, ctx) =>
-    updateAttachments(db, user, body, ctx.request.server.documentFiles),
+/** each kind's write and the short name its announcement gives it */
+const KINDS: Record<number, { apply: Apply; change: TicketChangeKind }> = {
+  [TICKET_UPDATE_KIND.Description]: { apply: updateDescription, change: 'description' },
+  [TICKET_UPDATE_KIND.Category]: { apply: updateCategory, change: 'category' },
+  [TICKET_UPDATE_KIND.Priority]: { apply: updatePriority, change: 'priority' },
+  [TICKET_UPDATE_KIND.Note]: { apply: updateNote, change: 'note' },
+  [TICKET_UPDATE_KIND.Assignment]: { apply: updateAssignment, change: 'assignment' },
+  [STATUS_CHANGE_KIND]: {
+    apply: (db, user, body) => changeStatus(db, user, body.raw('IdIncidente'), body.raw('CambioEstatus')),
+    change: 'status',
+  },
+  [TICKET_UPDATE_KIND.Attachments]: {
+    apply: (db, user, body, ctx) => updateAttachments(db, user, body, ctx.request.server.documentFiles),
+    change: 'attachments',
+  },
 };
 
 /**
@@ -36,9 +45,13 @@ export const actualizar: ServiceModule = {
     handler: async (ctx) => {
       const record = (ctx.body && typeof ctx.body === 'object' ? ctx.body : {}) as Record<string, unknown>;
       const tipo = record.Tipo;
-      const apply = typeof tipo === 'number' && Object.hasOwn(KINDS, tipo) ? KINDS[tipo] : undefined;
-      if (!apply) throw new ServiceFault(unknownKind(tipo), 400);
-      await apply(ctx.db, ctx.user, new UpdateBody(record), ctx);
+      const kind = typeof tipo === 'number' && Object.hasOwn(KINDS, tipo) ? KINDS[tipo] : undefined;
+      if (!kind) throw new ServiceFault(unknownKind(tipo), 400);
+      // an assignment may take the ticket out of a group's or an agent's sight: they hear it once more
+      refuseStaleSave(ctx.db, ctx.user, record.IdIncidente, kind.change, record.Version);
+      const former = kind.change === 'assignment' ? audienceBefore(ctx, record.IdIncidente) : undefined;
+      await kind.apply(ctx.db, ctx.user, new UpdateBody(record), ctx);
+      ticketChanged(ctx, record.IdIncidente, kind.change, { former, agentsOnly: kind.change === 'note' });
       return true;
     },
   },

@@ -455,3 +455,23 @@ describe('Incidente ConsultarConsola: every filter narrows the list and the coun
     }
   });
 });
+
+describe('the changed tickets of a list (IdsIncidente)', () => {
+  it('answers those of the ids the query lists, with the counts of the whole query, and refuses a bad list', async () => {
+    const body = {
+      IdOrdenamientoConsola: 1,
+      Pagina: { Cantidad: 10, Numero: 1 },
+      IdPerfil: Perfil.Agente,
+      TipoConsulta: 'Total',
+    };
+    const whole = (await post('agente', body)).json() as ConsoleAnswer;
+    const listed = whole.Detalle.slice(0, 2).map((record) => Number(/\d+/.exec(record.Ticket)?.[0]));
+    const unseen = db.prepare('SELECT max(id) FROM incidente').pluck().get() as number;
+    const answer = (await post('agente', { ...body, IdsIncidente: [...listed, unseen] })).json() as ConsoleAnswer;
+    expect(answer.Detalle.map((record) => record.Ticket)).toEqual(whole.Detalle.slice(0, 2).map((r) => r.Ticket));
+    expect(answer.Total).toEqual(whole.Total);
+    for (const IdsIncidente of [[0], 'x', Array.from({ length: 101 }, (_, i) => i + 1)]) {
+      expect((await post('agente', { ...body, IdsIncidente })).statusCode).toBe(400);
+    }
+  });
+});

@@ -5,7 +5,7 @@ import type { SessionUser } from '../../http/session';
 import { withFold } from '../lists/fold';
 import { ConsoleBody } from './console/body';
 import { consoleCounts } from './console/counts';
-import { filterConditions } from './console/filters';
+import { filterConditions, pageOnlyConditions } from './console/filters';
 import { consolePage, pageOf } from './console/page';
 import { consoleScope } from './console/scope';
 import { allOf, condition } from './console/sql';
@@ -27,7 +27,13 @@ export function consultarConsola(db: Database, user: SessionUser, rawBody: unkno
   const matches = Total.find((count) => count.Tipo === listed)?.Cantidad;
   return {
     Total,
-    Detalle: consolePage(db, user, [scope.visibility, ...narrowing, tileCondition(listed, scope)], page, matches),
+    Detalle: consolePage(
+      db,
+      user,
+      [scope.visibility, ...narrowing, ...pageOnlyConditions(body), tileCondition(listed, scope)],
+      page,
+      matches,
+    ),
   };
 }
 

@@ -25,10 +25,10 @@ function readFault(body: string): Answer['fault'] {
  * The demo desk in memory and a caller of `Incidente` as any seeded user of the Demo company, signed in
  * through the service as the client does. Tests only.
  */
-export async function incidenteDesk(ticketCount = 5) {
+export async function incidenteDesk(ticketCount = 5, options: Parameters<typeof testApp>[1] = {}) {
   const db: Database = openDatabase(':memory:');
   seedDemo(db, { demoPassword: DEMO_PASSWORD, ticketCount });
-  const { app }: { app: FastifyInstance } = await testApp(db);
+  const { app }: { app: FastifyInstance } = await testApp(db, options);
   const tokens = new Map<string, string>();
 
   async function tokenOf(login: string): Promise<string> {

@@ -5,6 +5,7 @@ import { businessRule, ServiceFault } from '../../http/fault';
 import type { ServiceModule } from '../../http/service';
 import type { SessionUser } from '../../http/session';
 import { isClientOnly } from '../lists/audience';
+import { ticketChanged } from '../ticketChanged';
 import { ticketWrite } from './console/keptCounts';
 import { positiveId } from './detail/wire';
 import { LinkedRecordRefusal, relatedOf, uploadsOf } from './registration/linkedRecords';
@@ -196,7 +197,11 @@ function answersOf(db: Database, body: UpdateBody, category: CategoryRow): Map<n
  * then writes the ticket, its answers, related elements and adopted uploads in one transaction, so that
  * a refused registration leaves nothing behind and the console's counts see the whole ticket or none.
  */
-function guardar(db: Database, user: SessionUser, record: Record<string, unknown>): RegistrationAnswer {
+function guardar(
+  db: Database,
+  user: SessionUser,
+  record: Record<string, unknown>,
+): RegistrationAnswer & { id: number } {
   const filer: Filer = isClientOnly(user) ? 'client' : 'agent';
   const body = filerBody(record, filer);
   const titulo = body.requiredText('Titulo', RegistrationRefusal.title).trim();
@@ -278,7 +283,7 @@ function guardar(db: Database, user: SessionUser, record: Record<string, unknown
     for (const item of related) relate.run(id, item.tipo, item.elemento, item.relacion);
     const adopt = db.prepare('UPDATE documento SET id_incidente = ? WHERE id = ?');
     for (const upload of uploads) adopt.run(id, upload);
-    return { Ticket: ticket };
+    return { Ticket: ticket, id };
   });
 }
 
@@ -286,7 +291,14 @@ function guardar(db: Database, user: SessionUser, record: Record<string, unknown
 export const guardarMethods: ServiceModule = {
   Guardar: {
     http: 'POST',
-    handler: (ctx) =>
-      guardar(ctx.db, ctx.user, (ctx.body && typeof ctx.body === 'object' ? ctx.body : {}) as Record<string, unknown>),
+    handler: (ctx) => {
+      const { id, ...saved } = guardar(
+        ctx.db,
+        ctx.user,
+        (ctx.body && typeof ctx.body === 'object' ? ctx.body : {}) as Record<string, unknown>,
+      );
+      ticketChanged(ctx, id, 'new');
+      return saved;
+    },
   },
 };

@@ -5,6 +5,7 @@ import { APROBACION } from '../../db/seed/lookups';
 import { businessRule, ServiceFault } from '../../http/fault';
 import type { ServiceModule } from '../../http/service';
 import type { SessionUser } from '../../http/session';
+import { ticketChanged } from '../ticketChanged';
 import { ticketWrite } from './console/keptCounts';
 import { reachTicket } from './detail/reach';
 import { changeStatus } from './ticket/statusChange';
@@ -50,5 +51,12 @@ function judgeSolution(db: Database, user: SessionUser, query: Record<string, st
 
 /** `Incidente` "Solucion": the client's approval or rejection of a proposed solution, sent as a GET. */
 export const solucion: ServiceModule = {
-  Solucion: { http: 'GET', handler: ({ db, user, query }) => judgeSolution(db, user, query) },
+  Solucion: {
+    http: 'GET',
+    handler: (ctx) => {
+      const judged = judgeSolution(ctx.db, ctx.user, ctx.query);
+      ticketChanged(ctx, judged.IdIncidente, 'status');
+      return judged;
+    },
+  },
 };

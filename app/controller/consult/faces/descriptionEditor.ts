@@ -37,7 +37,7 @@ export class DescriptionEditor implements SavedFace<Unsent<DescriptionTicketUpda
     const ticket = this.host.ticket();
     section.showEdit();
     txtTitle.setValue(ticket.Titulo);
-    txtDescription.setValue(ticket.Descripcion);
+    txtDescription.setValue(ticket.Descripcion).setTemplateTickets([ticket.IdIncidente]);
     this.draft.open(ticket.IdIncidente);
     const costCenter = ticket.CentroCosto?.Id ?? 0;
     if (cmbSource.select.options.length > 0 && cmbCostCenter.select.options.length > 0) {

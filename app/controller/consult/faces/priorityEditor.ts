@@ -46,7 +46,7 @@ export class PriorityEditor implements SavedFace<Unsent<PriorityTicketUpdate>> {
     // open already: the reason typed stays
     if (section.isEditing()) return;
     section.showEdit();
-    txtDescription.setValue('');
+    txtDescription.setValue('').setTemplateTickets([ticket.IdIncidente]);
     this.draft.open(ticket.IdIncidente);
     const filled = cmbImpact.select.options.length > 0 && cmbUrgency.select.options.length > 0;
     if (filled && this.priorities) {

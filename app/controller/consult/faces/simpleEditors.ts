@@ -37,7 +37,9 @@ export class NoteEditor implements SavedFace<Unsent<NoteTicketUpdate>> {
     if (section.isEditing()) return;
     section.info.hide();
     section.showEdit();
-    this.face.txtDescription.setValue(this.host.ticket().Nota ?? '');
+    this.face.txtDescription
+      .setValue(this.host.ticket().Nota ?? '')
+      .setTemplateTickets([this.host.ticket().IdIncidente]);
     this.draft.open(this.host.ticket().IdIncidente);
   }
 

@@ -71,6 +71,7 @@ export class popup_Activity_Ctrl extends DraftedRunController {
   painted(popup: Popup): void {
     const dialog = popup as PopupActivity;
     this.draft.open(this.changes.ticketIds());
+    dialog.description.setTemplateTickets(this.changes.ticketIds());
     dialog.showFields(hasClientRoleType());
     dialog.typeChoice.setStoreSVC('TipoActividad', 'ConsultarCombo');
     dialog.date.setValue(today(new Date()));

@@ -5,6 +5,7 @@
  * dialog.
  */
 import type { Popup, PopupController } from '../../../components/Popup';
+import { markUpPicture } from '../../../components/photoMarkup/markUpPicture';
 import { getDevice, type PickedFile } from '../../../platform/device';
 import { lang } from '../../../scripts/catalogue';
 import { alert } from '../../../scripts/mobile/alert';
@@ -152,7 +153,9 @@ export class popup_Attachments_Ctrl implements PopupController {
   private async uploadOne(file: PickedFile): Promise<boolean> {
     let prepared: PreparedFile;
     try {
-      prepared = await prepare(file);
+      const marked =
+        isImageFile(file) && this.view.markupWanted?.() ? await markUpPicture(file, MAX_IMAGE_SIDE_PX) : file;
+      prepared = await prepare(marked);
     } catch {
       // an image the phone cannot decode is a file that could not be uploaded
       void alert(`${lang.error_uploading_file}: ${file.name}`);

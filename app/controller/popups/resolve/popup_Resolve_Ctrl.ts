@@ -55,6 +55,7 @@ export class popup_Resolve_Ctrl extends DraftedRunController implements ResolveD
 
   painted(): void {
     this.draft.open(this.changes.ticketIds());
+    this.form.description.setTemplateTickets(this.changes.ticketIds());
     this.configCausaComponent();
     this.form.showSingleTicketParts(this.selection.length <= 1);
     this.form.setNow();

@@ -65,6 +65,7 @@ export class popup_ResolveTask_Ctrl extends DraftedRunController implements Reso
     getDevice().closeKeyboard();
     const { options } = this;
     this.draft.open(isDetailSubject(options) ? options.ticket : this.changes.ticketIds());
+    this.view.comment.setTemplateTickets(this.changes.ticketIds());
   }
 
   done(popup: Popup): Promise<void> {

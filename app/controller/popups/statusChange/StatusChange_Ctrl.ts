@@ -55,6 +55,7 @@ export class StatusChange_Ctrl implements PopupController {
   painted(popup: Popup): void {
     const dialog = popup as PopupStatusChange;
     if (dialog.description) this.draft.open(this.changes.ticketIds());
+    dialog.description?.setTemplateTickets(this.changes.ticketIds());
     if (this.kind === 'pending') dialog.reason?.setStoreSVC('Motivo', REASONS_QUERY);
     const { tasksSubtitle } = statusDialogContent(this.kind);
     if (this.tasks && tasksSubtitle !== undefined) {

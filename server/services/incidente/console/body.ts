@@ -54,6 +54,15 @@ export class ConsoleBody {
     return value as Record<string, unknown>;
   }
 
+  /** A list of positive ticket ids, at most `max` of them. */
+  ids(key: ConsoleKey, max: number): number[] | undefined {
+    const value = this.present(key);
+    if (value === undefined) return undefined;
+    const valid = Array.isArray(value) && value.length <= max && value.every((id) => Number.isInteger(id) && id > 0);
+    if (!valid) throw new ServiceFault(invalidKey(key), 400);
+    return value as number[];
+  }
+
   /** A service date ("/Date(<ms>-0000)/") as the ISO text the database stores; the first run of digits is the time. */
   date(key: ConsoleKey): string | undefined {
     const value = this.text(key);

@@ -3,6 +3,7 @@ import { ServiceFault } from '../../../http/fault';
 import { storedDate } from '../../../http/ranges';
 import { fold } from '../../lists/fold';
 import { type ConsoleBody, type ConsoleKey, invalidKey } from './body';
+import { MAX_PAGE_SIZE } from './page';
 import type { ConsoleScope } from './scope';
 import { type Condition, condition, ticketsWith } from './sql';
 import { myTasks, tasksToApprove } from './tiles';
@@ -132,6 +133,12 @@ const RULES: readonly Rule[] = [
 ];
 
 /** The narrowing of every filter the body holds. */
+/** `IdsIncidente` narrows the page alone: the counts stay those of the whole query. */
+export function pageOnlyConditions(body: ConsoleBody): Condition[] {
+  const ids = body.ids('IdsIncidente', MAX_PAGE_SIZE);
+  return ids === undefined ? [] : [condition('i.id IN (SELECT value FROM json_each(?))', JSON.stringify(ids))];
+}
+
 export function filterConditions(body: ConsoleBody, scope: ConsoleScope): Condition[] {
   return RULES.flatMap((rule) => rule(body, scope) ?? []);
 }

@@ -21,9 +21,9 @@ export interface ConsoleScope {
 
 export const CONSOLE_NOT_HELD = 'El usuario no tiene el perfil o rol de la consola solicitada.';
 
-const hasAgentRole = (user: SessionUser) =>
+export const hasAgentRole = (user: SessionUser) =>
   (user.id_tipo_rol === Rol.Agente || user.id_tipo_rol === Rol.AgenteCliente) && user.id_agente !== null;
-const hasClientRole = (user: SessionUser) =>
+export const hasClientRole = (user: SessionUser) =>
   (user.id_tipo_rol === Rol.Cliente || user.id_tipo_rol === Rol.AgenteCliente) && user.id_cliente !== null;
 
 /**

@@ -44,6 +44,7 @@ interface TicketRow {
   actividades: number;
   resoluciones: number;
   vence: string | null;
+  version: number;
 }
 
 const described = (Id: number, Descripcion: string): Described => ({ Id, Descripcion });
@@ -78,7 +79,8 @@ function ticketRow(
          (SELECT COUNT(*) FROM actividad a WHERE a.id_incidente = i.id AND a.id_tarea IS NULL
             AND (? OR a.privado = 0)) AS actividades,
          (SELECT COUNT(*) FROM incidente_cierre r WHERE r.id_incidente = i.id) AS resoluciones,
-         CASE WHEN i.fecha_cierre IS NULL THEN i.fecha_vencimiento END AS vence
+         CASE WHEN i.fecha_cierre IS NULL THEN i.fecha_vencimiento END AS vence,
+         i.version AS version
        FROM incidente i
        JOIN tipo_entidad te ON te.id = i.id_tipo_entidad
        JOIN estatus_incidente e ON e.id = i.id_estatus
@@ -146,6 +148,7 @@ export function ticketRecord(
     ...workflow,
     Actividades: row.actividades,
     Resoluciones: row.resoluciones,
+    Version: row.version,
     ...(sla.length > 0 ? { Tiempo: { SLA: sla } } : {}),
     ...(row.vence === null ? {} : { VenceSLA: serviceDate(row.vence) }),
   };

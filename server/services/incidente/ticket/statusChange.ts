@@ -129,12 +129,9 @@ export function changeStatus(
   }
   const now = new Date().toISOString();
   ticketWrite(db, [ticket.id], () => {
-    db.prepare('UPDATE incidente SET id_estatus = ?, fecha_actualizacion = ?, fecha_cierre = ? WHERE id = ?').run(
-      to.id,
-      now,
-      to.abierto === 1 ? null : now,
-      ticket.id,
-    );
+    db.prepare(
+      'UPDATE incidente SET id_estatus = ?, fecha_actualizacion = ?, fecha_cierre = ?, version = version + 1 WHERE id = ?',
+    ).run(to.id, now, to.abierto === 1 ? null : now, ticket.id);
     db.prepare(
       `INSERT INTO actividad (id_incidente, id_tarea, id_tipo_actividad, id_usuario, descripcion, minutos,
          fecha_registro, privado, automatica) VALUES (?, NULL, ?, ?, ?, 0, ?, 0, 1)`,

@@ -53,10 +53,15 @@ export function editableTicket(
   return ticket;
 }
 
-/** Stamps the ticket as changed now. */
-export function stampChange(db: Database, ticket: EditableTicket): string {
+/** Raises the ticket's version for a write that leaves its update date as it is (a survey sent or answered). */
+export function raiseVersion(db: Database, idIncidente: number): void {
+  db.prepare('UPDATE incidente SET version = version + 1 WHERE id = ?').run(idIncidente);
+}
+
+/** Stamps the ticket as changed now and raises its version. */
+export function stampChange(db: Database, ticket: Pick<EditableTicket, 'id'>): string {
   const now = new Date().toISOString();
-  db.prepare('UPDATE incidente SET fecha_actualizacion = ? WHERE id = ?').run(now, ticket.id);
+  db.prepare('UPDATE incidente SET fecha_actualizacion = ?, version = version + 1 WHERE id = ?').run(now, ticket.id);
   return now;
 }
 

@@ -1,0 +1,35 @@
+/**
+ * Several real-time processes on one database: Socket.IO's Redis adapter carries every room's events to the
+ * sockets of all processes, and a fresh session announced by one process ends the user's older session on
+ * another. Without a Redis address the server runs alone and none of this is loaded.
+ */
+import type { Server } from 'socket.io';
+
+/** told to the other processes when a user's fresh session opens on this one */
+export const SESSION_OPENED_EVENT = 'desk session opened';
+
+export interface SessionOpened {
+  userId: number;
+  socketId: string;
+}
+
+/** Joins the processes on that Redis; the returned function leaves it. */
+export async function joinCluster(io: Server, url: string, onSessionOpened: (opened: SessionOpened) => void) {
+  const [{ createAdapter }, { createClient }] = await Promise.all([
+    import('@socket.io/redis-adapter'),
+    import('redis'),
+  ]);
+  const publisher = createClient({ url });
+  const subscriber = publisher.duplicate();
+  // a lost connection is retried by the client; it is only worth a line in the log
+  for (const client of [publisher, subscriber])
+    client.on('error', (error: Error) => console.error(`Redis: ${error.message}`));
+  await Promise.all([publisher.connect(), subscriber.connect()]);
+  io.adapter(createAdapter(publisher, subscriber));
+  io.on(SESSION_OPENED_EVENT, (opened: SessionOpened) => {
+    if (Number.isInteger(opened?.userId) && typeof opened?.socketId === 'string') onSessionOpened(opened);
+  });
+  return async () => {
+    await Promise.allSettled([publisher.quit(), subscriber.quit()]);
+  };
+}

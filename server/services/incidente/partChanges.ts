@@ -1,0 +1,91 @@
+/**
+ * Saves over someone else's newer change. Each committed write records, per part of the ticket it touched, the
+ * version it left and who made it; a save that names the version it started from (`Version`, an added key) is
+ * refused when a part it writes was changed since by someone else. A save without the key behaves as before, and
+ * a change to another part (an activity added meanwhile) refuses nothing.
+ */
+import type { Database } from 'better-sqlite3';
+import { businessRule } from '../../http/fault';
+import type { SessionUser } from '../../http/session';
+import type { TicketChangeKind } from '../../realtime/ticketChanges';
+
+type Part = 'status' | 'assignment' | 'priority' | 'description' | 'category' | 'note';
+
+/** the parts each kind of write touches; the category face saves the description with the category */
+const PARTS_WRITTEN: Partial<Record<TicketChangeKind, Part[]>> = {
+  status: ['status'],
+  resolution: ['status'],
+  assignment: ['assignment'],
+  priority: ['priority'],
+  description: ['description'],
+  category: ['category', 'description'],
+  note: ['note'],
+};
+
+const ENGLISH = 2;
+
+const PART_NAMES: Record<Part, { es: string; en: string }> = {
+  status: { es: 'el estatus', en: 'the status' },
+  assignment: { es: 'la asignación', en: 'the assignment' },
+  priority: { es: 'la prioridad', en: 'the priority' },
+  description: { es: 'la descripción', en: 'the description' },
+  category: { es: 'la categoría', en: 'the category' },
+  note: { es: 'la nota interna', en: 'the internal note' },
+};
+
+interface PartChange {
+  parte: Part;
+  version: number;
+  nombre: string;
+  fecha: string;
+}
+
+/** Records the parts a committed write touched, at the version it left the ticket with. */
+export function recordPartChange(db: Database, user: SessionUser, idIncidente: number, kind: TicketChangeKind): void {
+  const parts = PARTS_WRITTEN[kind];
+  if (!parts) return;
+  const upsert = db.prepare(
+    `INSERT INTO incidente_cambio_parte (id_incidente, parte, version, id_usuario, nombre, fecha)
+     SELECT id, ?, version, ?, ?, ? FROM incidente WHERE id = ?
+     ON CONFLICT (id_incidente, parte) DO UPDATE SET version = excluded.version, id_usuario = excluded.id_usuario,
+       nombre = excluded.nombre, fecha = excluded.fecha`,
+  );
+  const now = new Date().toISOString();
+  for (const part of parts) upsert.run(part, user.id, user.nombre, now, idIncidente);
+}
+
+/**
+ * Refuses a save that started from `version` when a part it writes changed since, by someone else: a person's
+ * own earlier save is no collision (the detail keeps the version it loaded while it redraws a saved face).
+ */
+export function refuseStaleSave(
+  db: Database,
+  user: SessionUser,
+  idIncidente: unknown,
+  kind: TicketChangeKind,
+  version: unknown,
+): void {
+  const parts = PARTS_WRITTEN[kind];
+  if (!parts || !Number.isInteger(version) || !Number.isInteger(idIncidente)) return;
+  const newer = db
+    .prepare(
+      `SELECT parte, version, nombre, fecha FROM incidente_cambio_parte
+       WHERE id_incidente = ? AND version > ? AND id_usuario <> ? AND parte IN (${parts.map(() => '?').join(', ')})
+       ORDER BY version DESC LIMIT 1`,
+    )
+    .get(idIncidente, version, user.id, ...parts) as PartChange | undefined;
+  if (newer) throw businessRule(staleSaveMessage(newer, user.id_idioma === ENGLISH ? 'en' : 'es'));
+}
+
+/** "Ana López cambió el estatus a las 10:42; revise antes de guardar." in the server's time zone */
+export function staleSaveMessage(change: Omit<PartChange, 'version'>, language: 'es' | 'en'): string {
+  const time = new Date(change.fecha).toLocaleTimeString(language === 'en' ? 'en-GB' : 'es-MX', {
+    hour: '2-digit',
+    minute: '2-digit',
+    hour12: false,
+  });
+  const part = PART_NAMES[change.parte][language];
+  return language === 'en'
+    ? `${change.nombre} changed ${part} at ${time}; review it before saving.`
+    : `${change.nombre} cambió ${part} a las ${time}; revise antes de guardar.`;
+}
