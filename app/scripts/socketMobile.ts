@@ -12,6 +12,7 @@ import { debugLog } from './mobile/debugLog';
 import { loading, loading_hide } from './mobile/overlay';
 import { SessionStore } from './session/SessionStore';
 import { getSocket, setSocket } from './sessionHooks';
+import { listenToAssignments } from './socket/assignmentNotice';
 import { attachDeadlineNear } from './socket/deadlineNear';
 import { ErrorEnConexion } from './socket/failureCounter';
 import { sayGoodbye } from './socket/goodbye';
@@ -65,6 +66,7 @@ function openConnection(): void {
       attachConnectionEvents(socket);
       attachServerEvents(socket);
       attachDeadlineNear(socket);
+      listenToAssignments();
       current = socket;
       setSocket(socket);
     })

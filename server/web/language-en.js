@@ -327,6 +327,9 @@ window.lang_en = {
   notice_taken: "You took ticket {0}.",
   notice_approved: "You approved the solution of ticket {0}.",
   notice_no_answer: "No answer came; please try again.",
+  notice_rejected: "You rejected the solution of ticket {0}.",
+  notice_assigned: "This ticket was assigned to you",
+  notice_assigned_by: "{0} assigned this ticket to you",
   // Answer templates: the editor's control, the agent's own templates screen
   templates_insert: "Insert template",
   templates_title: "Answer templates",

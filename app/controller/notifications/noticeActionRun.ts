@@ -1,16 +1,17 @@
 /**
  * Runs what a person chose on a notification, through the one request client (so a phone offline queues it
  * like any other request), and answers the line that says what it did or why it failed. "Tomarlo" is the
- * assign request with the person as agent; "Aprobar" is the solution's approval; "Abrir" and "Rechazar" open
- * the ticket, the latter because a rejection needs the reason the person writes in its dialog.
+ * assign request with the person as agent; "Aprobar" is the solution's approval, the request its dialog sends;
+ * "Rechazar" opens the rejection dialog for the ticket, since a rejection needs the reason the person writes.
  */
 import { TICKET_UPDATE_KIND } from '../../../contract/ticketUpdate';
 import { enums, lang } from '../../scripts/catalogue';
 import { getService, type ServiceRequest } from '../../scripts/mobile/getService';
 import { session } from '../../scripts/session/session';
-import { TICKET_ROUTE } from '../../scripts/socket/push';
+import { TICKET_ROUTE } from '../../scripts/socket/ticketRoute';
 import { actualizarRequest } from '../../services/incidente/actualizar';
 import { solucionRequest } from '../../services/incidente/solucion';
+import { showStatusChangeDialog } from '../popups/statusChange/showStatusChangeDialog';
 import { type NoticeAction, readerAgent, type TicketNotice } from './ticketNotice';
 
 const fill = (template: string, ticket: string) => template.replace('{0}', ticket);
@@ -59,8 +60,11 @@ export function runNoticeAction(action: NoticeAction, notice: TicketNotice): Pro
         solucionRequest(notice.IdIncidente, enums().ID_Estatus.Aprobado),
         fill(lang.notice_approved, notice.Ticket),
       );
-    case 'open':
     case 'reject':
+      return showStatusChangeDialog({ kind: 'rejection', ticket: notice.IdIncidente }).then(({ changed }) =>
+        changed.length > 0 ? fill(lang.notice_rejected, notice.Ticket) : '',
+      );
+    case 'open':
       return Promise.resolve(openTicket(notice));
   }
 }

@@ -3,6 +3,7 @@
  * added beside the channel's other events and shown as a ticket notice that says how long is left.
  */
 
+import { noticeOfEvent } from '../../controller/notifications/noticeSources';
 import { listenToNoticeTaps, presentNotice } from '../../controller/notifications/presentNotice';
 import type { TicketNotice } from '../../controller/notifications/ticketNotice';
 import { lang } from '../catalogue';
@@ -13,26 +14,14 @@ import type { EventSource } from './serverEvents';
 
 export const DEADLINE_NEAR_EVENT = 'deadline near';
 
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
-const idOrNull = (value: unknown) => (Number.isInteger(value) ? (value as number) : null);
-
-/** the notice of an event; none for one that names no ticket */
+/** the notice of an event; none for one that names no ticket or no due moment */
 export function deadlineNotice(payload: unknown): TicketNotice | undefined {
   const event = (typeof payload === 'object' && payload !== null ? payload : {}) as Record<string, unknown>;
-  const id = idOrNull(event.IdIncidente);
-  const due = readServiceDate(text(event.VenceSLA));
-  if (id === null || !due) return undefined;
-  const IdAgente = idOrNull(event.IdAgente);
+  const due = readServiceDate(typeof event.VenceSLA === 'string' ? event.VenceSLA : '');
+  if (!due || !Number.isInteger(event.IdIncidente)) return undefined;
   const left = deadlineText(due.getTime() - serverNow());
-  return {
-    IdIncidente: id,
-    Ticket: text(event.Ticket),
-    Titulo: text(event.Titulo),
-    Cliente: text(event.Cliente),
-    reason: IdAgente === null ? `${left} · ${lang.notice_unassigned}` : left,
-    IdGrupo: idOrNull(event.IdGrupo),
-    IdAgente,
-  };
+  const unassigned = !Number.isInteger(event.IdAgente);
+  return noticeOfEvent(payload, unassigned ? `${left} · ${lang.notice_unassigned}` : left);
 }
 
 export function attachDeadlineNear(socket: EventSource): void {

@@ -5,6 +5,7 @@ import { getService } from '../mobile/getService';
 import { getUrl } from '../mobile/serviceUrl';
 import { logout, logoutPreviousSession } from '../session/logout';
 import { SessionStore, type StorableValue } from '../session/SessionStore';
+import { presentTicketAlert } from './alertNotice';
 import { announcePresenceAgain, dispatchTicketChanged, dispatchTicketPresence } from './liveEvents';
 
 /** what the handlers need of a connection */
@@ -56,7 +57,7 @@ function showText(text: unknown): void {
 export function attachServerEvents(socket: EventSource): void {
   socket.on('session iniciada previamente cerrar', () => void onSessionElsewhere());
   socket.on('cierre de session', () => logout());
-  socket.on('new alert', (payload: unknown) => showText(record(payload).text));
+  socket.on('new alert', (payload: unknown) => presentTicketAlert(payload) || showText(record(payload).text));
   socket.on('session', onSession);
   socket.on('update user data', onUpdateUserData);
   // no screen lists application notices; the message box tells of the new version
