@@ -19,9 +19,9 @@ import { type ViewName, type ViewSettings, viewRegistry } from '../view/registry
 import { LOGIN_FRAGMENT, loadLanguage } from './loadLanguage';
 import { Menu_Ctrl } from './Menu_Ctrl';
 import { isScreenRoute, needsOf, routes } from './routeTable';
+import { fetchViewCodeWith, SCREEN_SWAP_DELAY, startSwapEarly, takeEarlySwap } from './screenSwap';
 
-/** time between the clean-up of a route change and the new screen, so that closing dialogs can animate */
-export const SCREEN_SWAP_DELAY = 400;
+export { SCREEN_SWAP_DELAY };
 export const UNMATCHED_ROUTE_MESSAGE = 'Ruta no encontrada: ';
 
 /** how the route being handled was reached; the login's close-the-app rule depends on it */
@@ -74,6 +74,7 @@ function endRefusedSession(): void {
 
 /** `pnlCenter` painted: the first route runs, and from then on every change of the fragment */
 export function startRouting(): void {
+  fetchViewCodeWith((view) => void viewRegistry[view as ViewName]?.().catch(() => undefined));
   window.removeEventListener('hashchange', onHashChange);
   window.addEventListener('hashchange', onHashChange);
   trackHistory();
@@ -102,12 +103,16 @@ const emptySettings = <V extends ViewName>() => ({}) as ViewSettings<V>;
 export function loadView<V extends ViewName>(name: V, settings: ViewSettings<V> = emptySettings<V>()): void {
   // Without a session there is nothing to load for: the login shows its own texts, every other screen
   // leads to it, and the menu request would be refused for want of a session.
-  if (isCatalogueLoaded() || !hasSession()) loadView_step2(name, settings);
-  else
-    void loadLanguage({ afterFn: () => loadView_step2(name, settings) }).then((loaded) => {
-      // the screen will not come: the centre panel keeps what it held, without a wait that never ends
-      if (!loaded) endScreenWork();
-    });
+  if (isCatalogueLoaded() || !hasSession()) {
+    loadView_step2(name, settings);
+    return;
+  }
+  const dropSwap = startSwapEarly(name);
+  void loadLanguage({ afterFn: () => loadView_step2(name, settings) }).then((loaded) => {
+    dropSwap();
+    // the screen will not come: the centre panel keeps what it held, without a wait that never ends
+    if (!loaded) endScreenWork();
+  });
 }
 
 export function loadView_step2<V extends ViewName>(name: V, settings: ViewSettings<V> = emptySettings<V>()): void {
@@ -151,9 +156,12 @@ export function loadView_step3<V extends ViewName>(name: V, settings: ViewSettin
       return undefined;
     },
   );
-  setTimeout(() => {
+  const swap = () => {
     pendingSwap = pendingSwap.then(() => replaceCenter(factory));
-  }, SCREEN_SWAP_DELAY);
+  };
+  const delayOver = takeEarlySwap(name);
+  if (delayOver) void delayOver.then(swap);
+  else setTimeout(swap, SCREEN_SWAP_DELAY);
 }
 
 async function replaceCenter(factory: Promise<(() => Component) | undefined> | undefined): Promise<void> {
