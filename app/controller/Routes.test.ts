@@ -7,7 +7,7 @@ import { lang, useCatalogue } from '../scripts/catalogue';
 import { SessionStore } from '../scripts/session/SessionStore';
 import { type ViewName, type ViewSettings, viewRegistry } from '../view/registry';
 import { loadLanguage } from './loadLanguage';
-import { dispatchRoute, SCREEN_SWAP_DELAY, startRouting, stopRouting } from './Routes';
+import { dispatchRoute, SCREEN_SWAP_DELAY, startFirstSwap, startRouting, stopRouting } from './Routes';
 
 vi.mock('../platform/http', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../platform/http')>()),
@@ -375,5 +375,19 @@ describe('the swap delay of a cold start with a session', () => {
     expect(centerScreens()).not.toContain('ConsoleNavigationView/5');
     await vi.advanceTimersByTimeAsync(1);
     expect(centerScreens()).toEqual(['ConsoleNavigationView/5']);
+  });
+});
+
+describe('the first screen of the page', () => {
+  it('counts its swap delay from the main view, not from the centre panel painted later', async () => {
+    history.replaceState(null, '', '/#Login');
+    await settlePage();
+    startFirstSwap();
+    await vi.advanceTimersByTimeAsync(100);
+    startRouting();
+    await vi.advanceTimersByTimeAsync(SCREEN_SWAP_DELAY - 101);
+    expect(centerScreens()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(centerScreens()).toEqual(['Login']);
   });
 });

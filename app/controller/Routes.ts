@@ -73,8 +73,16 @@ function endRefusedSession(): void {
 }
 
 /** `pnlCenter` painted: the first route runs, and from then on every change of the fragment */
+fetchViewCodeWith((view) => void viewRegistry[view as ViewName]?.().catch(() => undefined));
+
+/** the first route's swap delay and screen code start with the main view, before its centre is painted */
+export function startFirstSwap(): void {
+  const fragment = window.location.hash.slice(1) || LOGIN_FRAGMENT.slice(1);
+  const route = routes.find(({ pattern }) => pattern.test(fragment));
+  if (route && isScreenRoute(route)) startSwapEarly(route.view);
+}
+
 export function startRouting(): void {
-  fetchViewCodeWith((view) => void viewRegistry[view as ViewName]?.().catch(() => undefined));
   window.removeEventListener('hashchange', onHashChange);
   window.addEventListener('hashchange', onHashChange);
   trackHistory();
@@ -183,6 +191,7 @@ export const Routes = {
   dispatchRoute,
   startRouting,
   stopRouting,
+  startFirstSwap,
   onUnmatchedRoute,
   loadView,
   loadView_step2,

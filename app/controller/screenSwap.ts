@@ -1,8 +1,9 @@
 /**
- * A screen swap whose delay starts before its route comes. After the sign-in and on a cold start the
- * signed-in screen waits for the server-supplied scripts and the menu and then for the swap's delay; the
- * delay only has to pass before the screen replaces the centre panel, so it runs beside that loading, and
- * the screen's code is fetched during it too. The route that follows takes the delay over once; a loading
+ * A screen swap whose delay starts before its route comes. The first screen of a page waits for the main
+ * view to be drawn, and after the sign-in and on a cold start the signed-in screen waits for the
+ * server-supplied scripts and the menu, each then for the swap's delay; the delay only has to pass before
+ * the screen replaces the centre panel, so it runs beside that work, and the screen's code is fetched
+ * during it too. The route that follows takes the delay over once; a loading
  * that fails drops it, so a later visit waits its own delay in full.
  */
 
@@ -22,9 +23,15 @@ export function fetchViewCodeWith(fetch: (view: string) => void): void {
   fetchCode = fetch;
 }
 
-/** starts the swap's delay for `view` now; the returned function drops it when the route will not come */
+/**
+ * starts the swap's delay for `view` now, or keeps the one already running for it; the returned function
+ * drops it when the route will not come
+ */
 export function startSwapEarly(view: string): () => void {
-  const swap: EarlySwap = { view, delayOver: new Promise((resolve) => setTimeout(resolve, SCREEN_SWAP_DELAY)) };
+  const swap: EarlySwap =
+    early?.view === view
+      ? early
+      : { view, delayOver: new Promise((resolve) => setTimeout(resolve, SCREEN_SWAP_DELAY)) };
   early = swap;
   fetchCode(view);
   return () => {
