@@ -75,11 +75,14 @@ function endRefusedSession(): void {
 /** `pnlCenter` painted: the first route runs, and from then on every change of the fragment */
 fetchViewCodeWith((view) => void viewRegistry[view as ViewName]?.().catch(() => undefined));
 
-/** the first route's swap delay and screen code start with the main view, before its centre is painted */
+/**
+ * the first route's swap delay starts with the main view, before its centre is painted; the screen's code
+ * waits for the route, so that it does not hold up the page's first paint
+ */
 export function startFirstSwap(): void {
   const fragment = window.location.hash.slice(1) || LOGIN_FRAGMENT.slice(1);
   const route = routes.find(({ pattern }) => pattern.test(fragment));
-  if (route && isScreenRoute(route)) startSwapEarly(route.view);
+  if (route && isScreenRoute(route)) startSwapEarly(route.view, false);
 }
 
 export function startRouting(): void {

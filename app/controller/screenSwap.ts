@@ -24,16 +24,16 @@ export function fetchViewCodeWith(fetch: (view: string) => void): void {
 }
 
 /**
- * starts the swap's delay for `view` now, or keeps the one already running for it; the returned function
- * drops it when the route will not come
+ * starts the swap's delay for `view` now, or keeps the one already running for it, and with `withCode` the
+ * fetch of the screen's code; the returned function drops the delay when the route will not come
  */
-export function startSwapEarly(view: string): () => void {
+export function startSwapEarly(view: string, withCode = true): () => void {
   const swap: EarlySwap =
     early?.view === view
       ? early
       : { view, delayOver: new Promise((resolve) => setTimeout(resolve, SCREEN_SWAP_DELAY)) };
   early = swap;
-  fetchCode(view);
+  if (withCode) fetchCode(view);
   return () => {
     if (early === swap) early = undefined;
   };
