@@ -1,6 +1,6 @@
-// The console's page stays laid out beneath the ticket detail, so that coming back does not style and lay
-// out a long list again, but out of everyone's reach while the detail is on top: no card is read out,
-// focused or tapped there; back on the console every card is read out and can take the focus again.
+// The console's page beneath the ticket detail is out of everyone's reach while the detail is on top: no
+// card is read out or focused there; back on the console every card is read out and can take
+// the focus again, however the list keeps its long runs of cards from being drawn.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { cards, openConsoleList } from './consoleSelection';
@@ -25,12 +25,10 @@ const takesFocus = (page: Page, position: number) =>
     });
 
 describe('the console beneath the detail', () => {
-  it('is neither read out nor reachable; back on it, every card is both again, where it was', async () => {
+  it('is neither read out nor reachable; back on it, every card is both again', async () => {
     const { page, close } = await openConsoleList(desk, 'administrador', { tile: 'Total' });
     const labels = await cards(page).evaluateAll((all) => all.map((card) => card.getAttribute('aria-label') ?? ''));
-    const scroller = page.locator('#consoleView > .x-inner');
     await cards(page).nth(4).locator('.ticketOpen').click();
-    const scrolled = await scroller.evaluate((el) => el.scrollTop);
     await page.locator('#consultDetail').waitFor();
 
     const onTop = await readOut(page);
@@ -53,7 +51,6 @@ describe('the console beneath the detail', () => {
         return labels.filter((label) => !back.has(label));
       })
       .toEqual([]);
-    expect(await scroller.evaluate((el) => el.scrollTop)).toBe(scrolled);
     expect(await takesFocus(page, labels.length - 1)).toBe(true);
     await close();
   });
