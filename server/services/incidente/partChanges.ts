@@ -82,7 +82,7 @@ export function staleSaveMessage(change: Omit<PartChange, 'version'>, language: 
   const time = new Date(change.fecha).toLocaleTimeString(language === 'en' ? 'en-GB' : 'es-MX', {
     hour: '2-digit',
     minute: '2-digit',
-    hour12: false,
+    hourCycle: 'h23',
   });
   const part = PART_NAMES[change.parte][language];
   return language === 'en'
