@@ -10,8 +10,8 @@ import { findSessionUser, type SessionUser } from '../http/session';
 import { joinCluster, SESSION_OPENED_EVENT } from './cluster';
 import { PRESENCE_EVENT, TicketPresence } from './presence';
 import { SessionRegistry } from './sessions';
-import { userRooms } from './ticketAudience';
-import { TICKET_CHANGED_EVENT, type TicketChanges } from './ticketChanges';
+import { type TicketAudience, userRooms } from './ticketAudience';
+import { TICKET_CHANGED_EVENT, type TicketChangedEvent, type TicketChanges } from './ticketChanges';
 
 export const SESSION_CLOSE_EVENT = 'session iniciada previamente cerrar';
 export const SESSION_NOTICE_EVENT = 'session iniciada previamente notificar';
@@ -206,7 +206,7 @@ export function attachRealtime(httpServer: HttpServer, options: RealtimeOptions)
     });
   });
 
-  options.ticketChanges?.attach((audience, actorUserId, change) => {
+  function announceChange(audience: TicketAudience, actorUserId: number, change: TicketChangedEvent): void {
     const actor = userRoom(actorUserId);
     if (audience.agents.length > 0) io.to(audience.agents).except(actor).emit(TICKET_CHANGED_EVENT, change);
     if (audience.clients.length > 0) {
@@ -216,6 +216,12 @@ export function attachRealtime(httpServer: HttpServer, options: RealtimeOptions)
         .except([actor, ...audience.agents])
         .emit(TICKET_CHANGED_EVENT, unnamed);
     }
+  }
+
+  // A socket's frame costs some microseconds, and a busy ticket has hundreds of sockets: the write's answer does
+  // not wait for them. Its audience was read at the write; the events still go out in the order of the writes.
+  options.ticketChanges?.attach((audience, actorUserId, change) => {
+    setImmediate(() => announceChange(audience, actorUserId, change));
   });
 
   function rooms(target: RealtimeTarget): string[] {
