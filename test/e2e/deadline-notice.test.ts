@@ -7,7 +7,8 @@ import { DEADLINE_SEED } from '../../server/db/seed/index';
 import { newContext, signIn, storeSession } from './harness';
 import { PHONE, useDesk } from './setup';
 
-const desk = useDesk();
+// the warning's own lead, as the desk runs it by default
+const desk = useDesk({ deadlineWarningMinutes: 15 });
 const MINUTE = 60_000;
 const { assignedTicket, unassignedTicket } = DEADLINE_SEED;
 

@@ -44,6 +44,11 @@ export interface ReferenceServerOptions {
   services?: Record<string, ServiceModule>;
   /** the folder of the built client it serves; this run's build by default */
   distDir?: string;
+  /**
+   * how long before a target falls due its warning goes; 0 by default, so that the seeded tickets due soon
+   * after seeding raise no banner over the flows that are not about them
+   */
+  deadlineWarningMinutes?: number;
 }
 
 export interface ReferenceServer {
@@ -74,6 +79,7 @@ export async function startReferenceServer(opts: ReferenceServerOptions = {}): P
     faults: opts.faults,
     services: opts.services,
     realtime: true,
+    deadlineWarningMinutes: opts.deadlineWarningMinutes ?? 0,
   });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const port = (app.server.address() as { port: number }).port;
