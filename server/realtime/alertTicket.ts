@@ -36,7 +36,9 @@ export function alertTicket(db: Database, id: unknown): AlertTicket | undefined 
   if (!row) return undefined;
   const { estatus, ...ticket } = row;
   const approvalTasks = db
-    .prepare('SELECT id FROM tarea WHERE id_incidente = ? AND requiere_aprobacion = 1 AND id_estatus_tarea = ? ORDER BY id')
+    .prepare(
+      'SELECT id FROM tarea WHERE id_incidente = ? AND requiere_aprobacion = 1 AND id_estatus_tarea = ? ORDER BY id',
+    )
     .pluck()
     .all(id, TAREA_EN_APROBACION) as number[];
   return { ...ticket, awaitingApproval: estatus === ID_Estatus.EnRevision, approvalTasks };

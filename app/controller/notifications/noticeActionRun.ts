@@ -11,8 +11,8 @@ import { getService, type ServiceRequest } from '../../scripts/mobile/getService
 import { session } from '../../scripts/session/session';
 import { TICKET_ROUTE } from '../../scripts/socket/ticketRoute';
 import { actualizarRequest } from '../../services/incidente/actualizar';
+import { type StatusChangeDialogParams, showStatusChangeDialog } from '../popups/statusChange/showStatusChangeDialog';
 import { solutionRequestOf } from '../popups/statusChange/statusBodies';
-import { showStatusChangeDialog, type StatusChangeDialogParams } from '../popups/statusChange/showStatusChangeDialog';
 import { type NoticeAction, readerAgent, type TicketNotice } from './ticketNotice';
 
 const fill = (template: string, ticket: string) => template.replace('{0}', ticket);
@@ -29,6 +29,8 @@ function requestLine(request: ServiceRequest, doneLine: string): Promise<string>
       ...request,
       $mask: false,
       Funcion: () => say(doneLine),
+      // kept by the outbox while offline: said in the line, never in a message box over the screen
+      FuncionGuardada: () => say(lang.outbox_kept),
       FuncionError_noAlert: (report) => say('titleAlert' in report ? report.msg : lang.notice_no_answer),
       FinishFunction: () => say(lang.notice_no_answer),
     });
@@ -70,10 +72,15 @@ export function runNoticeAction(action: NoticeAction, notice: TicketNotice): Pro
     case 'take':
       return requestLine(takeRequest(notice), fill(lang.notice_taken, notice.Ticket));
     case 'approve':
-      return requestLine(approveRequest(notice), fill(lang.notice_approved, notice.Ticket));
+      return requestLine(
+        approveRequest(notice),
+        fill(onTasks(notice) ? lang.notice_tasks_approved : lang.notice_approved, notice.Ticket),
+      );
     case 'reject':
       return showStatusChangeDialog(rejectionParams(notice)).then(({ changed }) =>
-        changed.length > 0 ? fill(lang.notice_rejected, notice.Ticket) : '',
+        changed.length > 0
+          ? fill(onTasks(notice) ? lang.notice_tasks_rejected : lang.notice_rejected, notice.Ticket)
+          : '',
       );
     case 'open':
       return Promise.resolve(openTicket(notice));

@@ -42,7 +42,12 @@ describe('what a notice says and offers, by where it comes from', () => {
       null,
       ['open', 'approve', 'reject'],
     ],
-    ['an alert about tasks awaiting the reader', { ...alert, approvalTasks: [70] }, null, ['open', 'approve', 'reject']],
+    [
+      'an alert about tasks awaiting the reader',
+      { ...alert, approvalTasks: [70] },
+      null,
+      ['open', 'approve', 'reject'],
+    ],
     ['an alert about a worked ticket', { ...alert, IdGrupo: 3, IdAgente: 7 }, 7, ['open']],
   ])('%s', (_case, payload, idAgente, actions) => {
     const notice = noticeOfEvent(payload, 'Revise')!;

@@ -46,7 +46,9 @@ export function noticeOfRecord(record: TicketRecord, reason: string, client: boo
     IdAgente: record.Agente.IdAgente,
     awaitingApproval: client && record.EstatusIncidente.Id === enums().ID_Estatus.EnRevision,
     approvalTasks: client
-      ? (record.Tarea ?? []).filter((task) => task.IdEstatusTarea === TASK_AWAITING_APPROVAL).map((task) => task.IdTarea)
+      ? (record.Tarea ?? [])
+          .filter((task) => task.IdEstatusTarea === TASK_AWAITING_APPROVAL)
+          .map((task) => task.IdTarea)
       : [],
   };
 }
