@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ID_Estatus } from '../../contract/enumerations';
 import { type Database, openDatabase } from '../db/open';
-import { seedDemo } from '../db/seed/index';
+import { DIALOG_SEED, seedDemo } from '../db/seed/index';
 import { testApp } from '../http/testing';
 import { alertTicket } from './alertTicket';
 
@@ -26,8 +26,17 @@ describe('the ticket a "new alert" names', () => {
       IdGrupo: expect.anything(),
       IdAgente: expect.anything(),
       awaitingApproval: true,
+      approvalTasks: [],
     });
     expect(alertTicket(db, ticketIn(ID_Estatus.Asignado))?.awaitingApproval).toBe(false);
+  });
+
+  it.each([
+    [DIALOG_SEED.oneApprovalTicket, 1],
+    [DIALOG_SEED.twoApprovalsTicket, 2],
+    [DIALOG_SEED.oneTaskTicket, 0],
+  ])('names the tasks of ticket %i awaiting its client: %i', (id, awaiting) => {
+    expect(alertTicket(db, id)?.approvalTasks).toHaveLength(awaiting);
   });
 
   it.each([999_999, '44', null])('names no ticket for %j', (id) => {

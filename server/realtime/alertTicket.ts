@@ -1,9 +1,10 @@
 /**
  * The ticket a "new alert" may be about: the members beside `text` and `alertType` that let the phone name the
- * ticket, its client and whether a solution waits for an answer, and offer the actions that fit it.
+ * ticket, its client and whether a solution or tasks wait for an answer, and offer the actions that fit it.
  */
 import type { Database } from 'better-sqlite3';
 import { ID_Estatus } from '../../contract/enumerations';
+import { TAREA_EN_APROBACION } from '../db/seed/lookups';
 
 export interface AlertTicket {
   IdIncidente: number;
@@ -14,9 +15,11 @@ export interface AlertTicket {
   IdAgente: number | null;
   /** its solution is under review: its client's answer is awaited */
   awaitingApproval: boolean;
+  /** its tasks awaiting its client's approval, by id */
+  approvalTasks: number[];
 }
 
-interface TicketRow extends Omit<AlertTicket, 'awaitingApproval'> {
+interface TicketRow extends Omit<AlertTicket, 'awaitingApproval' | 'approvalTasks'> {
   estatus: number;
 }
 
@@ -32,5 +35,11 @@ export function alertTicket(db: Database, id: unknown): AlertTicket | undefined 
     .get(id) as TicketRow | undefined;
   if (!row) return undefined;
   const { estatus, ...ticket } = row;
-  return { ...ticket, awaitingApproval: estatus === ID_Estatus.EnRevision };
+  const approvalTasks = db
+    .prepare(
+      'SELECT id FROM tarea WHERE id_incidente = ? AND requiere_aprobacion = 1 AND id_estatus_tarea = ? ORDER BY id',
+    )
+    .pluck()
+    .all(id, TAREA_EN_APROBACION) as number[];
+  return { ...ticket, awaitingApproval: estatus === ID_Estatus.EnRevision, approvalTasks };
 }

@@ -328,6 +328,8 @@ window.lang_en = {
   notice_approved: "You approved the solution of ticket {0}.",
   notice_no_answer: "No answer came; please try again.",
   notice_rejected: "You rejected the solution of ticket {0}.",
+  notice_tasks_approved: "You approved the tasks of ticket {0}.",
+  notice_tasks_rejected: "You rejected the tasks of ticket {0}.",
   notice_assigned: "This ticket was assigned to you",
   notice_assigned_by: "{0} assigned this ticket to you",
   // Answer templates: the editor's control, the agent's own templates screen

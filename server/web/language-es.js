@@ -328,6 +328,8 @@ window.lang_es = {
   notice_approved: "Aprobó la solución del ticket {0}.",
   notice_no_answer: "No hubo respuesta; inténtelo de nuevo.",
   notice_rejected: "Rechazó la solución del ticket {0}.",
+  notice_tasks_approved: "Aprobó las tareas del ticket {0}.",
+  notice_tasks_rejected: "Rechazó las tareas del ticket {0}.",
   notice_assigned: "Se le asignó este ticket",
   notice_assigned_by: "{0} le asignó este ticket",
   // Answer templates: the editor's control, the agent's own templates screen

@@ -16,8 +16,9 @@ const alert = {
   Cliente: 'Ana',
 };
 
-function record(status: number, agent: number | null): TicketRecord {
+function record(status: number, agent: number | null, taskStatuses: number[] = []): TicketRecord {
   return {
+    Tarea: taskStatuses.map((IdEstatusTarea, index) => ({ IdTarea: 70 + index, IdEstatusTarea })),
     IdIncidente: 50,
     Ticket: 'INC-50',
     Titulo: 'Printer',
@@ -41,6 +42,12 @@ describe('what a notice says and offers, by where it comes from', () => {
       null,
       ['open', 'approve', 'reject'],
     ],
+    [
+      'an alert about tasks awaiting the reader',
+      { ...alert, approvalTasks: [70] },
+      null,
+      ['open', 'approve', 'reject'],
+    ],
     ['an alert about a worked ticket', { ...alert, IdGrupo: 3, IdAgente: 7 }, 7, ['open']],
   ])('%s', (_case, payload, idAgente, actions) => {
     const notice = noticeOfEvent(payload, 'Revise')!;
@@ -60,5 +67,13 @@ describe('what a notice says and offers, by where it comes from', () => {
     const notice = noticeOfRecord(record(ID_Estatus[status], 7), 'why', client);
     expect(notice).toMatchObject({ Ticket: 'INC-50', Cliente: 'Ana', IdGrupo: 3, IdAgente: 7 });
     expect(notice.awaitingApproval).toBe(awaiting);
+  });
+
+  it.each([
+    ['to its client: the tasks awaiting approval', true, [70, 72]],
+    ['to an agent: none', false, []],
+  ])('a record with tasks, %s', (_case, client, approvalTasks) => {
+    const notice = noticeOfRecord(record(ID_Estatus.Asignado, 7, [2, 1, 2, 3]), 'why', client);
+    expect(notice.approvalTasks).toEqual(approvalTasks);
   });
 });

@@ -11,6 +11,10 @@ import type { TicketNotice } from './ticketNotice';
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 const idOrNull = (value: unknown) => (Number.isInteger(value) ? (value as number) : null);
+const ids = (value: unknown) => (Array.isArray(value) ? value.filter((id) => Number.isInteger(id)) : []);
+
+/** a task's status while it waits for its client's approval */
+export const TASK_AWAITING_APPROVAL = 2;
 
 /** the notice of an event that names a ticket by its members; none for one that names no ticket */
 export function noticeOfEvent(payload: unknown, reason: string): TicketNotice | undefined {
@@ -26,10 +30,11 @@ export function noticeOfEvent(payload: unknown, reason: string): TicketNotice | 
     IdGrupo: idOrNull(event.IdGrupo),
     IdAgente: idOrNull(event.IdAgente),
     awaitingApproval: event.awaitingApproval === true,
+    approvalTasks: ids(event.approvalTasks),
   };
 }
 
-/** a solution under review waits for the answer of its client, the one who approves or rejects it */
+/** a solution under review, or tasks awaiting approval, wait for the answer of the ticket's client */
 export function noticeOfRecord(record: TicketRecord, reason: string, client: boolean): TicketNotice {
   return {
     IdIncidente: record.IdIncidente,
@@ -40,6 +45,11 @@ export function noticeOfRecord(record: TicketRecord, reason: string, client: boo
     IdGrupo: record.Agente.IdGrupo || null,
     IdAgente: record.Agente.IdAgente,
     awaitingApproval: client && record.EstatusIncidente.Id === enums().ID_Estatus.EnRevision,
+    approvalTasks: client
+      ? (record.Tarea ?? [])
+          .filter((task) => task.IdEstatusTarea === TASK_AWAITING_APPROVAL)
+          .map((task) => task.IdTarea)
+      : [],
   };
 }
 

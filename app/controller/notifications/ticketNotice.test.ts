@@ -18,6 +18,8 @@ describe('the actions a notice offers', () => {
     ['a ticket with an agent', { IdAgente: 7 }, 7, ['open']],
     ['a ticket with no group', { IdGrupo: null }, 7, ['open']],
     ['a solution awaiting the reader', { awaitingApproval: true }, null, ['open', 'approve', 'reject']],
+    ['tasks awaiting the reader', { approvalTasks: [12] }, null, ['open', 'approve', 'reject']],
+    ['no task awaiting the reader', { approvalTasks: [] }, null, ['open']],
     ['a solution awaiting an agent, never four actions', { awaitingApproval: true }, 7, ['open', 'approve', 'reject']],
   ])('%s', (_case, change, idAgente, actions) => {
     expect(noticeActions({ ...ticket, ...change }, { idAgente })).toEqual(actions);

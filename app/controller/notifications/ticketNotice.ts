@@ -18,8 +18,15 @@ export interface TicketNotice {
   IdGrupo: number | null;
   /** null: nobody works the ticket yet */
   IdAgente: number | null;
-  /** a solution or tasks wait for this person's answer */
+  /** its solution waits for this person's answer */
   awaitingApproval?: boolean;
+  /** its tasks that wait for this person's answer, by id */
+  approvalTasks?: readonly number[];
+}
+
+/** a solution or tasks wait for the reader's answer */
+export function awaitsAnswer(notice: TicketNotice): boolean {
+  return notice.awaitingApproval === true || (notice.approvalTasks?.length ?? 0) > 0;
 }
 
 /** what a notification can know of the person it reaches */
@@ -42,7 +49,7 @@ export function readerAgent(): number | null {
  */
 export function noticeActions(notice: TicketNotice, reader: NoticeReader): NoticeAction[] {
   const actions: NoticeAction[] = ['open'];
-  if (notice.awaitingApproval) actions.push('approve', 'reject');
+  if (awaitsAnswer(notice)) actions.push('approve', 'reject');
   else if (notice.IdAgente === null && notice.IdGrupo !== null && reader.idAgente !== null) actions.push('take');
   return actions.slice(0, MOST_ACTIONS);
 }
