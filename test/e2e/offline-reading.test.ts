@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { cards, openConsoleList } from './consoleSelection';
-import { useDesk } from './setup';
+import { SCREEN_SIZES, useDesk } from './setup';
 
 // Reading offline, in Chromium against the reference server: the console's tiles and a ticket opened while
 // online show again with the context offline, marked with the time they were fetched; a tile never opened
@@ -80,6 +80,43 @@ describe('reading offline', () => {
     await page.locator('#txtUser input').waitFor();
     await expect.poll(() => keptAnswers(page)).toBe(0);
     expect(await mark(page).count()).toBe(0);
+    await close();
+  });
+});
+
+describe.each([
+  ['agente', /^Sin conexión · datos de las \d\d:\d\d$/],
+  ['englishagent', /^Offline · data from \d\d:\d\d$/],
+])('the kept console and ticket of %s', (user, markText) => {
+  it("read offline in the user's language, at every screen size", async () => {
+    const { page, context, close } = await openConsoleList(desk, user);
+    const number = (await cards(page).first().locator('.ticketNumber').innerText()).trim();
+    const ticket = desk.server.db.prepare('SELECT id FROM incidente WHERE ticket = ?').pluck().get(number) as number;
+    await go(page, `#Consult/${ticket}`);
+    await detail(page, ticket).waitFor();
+    await go(page, '#Console');
+    await cards(page).first().waitFor();
+    await tap(page, 'Total');
+    await cards(page).first().waitFor();
+    const tileFirstShown = await page.locator('[id^="lblConsole_"]').first().getAttribute('id');
+    await page.locator(`#${tileFirstShown} button`).click();
+    await cards(page).first().waitFor();
+
+    await context.setOffline(true);
+    await tap(page, 'Total');
+    await expect.poll(() => mark(page).innerText()).toMatch(markText);
+    await cards(page).first().waitFor();
+    for (const [, size] of SCREEN_SIZES) {
+      await page.setViewportSize(size);
+      await page.screenshot({ path: `/tmp/offline-console-${user}-${size.width}.png` });
+    }
+    await go(page, `#Consult/${ticket}`);
+    await detail(page, ticket).waitFor();
+    await expect.poll(() => mark(page).innerText()).toMatch(markText);
+    for (const [, size] of SCREEN_SIZES) {
+      await page.setViewportSize(size);
+      await page.screenshot({ path: `/tmp/offline-ticket-${user}-${size.width}.png` });
+    }
     await close();
   });
 });
