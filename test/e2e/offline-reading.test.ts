@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { cards, openConsoleList } from './consoleSelection';
+import { openModulePage } from './harness';
 import { SCREEN_SIZES, useDesk } from './setup';
 
 // Reading offline, in Chromium against the reference server: the console's tiles and a ticket opened while
@@ -117,6 +118,39 @@ describe.each([
       await page.setViewportSize(size);
       await page.screenshot({ path: `/tmp/offline-ticket-${user}-${size.width}.png` });
     }
+    await close();
+  });
+});
+
+describe('what the phone keeps of the answers', () => {
+  it("keeps the last 50 tickets read, nothing older than a week, and each user's apart", async () => {
+    const { page, close } = await openModulePage(desk.browser);
+    const left = await page.evaluate(async () => {
+      const { ReadStore } = await import('/app/scripts/offline/readStore.ts');
+      const day = 24 * 60 * 60 * 1000;
+      const now = Date.now();
+      const mine = new ReadStore('demo/1');
+      const theirs = new ReadStore('demo/2');
+      const ticketRead = (ticket: number) => ({
+        key: `Incidente/Consultar ${ticket}`,
+        kind: 'ticket' as const,
+        ticket,
+      });
+      const tile = { key: 'Incidente/ConsultarConsola {}', kind: 'tile' as const };
+      await theirs.keep(ticketRead(1), 'theirs', now);
+      await mine.keep(tile, 'a week and a minute ago', now - 7 * day - 60000);
+      for (let ticket = 1; ticket <= 51; ticket++)
+        await mine.keep(ticketRead(ticket), `mine ${ticket}`, now - 1000 + ticket);
+      const text = async (store: InstanceType<typeof ReadStore>, read: Parameters<typeof store.recall>[0]) =>
+        (await store.recall(read))?.text;
+      return {
+        oldestTicket: await text(mine, ticketRead(1)),
+        newestTicket: await text(mine, ticketRead(51)),
+        staleTile: await text(mine, tile),
+        theirs: await text(theirs, ticketRead(1)),
+      };
+    });
+    expect(left).toEqual({ oldestTicket: undefined, newestTicket: 'mine 51', staleTile: undefined, theirs: 'theirs' });
     await close();
   });
 });
