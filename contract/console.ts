@@ -106,6 +106,8 @@ export interface ConsoleRecord {
   IdCliente: number;
   IdCategoria: number;
   Tarea: ConsoleTask[];
+  /** an added member: the ticket's version, which a dialog's save sends back to catch a newer change */
+  Version?: number;
 }
 
 /** How many tickets one tile holds. */

@@ -24,6 +24,7 @@ import { consoleQueryMedianMs, reportConsoleTable } from './bench/consoleTable';
 import { CPU_RATES, kb, median, throttleCpu } from './bench/cpu';
 import { reportDeepLink } from './bench/deepLink';
 import { reportFirstPaint } from './bench/firstPaint';
+import { reportLive } from './bench/live';
 import { measureListFigures, reportListFigures } from './bench/longList';
 import { reportPageAppend, scrollUntilCards } from './bench/pageAppend';
 import { reportRichTextDialog } from './bench/richTextDialog';
@@ -413,6 +414,7 @@ try {
   if (!(await reportDeepLink(browser, url, password))) exitCode = 1;
   console.log('Dialogs with a formatted-text field, Chromium on loopback');
   if (!(await reportRichTextDialog(browser, url, password))) exitCode = 1;
+  if (!(await reportLive(browser, url, password))) exitCode = 1;
   if (!(await reportConsole())) exitCode = 1;
   for (const tickets of CONSOLE_TABLE_SIZES) if (!reportConsoleTable(tickets)) exitCode = 1;
 } finally {

@@ -12,6 +12,7 @@ import { getDevice } from '../platform/device';
 import { lang } from '../scripts/catalogue';
 import { type DraftFields, DraftRecorder, dropDraft, readDraft } from '../scripts/session/drafts';
 import type { DraftKey } from '../scripts/session/sessionKeys';
+import { plainButton } from './plainButton';
 import '../css/draft.css';
 
 export interface DraftField extends HTMLElement {
@@ -34,15 +35,6 @@ function keptAt(iso: string): string {
   const at = new Date(iso);
   if (Number.isNaN(at.getTime())) return '';
   return `${pad(at.getDate())}/${pad(at.getMonth() + 1)}/${at.getFullYear()} ${pad(at.getHours())}:${pad(at.getMinutes())}`;
-}
-
-function offerButton(cls: string, text: string, handler: () => void): HTMLButtonElement {
-  const button = document.createElement('button');
-  button.type = 'button';
-  button.className = cls;
-  button.textContent = text;
-  button.addEventListener('click', handler);
-  return button;
 }
 
 export class DraftForm {
@@ -109,8 +101,8 @@ export class DraftForm {
     text.textContent = `${lang.draft_found} ${keptAt(draft.savedAt)}`;
     offer.append(
       text,
-      offerButton('draftOffer-use', lang.draft_use, () => this.useKept()),
-      offerButton('draftOffer-discard', lang.draft_discard, () => this.discardKept()),
+      plainButton('draftOffer-use', lang.draft_use, () => this.useKept()),
+      plainButton('draftOffer-discard', lang.draft_discard, () => this.discardKept()),
     );
     if (this.offerHost) this.offerHost.prepend(offer);
     else first.before(offer);

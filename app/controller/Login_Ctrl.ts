@@ -24,6 +24,7 @@ import { ENGLISH, failureText, loginTexts, SPANISH } from './login/loginTexts';
 import { clearForgotPassword, forgotPassword, type RecoveryHost, recoverPassword } from './login/recovery';
 import { type LoginForm, validation } from './login/validation';
 import { markMenuUnpainted } from './Menu_Ctrl';
+import { startSwapEarly } from './screenSwap';
 
 export const LOGIN_BACKGROUND = '#0061b5';
 /** the palette's page colour: white, or the dark page when the phone asks for dark */
@@ -198,13 +199,18 @@ export class Login_Ctrl implements RecoveryHost, LoginEvents {
     for (const picture of document.querySelectorAll<HTMLElement>('.imagen-profile-sidebar')) {
       picture.style.backgroundImage = '';
     }
+    // the console's swap delay and code run beside the loading; its route takes them over
+    const dropSwap = startSwapEarly('ConsoleNavigationView');
     const reached = await loadLanguage({
       afterFn: () => {
         window.location.hash = CONSOLE_FRAGMENT;
       },
     });
     // the form stays when the menu could not be loaded: the user may sign in again
-    if (!reached) this.setSigningIn(false);
+    if (!reached) {
+      dropSwap();
+      this.setSigningIn(false);
+    }
   }
 
   forgotPassword(): void {

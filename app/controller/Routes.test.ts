@@ -7,7 +7,7 @@ import { lang, useCatalogue } from '../scripts/catalogue';
 import { SessionStore } from '../scripts/session/SessionStore';
 import { type ViewName, type ViewSettings, viewRegistry } from '../view/registry';
 import { loadLanguage } from './loadLanguage';
-import { dispatchRoute, SCREEN_SWAP_DELAY, startRouting, stopRouting } from './Routes';
+import { dispatchRoute, SCREEN_SWAP_DELAY, startFirstSwap, startRouting, stopRouting } from './Routes';
 
 vi.mock('../platform/http', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../platform/http')>()),
@@ -328,5 +328,66 @@ describe('the login reached through a change of the fragment', () => {
 
     expect(device.callsOf('exitApp')).toHaveLength(c.exits ? 1 : 0);
     expect(created.map((v) => v.name)).toEqual(c.exits ? [] : ['Login']);
+  });
+});
+
+describe('the swap delay of a cold start with a session', () => {
+  beforeEach(() => {
+    SessionStore.set('UrlWeb', 'http://web.test/');
+    SessionStore.set('WebToken', 'token');
+  });
+
+  /** each server-supplied script answers `ms` after it was asked for */
+  function slowScripts(ms: number): void {
+    const run = vi.mocked(runScript).getMockImplementation()!;
+    vi.mocked(runScript).mockImplementation(async (url: string) => {
+      await new Promise((resolve) => setTimeout(resolve, ms));
+      await run(url);
+    });
+  }
+
+  it.each([
+    { script: 150, shownAt: SCREEN_SWAP_DELAY },
+    { script: 300, shownAt: 600 },
+  ])('runs beside the scripts and the menu: scripts of $script ms show the screen at $shownAt ms', async (c) => {
+    slowScripts(c.script);
+    dispatchRoute('Console');
+    await vi.advanceTimersByTimeAsync(c.shownAt - 1);
+    expect(centerScreens()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(centerScreens()).toEqual(['ConsoleNavigationView']);
+  });
+
+  it('is not used by a later visit when the loading failed: that one waits its own 400 ms', async () => {
+    serveMenu({ refused: true });
+    SessionStore.set('WebToken', 'token');
+    dispatchRoute('Console');
+    await vi.advanceTimersByTimeAsync(SCREEN_SWAP_DELAY);
+    expect(centerScreens()).toEqual([]);
+    document.querySelector('message-box')?.querySelector('button')?.click();
+    await settlePage();
+    await vi.advanceTimersByTimeAsync(SCREEN_SWAP_DELAY);
+
+    useCatalogue({ add: 'Agregar' });
+    SessionStore.set('WebToken', 'token');
+    dispatchRoute('Consult/5');
+    await vi.advanceTimersByTimeAsync(SCREEN_SWAP_DELAY - 1);
+    expect(centerScreens()).not.toContain('ConsoleNavigationView/5');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(centerScreens()).toEqual(['ConsoleNavigationView/5']);
+  });
+});
+
+describe('the first screen of the page', () => {
+  it('counts its swap delay from the main view, not from the centre panel painted later', async () => {
+    history.replaceState(null, '', '/#Login');
+    await settlePage();
+    startFirstSwap();
+    await vi.advanceTimersByTimeAsync(100);
+    startRouting();
+    await vi.advanceTimersByTimeAsync(SCREEN_SWAP_DELAY - 101);
+    expect(centerScreens()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(centerScreens()).toEqual(['Login']);
   });
 });

@@ -19,9 +19,9 @@ import { type ViewName, type ViewSettings, viewRegistry } from '../view/registry
 import { LOGIN_FRAGMENT, loadLanguage } from './loadLanguage';
 import { Menu_Ctrl } from './Menu_Ctrl';
 import { isScreenRoute, needsOf, routes } from './routeTable';
+import { fetchViewCodeWith, SCREEN_SWAP_DELAY, startSwapEarly, takeEarlySwap } from './screenSwap';
 
-/** time between the clean-up of a route change and the new screen, so that closing dialogs can animate */
-export const SCREEN_SWAP_DELAY = 400;
+export { SCREEN_SWAP_DELAY };
 export const UNMATCHED_ROUTE_MESSAGE = 'Ruta no encontrada: ';
 
 /** how the route being handled was reached; the login's close-the-app rule depends on it */
@@ -73,6 +73,18 @@ function endRefusedSession(): void {
 }
 
 /** `pnlCenter` painted: the first route runs, and from then on every change of the fragment */
+fetchViewCodeWith((view) => void viewRegistry[view as ViewName]?.().catch(() => undefined));
+
+/**
+ * the first route's swap delay starts with the main view, before its centre is painted; the screen's code
+ * waits for the route, so that it does not hold up the page's first paint
+ */
+export function startFirstSwap(): void {
+  const fragment = window.location.hash.slice(1) || LOGIN_FRAGMENT.slice(1);
+  const route = routes.find(({ pattern }) => pattern.test(fragment));
+  if (route && isScreenRoute(route)) startSwapEarly(route.view, false);
+}
+
 export function startRouting(): void {
   window.removeEventListener('hashchange', onHashChange);
   window.addEventListener('hashchange', onHashChange);
@@ -102,12 +114,16 @@ const emptySettings = <V extends ViewName>() => ({}) as ViewSettings<V>;
 export function loadView<V extends ViewName>(name: V, settings: ViewSettings<V> = emptySettings<V>()): void {
   // Without a session there is nothing to load for: the login shows its own texts, every other screen
   // leads to it, and the menu request would be refused for want of a session.
-  if (isCatalogueLoaded() || !hasSession()) loadView_step2(name, settings);
-  else
-    void loadLanguage({ afterFn: () => loadView_step2(name, settings) }).then((loaded) => {
-      // the screen will not come: the centre panel keeps what it held, without a wait that never ends
-      if (!loaded) endScreenWork();
-    });
+  if (isCatalogueLoaded() || !hasSession()) {
+    loadView_step2(name, settings);
+    return;
+  }
+  const dropSwap = startSwapEarly(name);
+  void loadLanguage({ afterFn: () => loadView_step2(name, settings) }).then((loaded) => {
+    dropSwap();
+    // the screen will not come: the centre panel keeps what it held, without a wait that never ends
+    if (!loaded) endScreenWork();
+  });
 }
 
 export function loadView_step2<V extends ViewName>(name: V, settings: ViewSettings<V> = emptySettings<V>()): void {
@@ -151,9 +167,12 @@ export function loadView_step3<V extends ViewName>(name: V, settings: ViewSettin
       return undefined;
     },
   );
-  setTimeout(() => {
+  const swap = () => {
     pendingSwap = pendingSwap.then(() => replaceCenter(factory));
-  }, SCREEN_SWAP_DELAY);
+  };
+  const delayOver = takeEarlySwap(name);
+  if (delayOver) void delayOver.then(swap);
+  else setTimeout(swap, SCREEN_SWAP_DELAY);
 }
 
 async function replaceCenter(factory: Promise<(() => Component) | undefined> | undefined): Promise<void> {
@@ -175,6 +194,7 @@ export const Routes = {
   dispatchRoute,
   startRouting,
   stopRouting,
+  startFirstSwap,
   onUnmatchedRoute,
   loadView,
   loadView_step2,

@@ -12,6 +12,8 @@ import { debugLog } from './mobile/debugLog';
 import { loading, loading_hide } from './mobile/overlay';
 import { SessionStore } from './session/SessionStore';
 import { getSocket, setSocket } from './sessionHooks';
+import { listenToAssignments } from './socket/assignmentNotice';
+import { attachDeadlineNear } from './socket/deadlineNear';
 import { ErrorEnConexion } from './socket/failureCounter';
 import { sayGoodbye } from './socket/goodbye';
 import { registerPush } from './socket/push';
@@ -63,6 +65,8 @@ function openConnection(): void {
       keepSteadyPace(socket.io);
       attachConnectionEvents(socket);
       attachServerEvents(socket);
+      attachDeadlineNear(socket);
+      listenToAssignments();
       current = socket;
       setSocket(socket);
     })

@@ -60,7 +60,12 @@ export async function reportRichTextDialog(browser: Browser, url: string, passwo
   const page = await signedInConsole(browser, url, password);
   try {
     const openings: number[] = [];
-    for (let run = 0; run < OPENINGS; run++) openings.push(await openAssignOnce(page));
+    const fetched: string[] = [];
+    const count = (request: { url(): string }) => fetched.push(new URL(request.url()).pathname.split('/').pop() ?? '');
+    page.on('request', count);
+    openings.push(await openAssignOnce(page));
+    page.off('request', count);
+    for (let run = 1; run < OPENINGS; run++) openings.push(await openAssignOnce(page));
     const [first, ...later] = openings;
     const again = median(later);
     const ok = first <= again * FIRST_DIALOG_FACTOR;
@@ -68,6 +73,7 @@ export async function reportRichTextDialog(browser: Browser, url: string, passwo
       `  CPU ${RATE}×: the first assign dialog's editor drawn ${ms(first)} after the tap, later ones ${ms(again)}` +
         ` (median of ${later.length}; budget ${FIRST_DIALOG_FACTOR}×${ok ? '' : ', OVER'})`,
     );
+    console.log(`    files the first one fetched: ${fetched.length} (${fetched.join(', ') || 'none'})`);
     return ok;
   } finally {
     await page.context().close();

@@ -1,6 +1,7 @@
 /**
  * Loopback-only paths that make the real-time server speak, for demonstrations and tests:
  *   POST /__admin/realtime/<event>  { usuario?, empresa?, payload? }  sends the event; answers { sent }
+ *     ("new alert" may name a ticket, `payload.IdIncidente`: the alert then carries the ticket's members)
  *   POST /__admin/realtime/drop     { usuario?, empresa? }            cuts the connections; answers { dropped }
  *   GET  /__admin/realtime/sessions                                   the current session of each user
  *   GET  /__admin/realtime/received                                   the latest events received
@@ -10,15 +11,20 @@ import type { Database } from 'better-sqlite3';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { AdminExtension } from '../admin/adminRoutes';
 import { sendEnvelope } from '../http/envelopeReply';
+import { alertTicket } from './alertTicket';
 import type { Realtime, RealtimeTarget } from './realtime';
 
 type Payload = unknown[] | undefined;
 
 /** each event the admin may send, with the arguments it goes out with (undefined: the payload is refused) */
-const EVENTS: Record<string, (payload: unknown) => Payload> = {
-  'new alert': (payload) => {
-    const { text, alertType } = (payload ?? {}) as { text?: unknown; alertType?: unknown };
-    return typeof text === 'string' && text !== '' ? [{ text, alertType: alertType ?? 'info' }] : undefined;
+const EVENTS: Record<string, (payload: unknown, db: Database) => Payload> = {
+  'new alert': (payload, db) => {
+    const { text, alertType, IdIncidente } = (payload ?? {}) as Record<string, unknown>;
+    if (typeof text !== 'string' || text === '') return undefined;
+    const alert = { text, alertType: alertType ?? 'info' };
+    if (IdIncidente === undefined) return [alert];
+    const ticket = alertTicket(db, IdIncidente);
+    return ticket ? [{ ...alert, ...ticket }] : undefined;
   },
   'cierre de session': () => [],
   'update user data': (payload) =>
@@ -30,7 +36,7 @@ const EVENTS: Record<string, (payload: unknown) => Payload> = {
 };
 
 export const PAYLOAD_REFUSED: Record<string, string> = {
-  'new alert': 'new alert lleva { text, alertType } con un texto.',
+  'new alert': 'new alert lleva { text, alertType, IdIncidente? } con un texto y, si lo nombra, un ticket que exista.',
   'update user data': 'update user data lleva una lista de claves de usuario.',
   'update application': 'update application lleva { Detalle } con un texto.',
 };
@@ -82,7 +88,7 @@ export function realtimeAdmin(db: Database, realtime: Realtime): AdminExtension 
       const build = EVENTS[event];
       if (!build) return refuse(reply, 404, `El evento ${event} no se envía desde aquí.`);
       const body = (request.body ?? {}) as TargetBody;
-      const args = build(body.payload);
+      const args = build(body.payload, db);
       if (!args) return refuse(reply, 400, PAYLOAD_REFUSED[event]);
       const target = resolveTarget(db, body);
       if (typeof target === 'string') return refuse(reply, 404, target);

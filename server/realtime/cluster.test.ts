@@ -83,6 +83,19 @@ describe.skipIf(!redisServer)('several server processes on one Redis', () => {
     expect(await heard).toMatchObject({ id, kind: 'note' });
   });
 
+  it("counts and reaches the admin's targets on the other process, and drops them as a failing network would", async () => {
+    const onSecond = await phoneOn(urls[1], await desk.tokenOf('cliente'));
+    const admin = (path: string, payload: object) =>
+      desk.app.inject({ method: 'POST', url: `/__admin/realtime/${path}`, payload }).then((reply) => reply.json());
+    const alerted = new Promise((resolve) => onSecond.once('new alert', resolve));
+    expect(await admin('new%20alert', { usuario: 'cliente', payload: { text: 'Aviso' } })).toEqual({ sent: 1 });
+    expect(await alerted).toMatchObject({ text: 'Aviso' });
+
+    const dropped = new Promise((resolve) => onSecond.once('disconnect', resolve));
+    expect(await admin('drop', { usuario: 'cliente' })).toEqual({ dropped: 1 });
+    expect(await dropped).toBe('transport close');
+  });
+
   it('ends the older session on one process when the user signs in on the other', async () => {
     const token = await desk.tokenOf('agente');
     const onFirst = await phoneOn(urls[0], token);

@@ -7,11 +7,11 @@ import type { Server as HttpServer } from 'node:http';
 import type { Database } from 'better-sqlite3';
 import { Server, type Socket } from 'socket.io';
 import { findSessionUser, type SessionUser } from '../http/session';
-import { joinCluster, SESSION_OPENED_EVENT } from './cluster';
+import { DROP_SOCKETS_EVENT, joinCluster, SESSION_OPENED_EVENT } from './cluster';
 import { PRESENCE_EVENT, TicketPresence } from './presence';
 import { SessionRegistry } from './sessions';
-import { userRooms } from './ticketAudience';
-import { TICKET_CHANGED_EVENT, type TicketChanges } from './ticketChanges';
+import { type TicketAudience, userRooms } from './ticketAudience';
+import { TICKET_CHANGED_EVENT, type TicketChangedEvent, type TicketChanges } from './ticketChanges';
 
 export const SESSION_CLOSE_EVENT = 'session iniciada previamente cerrar';
 export const SESSION_NOTICE_EVENT = 'session iniciada previamente notificar';
@@ -146,7 +146,10 @@ export function attachRealtime(httpServer: HttpServer, options: RealtimeOptions)
       return;
     }
     const presented = storedText(store, '_id');
+    const previous = sessions.socketOf(user.id);
     const { session, displaced } = sessions.open(user.id, socket.id, presented);
+    markCurrent(previous, false);
+    markCurrent(socket.id, true);
     if (displaced) {
       endOlderSession(displaced);
       socket.emit(SESSION_NOTICE_EVENT, {});
@@ -156,6 +159,15 @@ export function attachRealtime(httpServer: HttpServer, options: RealtimeOptions)
       io.serverSideEmit(SESSION_OPENED_EVENT, { userId: user.id, socketId: socket.id });
     void socket.join([userRoom(user.id), companyRoom(user.id_empresa), SIGNED_IN, ...userRooms(db, user)]);
     socket.emit('session', session);
+  }
+
+  /**
+   * Whether a socket holds its user's current session travels with the socket's data, which the adapter hands
+   * to every process: a target's sockets are counted wherever they are connected.
+   */
+  function markCurrent(socketId: string | undefined, current: boolean): void {
+    const local = socketId === undefined ? undefined : io.sockets.sockets.get(socketId);
+    if (local) local.data.currentSession = current;
   }
 
   function endOlderSession(socketId: string): void {
@@ -181,6 +193,7 @@ export function attachRealtime(httpServer: HttpServer, options: RealtimeOptions)
     const user = authenticate(socket, store);
     record(socket, 'MobileD');
     if (user) sessions.close(user.id, socket.id);
+    markCurrent(socket.id, false);
     if (typeof ack === 'function') ack();
   }
 
@@ -206,7 +219,7 @@ export function attachRealtime(httpServer: HttpServer, options: RealtimeOptions)
     });
   });
 
-  options.ticketChanges?.attach((audience, actorUserId, change) => {
+  function announceChange(audience: TicketAudience, actorUserId: number, change: TicketChangedEvent): void {
     const actor = userRoom(actorUserId);
     if (audience.agents.length > 0) io.to(audience.agents).except(actor).emit(TICKET_CHANGED_EVENT, change);
     if (audience.clients.length > 0) {
@@ -216,6 +229,12 @@ export function attachRealtime(httpServer: HttpServer, options: RealtimeOptions)
         .except([actor, ...audience.agents])
         .emit(TICKET_CHANGED_EVENT, unnamed);
     }
+  }
+
+  // A socket's frame costs some microseconds, and a busy ticket has hundreds of sockets: the write's answer does
+  // not wait for them. Its audience was read at the write; the events still go out in the order of the writes.
+  options.ticketChanges?.attach((audience, actorUserId, change) => {
+    setImmediate(() => announceChange(audience, actorUserId, change));
   });
 
   function rooms(target: RealtimeTarget): string[] {
@@ -224,14 +243,16 @@ export function attachRealtime(httpServer: HttpServer, options: RealtimeOptions)
     return [SIGNED_IN];
   }
 
+  /** the target's sockets on every process; rooms keep a socket whose session ended until it leaves: not counted */
   async function targetSockets(target: RealtimeTarget) {
     const targetRooms = rooms(target);
-    // rooms keep a socket whose session was displaced or said goodbye until it leaves: only current ones count
     const sockets = targetRooms.length === 0 ? [] : await io.in(targetRooms).fetchSockets();
-    return sockets.filter((socket) => {
-      const user: SessionUser | undefined = socket.data.user;
-      return user !== undefined && sessions.isCurrent(user.id, socket.id);
-    });
+    return sockets.filter((socket) => socket.data.currentSession === true);
+  }
+
+  /** closing the transport, not the Socket.IO session, is what a failing network looks like to the client */
+  function dropHere(socketIds: readonly string[]): void {
+    for (const id of socketIds) io.sockets.sockets.get(id)?.conn.close();
   }
 
   return {
@@ -243,15 +264,19 @@ export function attachRealtime(httpServer: HttpServer, options: RealtimeOptions)
       return sockets.length;
     },
     async drop(target) {
-      const sockets = await targetSockets(target);
-      // closing the transport, not the Socket.IO session, is what a failing network looks like to the client
-      for (const socket of sockets) io.sockets.sockets.get(socket.id)?.conn.close();
-      return sockets.length;
+      const socketIds = (await targetSockets(target)).map((socket) => socket.id);
+      dropHere(socketIds);
+      // a socket of another process is closed by its own process
+      if (leaveCluster) io.serverSideEmit(DROP_SOCKETS_EVENT, socketIds);
+      return socketIds.length;
     },
     async joinCluster(redisUrl) {
-      leaveCluster = await joinCluster(io, redisUrl, ({ userId, socketId }) => {
-        const displaced = sessions.displacedElsewhere(userId, socketId);
-        if (displaced) endOlderSession(displaced);
+      leaveCluster = await joinCluster(io, redisUrl, {
+        sessionOpened: ({ userId, socketId }) => {
+          const displaced = sessions.displacedElsewhere(userId, socketId);
+          if (displaced) endOlderSession(displaced);
+        },
+        dropSockets: dropHere,
       });
     },
     async close() {

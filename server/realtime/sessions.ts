@@ -35,6 +35,11 @@ export class SessionRegistry {
     return { session: { _id: fresh._id, session: fresh.session }, displaced };
   }
 
+  /** the socket of the user's current session on this process */
+  socketOf(userId: number): string | undefined {
+    return this.byUser.get(userId)?.socketId;
+  }
+
   isCurrent(userId: number, socketId: string): boolean {
     return this.byUser.get(userId)?.socketId === socketId;
   }

@@ -2,7 +2,6 @@ import type { SignedInContext } from '../http/service';
 import type { TicketAudience } from '../realtime/ticketAudience';
 import type { TicketChangeKind } from '../realtime/ticketChanges';
 import { positiveId } from './incidente/detail/wire';
-import { recordPartChange } from './incidente/partChanges';
 
 type WriteContext = Pick<SignedInContext, 'db' | 'user' | 'request'>;
 
@@ -18,7 +17,6 @@ export function ticketChanged(
 ) {
   const id = positiveId(idIncidente);
   if (id === undefined) return;
-  recordPartChange(ctx.db, ctx.user, id, kind);
   ctx.request.server.ticketChanges.published(ctx.db, ctx.user, { id, kind, ...more });
 }
 

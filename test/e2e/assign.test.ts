@@ -95,6 +95,7 @@ describe('assigning from the console', () => {
       Tipo: 6,
       Descripcion: null,
       IdIncidente: idOf(number),
+      Version: expect.any(Number),
     });
     expect(assignedTo(number)).toEqual({ grupo: body.IdGrupo, agente: body.IdAgenteAsignado });
     await close();

@@ -39,23 +39,24 @@ async function activityDialogFor(count: number) {
 const idOf = (ticket: string) => /\d+/.exec(ticket)?.[0];
 
 describe('an activity run from the console', () => {
-  it('that got no answer names the connection and keeps the typed input for a second try once back online', async () => {
+  it('that got no answer keeps the activity on the phone, says so, and sends it once when back online', async () => {
     const { page, context, close, numbers } = await activityDialogFor(1);
-    await dialog(page).locator('.ql-editor').fill('Cambio del cable de red');
+    const comment = 'Cambio del cable de red';
+    await dialog(page).locator('.ql-editor').fill(comment);
     await context.setOffline(true);
     await dialog(page).locator('.popupDone button').click();
-    expect(await dismissAlert(page)).toBe(`Ticket ${idOf(numbers[0])}: Verifique su conexión a internet.`);
+    expect(await dismissAlert(page)).toBe('Sin conexión: se enviará al volver la red');
     await page.screenshot({ path: '/tmp/shots/w2-activity-offline-412.png' });
-    await expect.poll(() => dialog(page).locator('.popupDone button').isVisible()).toBe(true);
-    expect(await dialog(page).locator('#txtTimeSpent_Activity input').isDisabled()).toBe(false);
-    expect(await dialog(page).locator('.ql-editor').getAttribute('contenteditable')).toBe('true');
-    expect(await dialog(page).locator('.ql-editor').textContent()).toBe('Cambio del cable de red');
-
-    await context.setOffline(false);
-    while ((await page.locator('message-box').count()) > 0) await dismissAlert(page);
-    await dialog(page).locator('.popupDone button').click();
-    expect(await dismissAlert(page)).toBe(`Se agregó la actividad al ticket ${idOf(numbers[0])}.`);
     await dialog(page).waitFor({ state: 'detached' });
+
+    const rows = () =>
+      desk.server.db
+        .prepare('SELECT COUNT(*) FROM actividad WHERE id_incidente = ? AND descripcion LIKE ?')
+        .pluck()
+        .get(Number(idOf(numbers[0])), `%${comment}%`);
+    expect(rows()).toBe(0);
+    await context.setOffline(false);
+    await expect.poll(rows, { message: 'the kept activity reaches the desk once' }).toBe(1);
     await close();
   });
 

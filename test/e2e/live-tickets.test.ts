@@ -1,35 +1,51 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { TICKET_UPDATE_KIND } from '../../contract/ticketUpdate';
-import { cardNumbers, cards, checkCards, idOf, openConsoleList } from './consoleSelection';
+import { ID_Estatus } from '../../contract/enumerations';
+import { STATUS_CHANGE_KIND, TICKET_UPDATE_KIND } from '../../contract/ticketUpdate';
+import {
+  cardNumbers,
+  cards,
+  checkCards,
+  dismissAlert,
+  idOf,
+  openActionMenu,
+  openConsoleList,
+  relist,
+  setTicket,
+  statusOf,
+} from './consoleSelection';
 import { signIn } from './harness';
 import { useDesk } from './setup';
 import { dismissMessage, editButton, faceButton, lineOf, openByRoute, SHOWCASE, updateAfter } from './ticketDetailPage';
 
 const desk = useDesk();
 
-/** a new title for the ticket, saved by `login` through the description face's request */
-async function retitle(login: string, id: number, Titulo: string) {
+/** a change of the ticket saved by `login` through `Actualizar`, as another agent's client would send it */
+async function update(login: string, body: Record<string, unknown>) {
   const entries = await signIn(desk.server, login);
-  const row = desk.server.db
-    .prepare('SELECT descripcion, id_fuente, id_centro_costo FROM incidente WHERE id = ?')
-    .get(id) as { descripcion: string; id_fuente: number; id_centro_costo: number | null };
   const response = await fetch(`${entries.UrlServicio}Incidente.svc/json/Actualizar`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', WebToken: entries.WebToken },
-    body: JSON.stringify({
-      Tipo: TICKET_UPDATE_KIND.Description,
-      IdIncidente: id,
-      IdUsuario: Number(entries.IdUsuario),
-      Titulo,
-      Descripcion: row.descripcion,
-      IdFuente: row.id_fuente,
-      IdCentroCosto: row.id_centro_costo ?? 0,
-      source: '',
-      costCenter: '',
-    }),
+    body: JSON.stringify({ ...body, IdUsuario: Number(entries.IdUsuario) }),
   });
   expect(response.status, await response.clone().text()).toBe(200);
+}
+
+/** a new title for the ticket, saved by `login` through the description face's request */
+async function retitle(login: string, id: number, Titulo: string) {
+  const row = desk.server.db
+    .prepare('SELECT descripcion, id_fuente, id_centro_costo FROM incidente WHERE id = ?')
+    .get(id) as { descripcion: string; id_fuente: number; id_centro_costo: number | null };
+  await update(login, {
+    Tipo: TICKET_UPDATE_KIND.Description,
+    IdIncidente: id,
+    Titulo,
+    Descripcion: row.descripcion,
+    IdFuente: row.id_fuente,
+    IdCentroCosto: row.id_centro_costo ?? 0,
+    source: '',
+    costCenter: '',
+  });
 }
 
 /** the console queries that asked for changed tickets */
@@ -98,6 +114,44 @@ describe('live detail', () => {
     expect(applied.Version).toBeGreaterThan(refused.Version as number);
     expect(await dismissMessage(page)).toContain('Actualizado correctamente');
     expect(await lineOf(page, 'description', 'Título').textContent()).toBe('Lo que escribo');
+    await context.close();
+  });
+});
+
+describe('a dialog over a newer change', () => {
+  it('refuses the status the dialog started from once another agent changed it, keeps the text, applies on the second save', async () => {
+    const { page, context } = await openConsoleList(desk, 'agente', { tile: 'Total' });
+    const [number] = await cardNumbers(page, [0]);
+    setTicket(desk.server, number, ID_Estatus.Asignado);
+    await relist(page, 'Total', 'Criticos');
+    await checkCards(page, [0]);
+    await openActionMenu(page);
+    await page.locator('#consoleMenu .consoleMenu-cancel button').click();
+    const dialog = page.locator('#popup_Cancel');
+    await dialog.locator('.ql-editor').fill('Duplicado de otro ticket');
+
+    const reason = desk.server.db.prepare("SELECT id FROM motivo WHERE uso = 'pendiente' LIMIT 1").pluck().get();
+    await update('administrador', {
+      Tipo: STATUS_CHANGE_KIND,
+      IdIncidente: idOf(number),
+      CambioEstatus: { IdEstatus: ID_Estatus.Pendiente, IdMotivo: reason, Comentario: '<p>Espera al cliente</p>' },
+    });
+    const done = dialog.locator('.popupButtons .popupDone button');
+    await done.click();
+    const admin = desk.server.db
+      .prepare("SELECT nombre FROM usuario WHERE cve_usuario = 'administrador'")
+      .pluck()
+      .get();
+    expect(await dismissAlert(page)).toMatch(
+      new RegExp(`: ${admin} cambió el estatus a las \\d\\d:\\d\\d; revise antes de guardar\\.$`),
+    );
+    expect(statusOf(desk.server, number)).toBe(ID_Estatus.Pendiente);
+    expect(await dialog.locator('.ql-editor').textContent()).toBe('Duplicado de otro ticket');
+    await page.screenshot({ path: '/tmp/w5-live-dialog-refused.png' });
+
+    await done.click();
+    expect(await dismissAlert(page)).toBe('Actualizado correctamente');
+    expect(statusOf(desk.server, number)).toBe(ID_Estatus.Cancelado);
     await context.close();
   });
 });

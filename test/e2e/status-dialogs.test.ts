@@ -106,6 +106,7 @@ describe('status dialogs from the console', () => {
         IdUsuario: expect.any(Number),
         IdIncidente: idOf(numbers[0]),
         Tipo: 8,
+        Version: expect.any(Number),
       },
     ]);
     expect(statusOf(desk.server, numbers[0])).toBe(ID_Estatus.Pendiente);

@@ -26,6 +26,7 @@ export function status_change_SVC(body: StatusChangeBody, popup: Popup, changes:
         IdIncidente: Number(idTicket),
         Tipo: STATUS_CHANGE_KIND,
         IdUsuario: session.idUsuario(),
+        ...changes.startedFrom(idTicket),
       }),
     successMessage: () => lang.successfully_updated,
     onSuccess: (idTicket) => changes.add(idTicket),

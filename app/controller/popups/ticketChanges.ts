@@ -6,18 +6,22 @@
  */
 import type { ConsoleRecord } from '../../../contract/console';
 import { runTicketIds, type TicketRunOptions } from '../../components/popup/ticketRun';
+import { ticketIdOf } from '../../scripts/text/ticketId';
+
+type SubjectCard = Pick<ConsoleRecord, 'Ticket' | 'Version'>;
 
 /** the console's checked cards, in list order; a dialog names the parts of a card it reads */
-export interface ConsoleSubject<Card = Pick<ConsoleRecord, 'Ticket'>> {
+export interface ConsoleSubject<Card extends SubjectCard = SubjectCard> {
   tickets: readonly Card[];
 }
 
-/** the ticket open in the detail */
+/** the ticket open in the detail, and the version of the record it shows */
 export interface DetailSubject {
   ticket: number;
+  version?: number;
 }
 
-export type TicketSubject<Card = Pick<ConsoleRecord, 'Ticket'>> = ConsoleSubject<Card> | DetailSubject;
+export type TicketSubject<Card extends SubjectCard = SubjectCard> = ConsoleSubject<Card> | DetailSubject;
 
 export type ReloadScope = 'console' | 'ticket' | 'none';
 
@@ -27,7 +31,7 @@ export interface TicketsChanged {
   reload: ReloadScope;
 }
 
-export function isDetailSubject<Card>(subject: TicketSubject<Card>): subject is DetailSubject {
+export function isDetailSubject<Card extends SubjectCard>(subject: TicketSubject<Card>): subject is DetailSubject {
   return 'ticket' in subject;
 }
 
@@ -39,11 +43,28 @@ type RunTickets = Pick<TicketRunOptions<unknown>, 'detailTicketId' | 'checkedTic
  */
 export class TicketChanges {
   private readonly ids: number[] = [];
+  /** the version each ticket showed when the dialog opened, until a save of it has been tried */
+  private readonly versions = new Map<string, number>();
 
   constructor(
     readonly subject: TicketSubject,
     private readonly detailReload: 'ticket' | 'none' = 'ticket',
-  ) {}
+  ) {
+    const shown = isDetailSubject(subject)
+      ? [[String(subject.ticket), subject.version] as const]
+      : subject.tickets.map((card) => [ticketIdOf(card.Ticket), card.Version] as const);
+    for (const [id, version] of shown) if (version !== undefined) this.versions.set(id, version);
+  }
+
+  /**
+   * The `Version` key of a ticket's save: the version the dialog started from, on its first save only. A save
+   * refused over a newer change has told the person who changed what; saving again applies the dialog as it is.
+   */
+  startedFrom(idTicket: string): { Version?: number } {
+    const version = this.versions.get(idTicket);
+    this.versions.delete(idTicket);
+    return version === undefined ? {} : { Version: version };
+  }
 
   get fromDetail(): boolean {
     return isDetailSubject(this.subject);

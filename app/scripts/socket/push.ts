@@ -2,8 +2,8 @@
 import { getDevice, type PushNotification } from '../../platform/device';
 import { debugLog } from '../mobile/debugLog';
 import { SessionStore } from '../session/SessionStore';
-
-export const TICKET_ROUTE = 'Consult/';
+import { presentPushNotice } from './pushNotice';
+import { TICKET_ROUTE } from './ticketRoute';
 
 function openTicket(id: unknown): void {
   const text = String(id ?? '');
@@ -18,13 +18,17 @@ function onNotificationOpened({ tapped, data }: PushNotification): void {
     openTicket(data.Id);
     return;
   }
-  // arrived while the application is in use: the user decides
-  getDevice()
-    .confirm(String(data.title ?? ''))
-    .then((confirmed) => {
-      if (confirmed) openTicket(data.Id);
-    })
-    .catch((error: unknown) => debugLog('Push confirmation failed', error));
+  // arrived while the application is in use: a notice that names the ticket, or, when its record cannot be
+  // read, the question whether to open it
+  void presentPushNotice(data).then((shown) => {
+    if (shown) return;
+    getDevice()
+      .confirm(String(data.title ?? ''))
+      .then((confirmed) => {
+        if (confirmed) openTicket(data.Id);
+      })
+      .catch((error: unknown) => debugLog('Push confirmation failed', error));
+  });
 }
 
 async function register(): Promise<void> {

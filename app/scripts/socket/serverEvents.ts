@@ -6,6 +6,7 @@ import { getUrl } from '../mobile/serviceUrl';
 import { sendWaitingWrites } from '../outbox/outbox';
 import { logout, logoutPreviousSession } from '../session/logout';
 import { SessionStore, type StorableValue } from '../session/SessionStore';
+import { presentTicketAlert } from './alertNotice';
 import { announcePresenceAgain, dispatchTicketChanged, dispatchTicketPresence } from './liveEvents';
 
 /** what the handlers need of a connection */
@@ -59,7 +60,7 @@ export function attachServerEvents(socket: EventSource): void {
   socket.on('connect', () => void sendWaitingWrites());
   socket.on('session iniciada previamente cerrar', () => void onSessionElsewhere());
   socket.on('cierre de session', () => logout());
-  socket.on('new alert', (payload: unknown) => showText(record(payload).text));
+  socket.on('new alert', (payload: unknown) => presentTicketAlert(payload) || showText(record(payload).text));
   socket.on('session', onSession);
   socket.on('update user data', onUpdateUserData);
   // no screen lists application notices; the message box tells of the new version

@@ -90,6 +90,31 @@ async function fileFromCacheFirst(request: Request): Promise<Response> {
   return cached ?? fetch(request);
 }
 
+/**
+ * A tapped notification of the app (its `data` names the ticket): the page does what was chosen, since only it
+ * holds the session that a request needs. A tap on the body is "open". With no page left, the app opens on
+ * the ticket, where the person can do it by hand.
+ */
+worker.addEventListener('notificationclick', (event) => {
+  const notice = event.notification.data as { IdIncidente?: unknown } | null;
+  event.notification.close();
+  const id = String(notice?.IdIncidente ?? '');
+  if (!/^\d+$/.test(id)) return;
+  const action = event.action === '' ? 'open' : event.action;
+  event.waitUntil(handOverToPage(action, notice, id));
+});
+
+async function handOverToPage(action: string, notice: unknown, id: string): Promise<void> {
+  const pages = await worker.clients.matchAll({ type: 'window', includeUncontrolled: true });
+  const [page] = pages.filter((client) => isAppPage(client.url));
+  if (!page) {
+    await worker.clients.openWindow(`${pageUrl}#Consult/${id}`);
+    return;
+  }
+  page.postMessage({ kind: 'notice action', action, notice });
+  if (action === 'open') await page.focus().catch(() => undefined);
+}
+
 /** the server-supplied scripts a signed-in start runs, whose last copy is kept apart from the build's files */
 const START_SCRIPTS_CACHE = 'start-scripts';
 const START_SCRIPT_PATH = /\/App\/(?:app\/utileria|Content\/js)\/[^/]+\.js$/;

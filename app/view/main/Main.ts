@@ -5,7 +5,7 @@
  */
 import { customElement } from 'lit/decorators.js';
 import { buildMenu } from '../../controller/Menu_Ctrl';
-import { startRouting, stopRouting } from '../../controller/Routes';
+import { startFirstSwap, startRouting, stopRouting } from '../../controller/Routes';
 import { Container, Panel } from '../../platform/ui/container';
 
 @customElement('main-view')
@@ -18,6 +18,7 @@ export class Main extends Container {
     this.center = this.add(new Panel({ id: 'pnlCenter', cls: 'pnlCenter' }));
     // Whatever screen the centre holds is the page's main content; the side menu beside it is not.
     this.center.setAttribute('role', 'main');
+    startFirstSwap();
     this.center.on('painted', () => startRouting());
   }
 

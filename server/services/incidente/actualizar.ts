@@ -5,7 +5,7 @@ import type { ServiceModule, SignedInContext } from '../../http/service';
 import type { SessionUser } from '../../http/session';
 import type { TicketChangeKind } from '../../realtime/ticketChanges';
 import { audienceBefore, ticketChanged } from '../ticketChanged';
-import { refuseStaleSave } from './partChanges';
+import { recordedWrite, refuseStaleSave, writesParts } from './partChanges';
 import { changeStatus } from './ticket/statusChange';
 import { updateAssignment } from './update/assignment';
 import { updateAttachments } from './update/attachments';
@@ -48,9 +48,16 @@ export const actualizar: ServiceModule = {
       const kind = typeof tipo === 'number' && Object.hasOwn(KINDS, tipo) ? KINDS[tipo] : undefined;
       if (!kind) throw new ServiceFault(unknownKind(tipo), 400);
       // an assignment may take the ticket out of a group's or an agent's sight: they hear it once more
-      refuseStaleSave(ctx.db, ctx.user, record.IdIncidente, kind.change, record.Version);
       const former = kind.change === 'assignment' ? audienceBefore(ctx, record.IdIncidente) : undefined;
-      await kind.apply(ctx.db, ctx.user, new UpdateBody(record), ctx);
+      const apply = () => kind.apply(ctx.db, ctx.user, new UpdateBody(record), ctx);
+      if (writesParts(kind.change)) {
+        // the check, the write and its record in one transaction: no other save comes between them
+        const checkedWrite = () => {
+          refuseStaleSave(ctx.db, ctx.user, record.IdIncidente, kind.change, record.Version);
+          return apply();
+        };
+        recordedWrite(ctx.db, ctx.user, kind.change, checkedWrite, () => record.IdIncidente);
+      } else await apply();
       ticketChanged(ctx, record.IdIncidente, kind.change, { former, agentsOnly: kind.change === 'note' });
       return true;
     },

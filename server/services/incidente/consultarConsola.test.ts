@@ -470,6 +470,9 @@ describe('the changed tickets of a list (IdsIncidente)', () => {
     const answer = (await post('agente', { ...body, IdsIncidente: [...listed, unseen] })).json() as ConsoleAnswer;
     expect(answer.Detalle.map((record) => record.Ticket)).toEqual(whole.Detalle.slice(0, 2).map((r) => r.Ticket));
     expect(answer.Total).toEqual(whole.Total);
+    // each record carries the version a dialog's save sends back
+    const version = db.prepare('SELECT version FROM incidente WHERE id = ?').pluck();
+    expect(answer.Detalle.map((record) => record.Version)).toEqual(listed.map((id) => version.get(id)));
     for (const IdsIncidente of [[0], 'x', Array.from({ length: 101 }, (_, i) => i + 1)]) {
       expect((await post('agente', { ...body, IdsIncidente })).statusCode).toBe(400);
     }

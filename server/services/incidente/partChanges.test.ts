@@ -56,11 +56,51 @@ describe('a save over a newer change', () => {
     expect(statusAnswer.status, statusAnswer.fault?.mensaje).toBe(200);
   });
 
+  const groups = () =>
+    desk.db.prepare('SELECT id FROM grupo WHERE id_empresa = 1 AND activo = 1 ORDER BY id LIMIT 2').pluck().all() as [
+      number,
+      number,
+    ];
+  const reason = () =>
+    desk.db.prepare("SELECT id FROM motivo WHERE uso = 'pendiente' ORDER BY id LIMIT 1").pluck().get();
+  const status = (CambioEstatus: object) => ({ Tipo: 8, CambioEstatus });
+  const assignment = (IdGrupo: number) => ({ Tipo: 6, IdGrupo, IdAgenteAsignado: null, Descripcion: null });
+
+  it.each([
+    [
+      'a status change',
+      'el estatus',
+      () => status({ IdEstatus: E.Pendiente, IdMotivo: reason(), Comentario: '<p>Espera al cliente</p>' }),
+      () => status({ IdEstatus: E.Cancelado, Comentario: '<p>Duplicado</p>' }),
+    ],
+    ['an assignment', 'la asignación', () => assignment(groups()[0]), () => assignment(groups()[1])],
+  ])('%s over a newer one is refused and applies without a version', async (_, part, theirs, mine) => {
+    const id = assignedTicket();
+    const started = await versionOf(id, 'operador');
+    const send = (body: object, login: string, Version?: number) =>
+      desk.call(
+        'Actualizar',
+        { ...body, IdIncidente: id, IdUsuario: 1, ...(Version === undefined ? {} : { Version }) },
+        login,
+      );
+
+    const first = await send(theirs(), 'administrador', started);
+    expect(first.status, first.fault?.mensaje).toBe(200);
+    const refused = await send(mine(), 'operador', started);
+    expect(refused.status).toBe(400);
+    expect(refused.fault?.mensaje).toMatch(new RegExp(`^${desk.userOf('administrador').nombre} cambió ${part} a las `));
+    const applied = await send(mine(), 'operador');
+    expect(applied.status, applied.fault?.mensaje).toBe(200);
+  });
+
   it.each([
     ['es', 'Ana López cambió el estatus a las 10:42; revise antes de guardar.'],
     ['en', 'Ana López changed the status at 10:42; review it before saving.'],
   ] as const)('names the change in %s', (language, text) => {
     const fecha = new Date(2025, 2, 3, 10, 42).toISOString();
     expect(staleSaveMessage({ parte: 'status', nombre: 'Ana López', fecha }, language)).toBe(text);
+    // the hour after midnight is 00, never 24
+    const midnight = new Date(2025, 2, 3, 0, 5).toISOString();
+    expect(staleSaveMessage({ parte: 'status', nombre: 'Ana López', fecha: midnight }, language)).toContain(' 00:05;');
   });
 });

@@ -8,6 +8,8 @@ import type { Database } from 'better-sqlite3';
 import { businessRule } from '../../http/fault';
 import type { SessionUser } from '../../http/session';
 import type { TicketChangeKind } from '../../realtime/ticketChanges';
+import { ticketWrite } from './console/keptCounts';
+import { positiveId } from './detail/wire';
 
 type Part = 'status' | 'assignment' | 'priority' | 'description' | 'category' | 'note';
 
@@ -40,7 +42,31 @@ interface PartChange {
   fecha: string;
 }
 
-/** Records the parts a committed write touched, at the version it left the ticket with. */
+/** whether a write of that kind touches a part a later save is checked against */
+export function writesParts(kind: TicketChangeKind): boolean {
+  return PARTS_WRITTEN[kind] !== undefined;
+}
+
+/**
+ * Runs a write to a ticket and records the parts it touched in the same transaction: a write that rolls back
+ * leaves no record, and a committed one never lacks it. `idOf` names the ticket from what the write returns.
+ */
+export function recordedWrite<T>(
+  db: Database,
+  user: SessionUser,
+  kind: TicketChangeKind,
+  write: () => T,
+  idOf: (result: T) => unknown,
+): T {
+  return ticketWrite(db, [], () => {
+    const result = write();
+    const id = positiveId(idOf(result));
+    if (id !== undefined) recordPartChange(db, user, id, kind);
+    return result;
+  });
+}
+
+/** Records the parts a write touched, at the version it left the ticket with; inside the write's transaction. */
 export function recordPartChange(db: Database, user: SessionUser, idIncidente: number, kind: TicketChangeKind): void {
   const parts = PARTS_WRITTEN[kind];
   if (!parts) return;
@@ -82,7 +108,7 @@ export function staleSaveMessage(change: Omit<PartChange, 'version'>, language: 
   const time = new Date(change.fecha).toLocaleTimeString(language === 'en' ? 'en-GB' : 'es-MX', {
     hour: '2-digit',
     minute: '2-digit',
-    hour12: false,
+    hourCycle: 'h23',
   });
   const part = PART_NAMES[change.parte][language];
   return language === 'en'

@@ -8,6 +8,7 @@ import type { SessionUser } from '../../http/session';
 import { ticketChanged } from '../ticketChanged';
 import { ticketWrite } from './console/keptCounts';
 import { reachTicket } from './detail/reach';
+import { recordedWrite } from './partChanges';
 import { changeStatus } from './ticket/statusChange';
 import { holdsAction } from './ticket/ticketAccess';
 import { hasText } from './update/body';
@@ -54,7 +55,8 @@ export const solucion: ServiceModule = {
   Solucion: {
     http: 'GET',
     handler: (ctx) => {
-      const judged = judgeSolution(ctx.db, ctx.user, ctx.query);
+      const judge = () => judgeSolution(ctx.db, ctx.user, ctx.query);
+      const judged = recordedWrite(ctx.db, ctx.user, 'status', judge, (verdict) => verdict.IdIncidente);
       ticketChanged(ctx, judged.IdIncidente, 'status');
       return judged;
     },

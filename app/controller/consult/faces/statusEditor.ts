@@ -84,7 +84,8 @@ export class StatusEditor {
   /** the chosen status's dialog, for the open ticket */
   async openStatusDialog(kind: StatusDialog): Promise<void> {
     const { host } = this;
-    const done = await showStatusChangeDialog({ kind, ticket: host.ticket().IdIncidente });
+    const { IdIncidente, Version } = host.ticket();
+    const done = await showStatusChangeDialog({ kind, ticket: IdIncidente, version: Version });
     statusDialogEnded(done, {
       markConsole: () => host.markConsole(),
       init: () => host.init(),

@@ -105,7 +105,8 @@ export class popup_Assign_Ctrl extends DraftedRunController {
     const { body } = checked;
     await this.runKeepingDraft({
       popup,
-      request: (idTicket) => actualizarRequest({ ...body, IdIncidente: Number(idTicket) }),
+      request: (idTicket) =>
+        actualizarRequest({ ...body, IdIncidente: Number(idTicket), ...this.changes.startedFrom(idTicket) }),
       successMessage: (idTicket) => `${lang.the_ticket.trimEnd()} ${idTicket}${lang.was_assigned}`,
       summary: lang.activities_created,
     });

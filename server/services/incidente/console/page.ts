@@ -75,7 +75,7 @@ function pageRecords(db: Database, user: SessionUser, where: Condition, page: Co
            AS EstadoSLA,
          CASE WHEN i.fecha_cierre IS NULL THEN i.fecha_vencimiento END AS vence,
          COALESCE(c.imagen, '') AS Imagen, i.id_tipo_entidad AS IdTipoEntidadRelacion, i.id_cliente AS IdCliente,
-         i.id_categoria AS IdCategoria
+         i.id_categoria AS IdCategoria, i.version AS Version
        FROM incidente i
        JOIN cliente c ON c.id = i.id_cliente
        JOIN estatus_incidente e ON e.id = i.id_estatus
