@@ -6,6 +6,7 @@
 import { Application } from './application';
 import { getDevice } from './platform/device';
 import { goBack } from './scripts/mobile/navigation';
+import { installReadCache } from './scripts/offline/readCache';
 import { installOutbox } from './scripts/outbox/outbox';
 import { baseRouteOf } from './scripts/session/baseRoute';
 import { loadSessionStore, SessionStore } from './scripts/session/SessionStore';
@@ -25,6 +26,7 @@ export async function startUp(mount: HTMLElement): Promise<void> {
   // routing reads the session, so the phone's stored copy must be in memory before the first route
   await loadSessionStore();
   installOutbox();
+  installReadCache();
   SessionStore.set('rutaBase', baseRouteOf(window.location.href));
   addLoginLook();
   getDevice().onReady(onDeviceReady);

@@ -407,6 +407,8 @@ window.lang_en = {
   live_editing_dialog: "in a dialog of the ticket",
   live_editing_resolution: "resolving",
   // Outbox: changes made without a network, kept on the phone until they are sent
+  offline_data_from: "Offline · data from",
+  offline_tile_not_kept: "Offline · this tile is not kept on the phone",
   outbox_kept: "Offline: it will be sent when the network is back",
   outbox_to_send: "to send",
   outbox_refused: "The server refused the change.",

@@ -407,6 +407,8 @@ window.lang_es = {
   live_editing_dialog: "en un diálogo del ticket",
   live_editing_resolution: "resolviendo",
   // Outbox: changes made without a network, kept on the phone until they are sent
+  offline_data_from: "Sin conexión · datos de las",
+  offline_tile_not_kept: "Sin conexión · este panel no está guardado en el teléfono",
   outbox_kept: "Sin conexión: se enviará al volver la red",
   outbox_to_send: "por enviar",
   outbox_refused: "El servidor rechazó el cambio.",

@@ -172,12 +172,14 @@ describe('the agent’s list', () => {
     const { page, close } = await openConsole('agente');
     await page.context().setOffline(true);
     await tile(page, 'Total').click();
-    await page.locator('message-box .messageBox-dismiss').click();
+    // a tile never listed online has nothing kept on the phone, which the offline line says
+    await expect.poll(() => page.locator('#offlineDataMark').innerText()).toContain('no está guardado');
     await expect.poll(() => page.locator('#loadingOverlay').isVisible()).toBe(false);
     expect(await cards(page).count()).toBe(0);
     await page.context().setOffline(false);
     await queryAfter(page, () => tile(page, 'Total').click());
     await expect.poll(() => cards(page).count()).toBe(10);
+    expect(await page.locator('#offlineDataMark').count()).toBe(0);
     await close();
   });
 

@@ -9,6 +9,8 @@ import { openSignedInClient, PHONE, SMALL_PHONE, useDesk } from './setup';
 
 const desk = useDesk();
 const WITH_WORKER = { serviceWorkers: 'allow' } as const;
+/** the server-supplied scripts that a signed-in start runs */
+const START_SCRIPT = /\/App\/(?:app\/utileria|Content\/js)\/[^/?]+\.js\?r=\d+$/;
 const OFFLINE_MESSAGE = 'Verifique su conexión a internet.';
 /** what the company's servers supply, by path: none of it may ever come out of the shell's cache */
 const SERVER_SUPPLIED = /\?|\/Services\/|\/directory|\/App\/|\/repo\/|\/Account\/|\/socket\.io\/|\/__admin\//;
@@ -21,14 +23,15 @@ const shellActive = (page: Page) =>
 
 const cacheNames = (page: Page) => page.evaluate(() => caches.keys());
 
-const cachedAddresses = (page: Page) =>
-  page.evaluate(async () => {
+/** what the caches hold: the build's own files (`shell-…`), or the kept copies of the server's start scripts */
+const cachedAddresses = (page: Page, kind: 'shell' | 'start-scripts') =>
+  page.evaluate(async (prefix) => {
     const addresses: string[] = [];
-    for (const name of await caches.keys()) {
+    for (const name of (await caches.keys()).filter((cache) => cache.startsWith(prefix))) {
       for (const request of await (await caches.open(name)).keys()) addresses.push(request.url);
     }
     return addresses;
-  });
+  }, kind);
 
 const messages = (page: Page) => page.locator('message-box .messageBox-text').allTextContents();
 const overlayShown = (page: Page) => page.locator('#loadingOverlay').isVisible();
@@ -76,7 +79,7 @@ describe.each([
     await context.close();
   });
 
-  it('signed in, shows the connection message over the start frame, and the console once the network is back', async () => {
+  it('signed in, opens straight to the console the phone kept, marked with the time it was fetched', async () => {
     const { page, context, close } = await openSignedInClient(desk, 'agente', '#Console', { viewport, ...WITH_WORKER });
     await page.locator('#listTicketsConsole').waitFor();
     await shellActive(page);
@@ -88,21 +91,30 @@ describe.each([
     await page.locator('#listTicketsConsole').waitFor();
     const fromCache = answered.filter((answer) => answer.fromCache).map((answer) => answer.url);
     expect(fromCache.some((url) => /\/assets\/index-[^/]+\.js$/.test(url))).toBe(true);
-    expect(fromCache.filter((url) => SERVER_SUPPLIED.test(url))).toEqual([]);
+    // the worker fetches the server's start scripts itself (keeping a copy for a start offline): only those pass it
+    expect(fromCache.filter((url) => SERVER_SUPPLIED.test(url) && !START_SCRIPT.test(url))).toEqual([]);
     expect(answered.some((answer) => /\?r=\d+$/.test(answer.url))).toBe(true);
-    expect((await cachedAddresses(page)).filter((url) => SERVER_SUPPLIED.test(url))).toEqual([]);
+    expect((await cachedAddresses(page, 'shell')).filter((url) => SERVER_SUPPLIED.test(url))).toEqual([]);
+    // only the server's scripts are kept beside them, and only for a start without network
+    for (const url of await cachedAddresses(page, 'start-scripts')) expect(url).toMatch(/\/App\/[^?]+\.js$/);
+    const numbers = await page.locator('#listTicketsConsole .ticketNumber').allTextContents();
+    expect(numbers.length).toBeGreaterThan(0);
 
     await context.setOffline(true);
     await page.reload();
-    await expect.poll(() => messages(page)).toEqual([OFFLINE_MESSAGE]);
-    expect(await page.locator('#pnlCenter').isVisible()).toBe(true);
+    await expect.poll(() => page.locator('#listTicketsConsole .ticketNumber').allTextContents()).toEqual(numbers);
+    await expect
+      .poll(() => page.locator('#offlineDataMark').innerText())
+      .toMatch(/^Sin conexión · datos de las \d\d:\d\d$/);
+    expect(await messages(page)).toEqual([]);
     expect(await overlayShown(page)).toBe(false);
     await page.screenshot({ path: `/tmp/offline-shell-console-${size.replace(' ', '-')}.png` });
 
-    // the dismissal reloads the same route, which the network, back by then, now serves
+    // back online, a start is the server's answer again, with no mark
     await context.setOffline(false);
-    await page.click('message-box .messageBox-dismiss');
-    await page.locator('#listTicketsConsole').waitFor();
+    await page.reload();
+    await page.locator('#listTicketsConsole .ticketCard').first().waitFor();
+    expect(await page.locator('#offlineDataMark').count()).toBe(0);
     expect(await messages(page)).toEqual([]);
     await close();
   });

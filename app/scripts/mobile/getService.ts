@@ -3,10 +3,11 @@
  * the session headers, decodes the answer and reports every failure in one way: the error envelope gives the
  * message, a business rule is a warning, anything else an "Error", and an offline phone is told so.
  */
+import { getDevice } from '../../platform/device';
 import { abortPending, type HttpResponse, isSuccessStatus, type PendingRequest, send } from '../../platform/http';
 import { lang } from '../catalogue';
 import { observeServerDate } from '../deadlines/serverClock';
-import type { KeptWrite, OutboxLabel } from '../outbox/writeRecord';
+import type { KeptWrite, OutboxLabel, OutboxRequest } from '../outbox/writeRecord';
 import { session, webTokenHeader } from '../session/session';
 import { alert } from './alert';
 import { debugLog } from './debugLog';
@@ -113,6 +114,43 @@ function keepWrite<R, X>(request: ServiceRequest<R, X>, keeper: WriteKeeper, wri
     (error: unknown) => {
       debugLog('The outbox could not keep the write', error);
       fail();
+    },
+  );
+}
+
+/**
+ * Where the answers of reads are kept for reading offline, once installed. `recall` gives the kept answer's
+ * text of a read that got no answer offline; null when the read is one it keeps but nothing is kept (the
+ * screen then says so itself); undefined for a read it does not keep.
+ */
+export interface ReadKeeper {
+  answered(read: OutboxRequest, text: string): void;
+  recall(read: OutboxRequest): Promise<string | null | undefined>;
+}
+
+let readKeeper: ReadKeeper | undefined;
+
+export function onKeptRead(keeper: ReadKeeper): void {
+  readKeeper = keeper;
+}
+
+/** a read without an answer offline is answered from the phone when it was kept, and reported otherwise */
+function answerFromPhone<R, X>(
+  request: ServiceRequest<R, X>,
+  keeper: ReadKeeper,
+  read: OutboxRequest,
+  response: HttpResponse,
+  sentToken: string | undefined,
+) {
+  keeper.recall(read).then(
+    (text) => {
+      if (typeof text === 'string') onAnswer(request, { ...response, status: 200, responseText: text }, sentToken);
+      else if (text === null) request.FinishFunction?.(request.InfoExtra as X);
+      else void onFailure(request, response, sentToken);
+    },
+    (error: unknown) => {
+      debugLog('The kept answer could not be read', error);
+      void onFailure(request, response, sentToken);
     },
   );
 }
@@ -259,9 +297,14 @@ export function getService<R = unknown, X = unknown>(
   void pending.done.then((response) => {
     removeIndication();
     observeServerDate(response.date);
-    if (isSuccessStatus(response.status)) onAnswer(request, response, sentToken);
-    else if (keeper && kept && response.status === 0 && !response.aborted)
+    const read = { Url: request.Url, Metodo: method, Datos: request.Datos };
+    if (isSuccessStatus(response.status)) {
+      onAnswer(request, response, sentToken);
+      readKeeper?.answered(read, response.responseText);
+    } else if (keeper && kept && response.status === 0 && !response.aborted)
       keepWrite(request, keeper, kept, () => void onFailure(request, response, sentToken));
+    else if (readKeeper && response.status === 0 && !response.aborted && !getDevice().isOnline())
+      answerFromPhone(request, readKeeper, read, response, sentToken);
     else void onFailure(request, response, sentToken);
   });
   return pending;

@@ -1,6 +1,7 @@
 /** Sign-out: by the user, or forced when the real-time server reports a newer session of the same user. */
 import { getDevice } from '../../platform/device';
 import { debugLog } from '../mobile/debugLog';
+import { forgetKeptReads } from '../offline/readCache';
 import { waitingEntries } from '../outbox/outbox';
 import { settleOutboxBeforeSignOut } from '../outbox/signOutChoice';
 import { clearMenuList, getSocket, type SessionSocket, setSocket } from '../sessionHooks';
@@ -43,6 +44,8 @@ function endSession(tellServer: boolean): void {
     // a closed connection is no connection: nothing may be sent on it after sign-out
     setSocket(undefined);
   }
+  // what was kept for reading offline is the ended session's, read before the store forgets whose it is
+  forgetKeptReads().catch((error: unknown) => debugLog('The kept answers could not be removed', error));
   SessionStore.clear();
   clearMenuList();
   removeCustomerStylesheets();

@@ -7,7 +7,10 @@
  * (`Services/…`), the directory, the server-supplied scripts and stylesheet (`App/…`, asked for with a fresh
  * `?r=`), the pictures under `App/Content/images/` and `repo/`, uploads and downloads (`Account/…`) and the
  * real-time channel (`socket.io/`) — because they belong to the company's servers and must never be answered
- * with an old copy. A file name with any query is not the build's file either.
+ * with an old copy. A file name with any query is not the build's file either. One exception, for a stored
+ * session started offline: the server-supplied scripts (enumerations, text catalogues, diagram library) still
+ * go to the network first, but their last copy is kept and answers when the network does not, since without
+ * them the signed-in start cannot show the console that the phone kept.
  *
  * A new build installs beside the one in use and waits: it never skips the waiting, so a session keeps the
  * files it started with (its lazy screens included) and the new build takes over at the next start, when no
@@ -55,6 +58,7 @@ worker.addEventListener('fetch', (event) => {
     return;
   }
   if (fileUrls.has(withoutFragment(request.url).href)) event.respondWith(fileFromCacheFirst(request));
+  else if (isStartScript(request.url)) event.respondWith(startScriptFromNetworkFirst(request));
 });
 
 /** a request's address keeps its fragment (the "#Console" of a navigation), which never names another file */
@@ -109,4 +113,34 @@ async function handOverToPage(action: string, notice: unknown, id: string): Prom
   }
   page.postMessage({ kind: 'notice action', action, notice });
   if (action === 'open') await page.focus().catch(() => undefined);
+}
+
+/** the server-supplied scripts a signed-in start runs, whose last copy is kept apart from the build's files */
+const START_SCRIPTS_CACHE = 'start-scripts';
+const START_SCRIPT_PATH = /\/App\/(?:app\/utileria|Content\/js)\/[^/]+\.js$/;
+
+function isStartScript(address: string): boolean {
+  return START_SCRIPT_PATH.test(new URL(address).pathname);
+}
+
+/** the address a script's copy is kept under: the fresh `?r=` of each request names no other script */
+function withoutQuery(address: string): string {
+  const url = withoutFragment(address);
+  url.search = '';
+  return url.href;
+}
+
+async function startScriptFromNetworkFirst(request: Request): Promise<Response> {
+  try {
+    const answer = await fetch(request);
+    if (answer.ok) {
+      const copy = answer.clone();
+      void caches.open(START_SCRIPTS_CACHE).then((cache) => cache.put(withoutQuery(request.url), copy));
+    }
+    return answer;
+  } catch (failure) {
+    const kept = await caches.match(withoutQuery(request.url), { cacheName: START_SCRIPTS_CACHE, ignoreVary: true });
+    if (kept) return kept;
+    throw failure;
+  }
 }
