@@ -45,6 +45,8 @@ describe('an activity run from the console', () => {
     await context.setOffline(true);
     await dialog(page).locator('.popupDone button').click();
     expect(await dismissAlert(page)).toBe(`Ticket ${idOf(numbers[0])}: Verifique su conexión a internet.`);
+    await page.waitForTimeout(300);
+    expect(await page.locator('message-box').count(), 'one connection alert for one ticket').toBe(0);
     await page.screenshot({ path: '/tmp/shots/w2-activity-offline-412.png' });
     await expect.poll(() => dialog(page).locator('.popupDone button').isVisible()).toBe(true);
     expect(await dialog(page).locator('#txtTimeSpent_Activity input').isDisabled()).toBe(false);
@@ -52,7 +54,6 @@ describe('an activity run from the console', () => {
     expect(await dialog(page).locator('.ql-editor').textContent()).toBe('Cambio del cable de red');
 
     await context.setOffline(false);
-    while ((await page.locator('message-box').count()) > 0) await dismissAlert(page);
     await dialog(page).locator('.popupDone button').click();
     expect(await dismissAlert(page)).toBe(`Se agregó la actividad al ticket ${idOf(numbers[0])}.`);
     await dialog(page).waitFor({ state: 'detached' });
