@@ -3,7 +3,7 @@
 // its field, never beside it.
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openSignedInClient, SMALL_PHONE, useDesk } from './setup';
+import { SMALL_PHONE, useDesk } from './setup';
 import { editButton, openByRoute, SHOT_DIR, SHOWCASE } from './ticketDetailPage';
 
 const desk = useDesk();
