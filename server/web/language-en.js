@@ -281,6 +281,13 @@ window.lang_en = {
   // Bulk dialogs: the tickets they act on, under the help text; {n} is how many more are not listed
   popup_subjects: "Tickets this acts on",
   popup_subjects_more: "and {n} more",
+  // Approval and rejection dialogs: what is under review, per ticket, read-only
+  review_solution: "Solution under review",
+  review_tasks: "Tasks awaiting approval",
+  review_none: "Nothing recorded to review.",
+  review_failed: "What is under review could not be loaded; you may go on all the same.",
+  review_read_all: "Read all",
+  review_read_less: "Show less",
   // Console selection mode on a tile whose tickets no action applies to
   console_no_actions: "No actions in this view",
 

@@ -281,6 +281,13 @@ window.lang_es = {
   // Bulk dialogs: the tickets they act on, under the help text; {n} is how many more are not listed
   popup_subjects: "Tickets de esta acción",
   popup_subjects_more: "y {n} más",
+  // Approval and rejection dialogs: what is under review, per ticket, read-only
+  review_solution: "Solución en revisión",
+  review_tasks: "Tareas por aprobar",
+  review_none: "No hay nada registrado que revisar.",
+  review_failed: "No se pudo cargar lo que está en revisión; puede continuar de todos modos.",
+  review_read_all: "Ver todo",
+  review_read_less: "Ver menos",
   // Console selection mode on a tile whose tickets no action applies to
   console_no_actions: "Sin acciones en esta vista",
 

@@ -46,6 +46,8 @@ describe('an activity run from the console', () => {
     await context.setOffline(true);
     await dialog(page).locator('.popupDone button').click();
     expect(await dismissAlert(page)).toBe('Sin conexión: se enviará al volver la red');
+    await page.waitForTimeout(300);
+    expect(await page.locator('message-box').count(), 'no second box for the kept activity').toBe(0);
     await page.screenshot({ path: '/tmp/shots/w2-activity-offline-412.png' });
     await dialog(page).waitFor({ state: 'detached' });
 

@@ -208,6 +208,20 @@ describe('a tablet', () => {
     await close();
   });
 
+  it("gives both cards of a row of the console's grid the row's height, however many lines one has", async () => {
+    const { page, close } = await openConsole('agente', TABLET);
+    const items = page.locator('#listTicketsConsole .x-listview-item');
+    // a line more on the first card only, as a deadline line adds it
+    await items
+      .first()
+      .locator('.ticketCard')
+      .evaluate((card) => card.append(Object.assign(document.createElement('div'), { textContent: 'Vence pronto' })));
+    const [first, second] = [await box(items.nth(0)), await box(items.nth(1))];
+    expect(second.y, 'the two cards share a row').toBe(first.y);
+    expect(second.height, 'no gap under the shorter card').toBe(first.height);
+    await close();
+  });
+
   it.each([
     ['the detail', 'agente', '#Consult/57', '#consultView'],
     ['the portal', 'cliente', '#Portal', '#portalView > .x-inner'],

@@ -223,6 +223,88 @@ describe('approval and rejection from the console', () => {
   });
 });
 
+describe('what approval and rejection show under review', () => {
+  const REVIEW_LOAD = /\/(IncidenteCierre\.svc\/json\/Consultar|Incidente\.svc\/json\/Consultar)\?/;
+  const solutionOf = (ticket: string) =>
+    desk.server.db
+      .prepare('SELECT id FROM incidente_cierre WHERE id_incidente = ? ORDER BY fecha DESC, id DESC LIMIT 1')
+      .pluck()
+      .get(idOf(ticket)) as number;
+  const entries = (page: Page, id: string) => page.locator(`#${id} .popupReview-ticket`);
+
+  it('names each checked ticket with its solution, read-only and clean, a few lines high with the whole behind a control; asked only once open', async () => {
+    const opened = await openConsoleList(desk, 'cliente', { tile: 'PorAprobar' });
+    const { page, close } = opened;
+    const numbers = await cardNumbers(page, [0, 1]);
+    const loads: string[] = [];
+    page.on('request', (request) => {
+      if (REVIEW_LOAD.test(request.url())) loads.push(new URL(request.url()).pathname);
+    });
+    const long = `<p onclick="alert(1)">Se cambió <b>el disco</b>.</p>${'<p>Paso de la revisión.</p>'.repeat(12)}<script>alert(2)</script>`;
+    desk.server.db.prepare('UPDATE incidente_cierre SET solucion = ? WHERE id = ?').run(long, solutionOf(numbers[0]));
+    await checkCards(page, [0, 1]);
+    await openActionMenu(page);
+    expect(loads, 'nothing is asked before the dialog opens').toEqual([]);
+    await page.locator('#consoleMenu .consoleMenu-approveSolution button').click();
+    const first = entries(page, 'popup_Approval').first();
+    await expect.poll(() => first.locator('.richLine-text').innerHTML()).toContain('<b>el disco</b>');
+    const headings = await entries(page, 'popup_Approval').locator('.popupReview-heading').allTextContents();
+    expect(headings.map((heading) => heading.split(' · ')[0])).toEqual(numbers);
+    expect(await first.locator('[onclick], script').count(), 'the solution passed clearHTML').toBe(0);
+    expect(loads.map((path) => path.split('/').slice(-3).join('/'))).toEqual([
+      'IncidenteCierre.svc/json/Consultar',
+      'IncidenteCierre.svc/json/Consultar',
+    ]);
+    const body = first.locator('.popupReview-body');
+    const closedHeight = (await body.boundingBox())?.height ?? 0;
+    const toggle = first.locator('.popupReview-toggle button');
+    await toggle.click();
+    expect(await toggle.getAttribute('aria-expanded')).toBe('true');
+    expect((await body.boundingBox())?.height ?? 0).toBeGreaterThan(closedHeight * 2);
+    await page.screenshot({ path: '/tmp/shots/w4-approval-review-412.png' });
+    await close();
+  });
+
+  it.each([
+    { entry: 'approveTasks', id: 'popup_Approval' },
+    { entry: 'rejectTasks', id: 'popup_Rejection' },
+  ])('$entry shows the tasks awaiting approval as the detail does', async ({ entry, id }) => {
+    const { page, close, numbers } = await openAsClient('Aprobaciones', entry, 1);
+    const titles = desk.server.db
+      .prepare(
+        'SELECT t.titulo FROM tarea t JOIN incidente i ON i.id = t.id_incidente WHERE i.ticket = ? AND i.id_empresa = 1',
+      )
+      .pluck()
+      .all(numbers[0]) as string[];
+    const rows = entries(page, id).locator('.taskRow');
+    await expect.poll(() => rows.count()).toBeGreaterThan(0);
+    for (const shown of await rows.locator('.taskRow-lines').allTextContents())
+      expect(
+        titles.some((title) => shown.includes(title)),
+        shown,
+      ).toBe(true);
+    expect(await rows.locator('.taskRow-resolve').count(), 'read-only').toBe(0);
+    await close();
+  });
+
+  it('says so when the solution cannot be loaded and stays usable', async () => {
+    await desk.server.admin('faults', [{ path: '^/Services/[^/]+/IncidenteCierre\\.svc/json/Consultar', status: 500 }]);
+    try {
+      const { page, close, sent } = await openAsClient('PorAprobar', 'approveSolution', 1);
+      const note = entries(page, 'popup_Approval').locator('.popupReview-note');
+      await expect
+        .poll(() => note.textContent())
+        .toBe('No se pudo cargar lo que está en revisión; puede continuar de todos modos.');
+      expect(await page.locator('message-box').count()).toBe(0);
+      expect(await doneButton(page, 'popup_Approval').isEnabled(), 'the dialog stays usable').toBe(true);
+      expect(sent).toEqual([]);
+      await close();
+    } finally {
+      await desk.server.admin('faults', undefined, 'DELETE');
+    }
+  });
+});
+
 describe('status dialogs from the ticket detail', () => {
   const CONSULT = '/Incidente.svc/json/Consultar?id=';
   const clientId = () =>

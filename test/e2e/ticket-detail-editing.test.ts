@@ -48,7 +48,7 @@ describe('editing in place', () => {
       if (r.url().endsWith(UPDATE_PATH)) updates++;
     });
     await faceButton(page, 'save', 'priority').click();
-    expect(await dismissMessage(page), 'the reason text is required').toBe(lang.error_description);
+    expect(await dismissMessage(page), 'the reason text is required').toBe(lang.error_reason_enter);
     expect(updates).toBe(0);
     await typeInEditor(page, 'txtDescription_priority', 'Cliente sin servicio');
     const gapBody = await updateAfter(page, () => faceButton(page, 'save', 'priority').click());

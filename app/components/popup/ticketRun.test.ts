@@ -259,6 +259,18 @@ describe('per-ticket run over one ticket', () => {
     expect(comment.isDisabled()).toBe(!bar);
   });
 
+  it('offline, names the connection in its line alone, with no second box for the same request', async () => {
+    const device = new FakeDevice();
+    device.online = false;
+    setDevice(device);
+    const { run } = statusDialog({ checkedTickets: () => cards(101) });
+    await answer(0, '');
+    await run;
+    expect(await alertText()).toBe('Ticket 101: Verifique su conexión a internet.');
+    document.querySelector('message-box')?.dispatchEvent(new Event('dismiss'));
+    expect(await alertText(), 'no box waits behind the line').toBeUndefined();
+  });
+
   it('sends nothing when the validation fails and leaves the dialog as it was', async () => {
     const { dialog, run } = statusDialog({ validate: () => false });
     await run;

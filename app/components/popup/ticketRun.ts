@@ -3,11 +3,14 @@
  * order, each answer reported before the next request goes out. A run covers the tickets checked in the
  * console's list (read again at every step) or the one ticket of the open detail. One ticket masks the
  * dialog's body; several show their progress in the dialog's progress panel instead. A failure never stops
- * the run and never shows the request client's own alert: the dialog reports it per ticket.
+ * the run and never shows the request client's own alert: the dialog reports it per ticket, and a ticket
+ * left without an answer names the connection in its own line, so the client's offline box is not raised too.
  */
 import type { ConsoleRecord } from '../../../contract/console';
 import { lang } from '../../scripts/catalogue';
+import { getErrorSVC } from '../../scripts/mobile/getErrorSVC';
 import { getService, type ServiceRequest } from '../../scripts/mobile/getService';
+import { connectionNamed } from '../../scripts/mobile/offline';
 import { loading_hide } from '../../scripts/mobile/overlay';
 import { ticketIdOf } from '../../scripts/text/ticketId';
 import type { Popup } from '../Popup';
@@ -102,7 +105,9 @@ export async function runPerTicket<R>(options: TicketRunOptions<R>): Promise<boo
         },
         FuncionError: (response) => {
           failed = true;
-          if (!(options.ignoreAborted && response.aborted)) popup.notifyError(idTicket, response);
+          if (options.ignoreAborted && response.aborted) return;
+          popup.notifyError(idTicket, response);
+          if (!getErrorSVC(response)) connectionNamed();
         },
         FinishFunction: after,
       });

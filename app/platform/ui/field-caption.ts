@@ -2,6 +2,12 @@
  * How fields lay out their native control: a caption bound to the control (or,
  * without a caption, an accessible name on it), then the body that holds the control.
  */
+/**
+ * The class of a required field (or of a caption standing for one): its caption carries the red required
+ * marker, drawn by the style sheet so that every form and dialog shows the one look.
+ */
+export const REQUIRED_CLS = 'x-required';
+
 export interface CaptionOptions {
   /** the field's id; the control gets it with "-input" */
   id?: string;

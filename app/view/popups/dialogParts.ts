@@ -1,5 +1,6 @@
 /** What the action dialogs' contents are made of: the explanatory subtitle and the field captions. */
 import { SUBTITLE_CLS } from '../../components/Popup';
+import { REQUIRED_CLS } from '../../platform/ui/field-caption';
 import { Label } from '../../platform/ui/label';
 import '../../css/actionDialogs.css';
 
@@ -10,5 +11,5 @@ export function subtitleLabel(text: string): Label {
 
 /** a field caption above its field; a required field's caption carries the required marker */
 export function fieldCaption(text: string, required = false): Label {
-  return new Label({ cls: required ? ['popupCaption', 'popupCaption-required'] : 'popupCaption', text });
+  return new Label({ cls: required ? ['popupCaption', REQUIRED_CLS] : 'popupCaption', text });
 }

@@ -98,7 +98,8 @@ export class PriorityEditor implements SavedFace<Unsent<PriorityTicketUpdate>> {
         [cmbImpact, 'COMBO', lang.error_impact],
         [cmbUrgency, 'COMBO', lang.error_urgency],
         [cmbReason, 'COMBO', lang.error_reason],
-        [txtDescription, 'HTML', lang.error_description],
+        // the text says why the priority changes: its error names the reason, not the ticket's description
+        [txtDescription, 'HTML', lang.error_reason_enter],
       ],
       () =>
         priorityBody(this.host.ticket().IdIncidente, {

@@ -12,17 +12,19 @@ import { runPerTicket } from '../../../components/popup/ticketRun';
 import { lang } from '../../../scripts/catalogue';
 import { ticketIdOf } from '../../../scripts/text/ticketId';
 import { PopupStatusChange } from '../../../view/popups/popup_StatusChange';
+import { subjectText } from '../../../view/popups/subjectList';
 import { status_change_SVC } from '../../console/statusChange';
 import { showSubjects } from '../subjects';
 import { TicketChanges, type TicketSubject, type TicketsChanged } from '../ticketChanges';
 import { type StatusDialogKind, type StatusValidation, solutionRequestOf, statusValidation } from './statusBodies';
 import { statusDialogContent } from './statusDialogContent';
+import { type ReviewTicket, showUnderReview } from './underReview';
 
 /** the pending reasons come in one answer */
 export const REASONS_QUERY = 'ConsultarCombo?limit=10000';
 
-/** the cards a status dialog reads: their tasks, for Approval and Rejection */
-export type StatusCard = Pick<ConsoleRecord, 'Ticket' | 'Tarea'>;
+/** the cards a status dialog reads: their number and title, and their tasks for Approval and Rejection */
+export type StatusCard = Pick<ConsoleRecord, 'Ticket' | 'Tarea'> & { Titulo?: string };
 
 export type StatusChangeDialogParams = TicketSubject<StatusCard> & {
   kind: StatusDialogKind;
@@ -62,6 +64,7 @@ export class StatusChange_Ctrl implements PopupController {
       dialog.subtitleText.setText(tasksSubtitle);
       dialog.enableHelp();
     }
+    if (this.reviewsSolution()) showUnderReview(dialog, this.reviewTickets(), this.tasks);
   }
 
   validation(popup: Popup): StatusValidation {
@@ -75,8 +78,7 @@ export class StatusChange_Ctrl implements PopupController {
       await checked.report();
       return;
     }
-    const solution = this.kind === 'approval' || this.kind === 'rejection';
-    const allSaved = solution
+    const allSaved = this.reviewsSolution()
       ? await this.solutionRun(popup, checked.body)
       : await status_change_SVC(checked.body, popup, this.changes);
     if (allSaved) this.draft.saved();
@@ -93,6 +95,21 @@ export class StatusChange_Ctrl implements PopupController {
   /** the refresh step of the status dialogs, read once the dialog has gone */
   result(): TicketsChanged {
     return this.changes.result();
+  }
+
+  private reviewsSolution(): boolean {
+    return this.kind === 'approval' || this.kind === 'rejection';
+  }
+
+  private reviewTickets(): ReviewTicket[] {
+    const { params } = this;
+    if (!('tickets' in params))
+      return [{ idTicket: params.ticket, heading: `${lang.ticket} ${params.ticket}`, taskIds: [] }];
+    return params.tickets.map((card) => ({
+      idTicket: Number(ticketIdOf(card.Ticket)),
+      heading: subjectText(card),
+      taskIds: card.Tarea.map((task) => task.IdTarea),
+    }));
   }
 
   /** Approval and Rejection: the detail's ticket, or the checked tickets in list order, one after another */

@@ -1,6 +1,7 @@
 /** What every edit face is made of: its row of buttons and its captions. */
 import { Button } from '../../../platform/ui/button';
 import { Container } from '../../../platform/ui/container';
+import { REQUIRED_CLS } from '../../../platform/ui/field-caption';
 import { Label } from '../../../platform/ui/label';
 import { lang } from '../../../scripts/catalogue';
 
@@ -31,7 +32,7 @@ export function faceButtons<A extends FaceAction>(
   return buttons;
 }
 
-/** a field caption; a required field's caption ends with an asterisk */
+/** a field caption; a required field's caption carries the required marker */
 export function caption(text: string, required = false): Label {
-  return new Label({ cls: 'consultFace-caption', text: required ? `${text}*` : text });
+  return new Label({ cls: required ? ['consultFace-caption', REQUIRED_CLS] : 'consultFace-caption', text });
 }

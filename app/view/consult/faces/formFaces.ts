@@ -4,6 +4,7 @@ import { HtmlEditor } from '../../../components/HtmlEditor';
 import { QuickSearchField } from '../../../components/QuickSearchField';
 import { Button } from '../../../platform/ui/button';
 import { Container } from '../../../platform/ui/container';
+import { REQUIRED_CLS } from '../../../platform/ui/field-caption';
 import { Label } from '../../../platform/ui/label';
 import { TextField } from '../../../platform/ui/text-field';
 import { lang } from '../../../scripts/catalogue';
@@ -19,13 +20,19 @@ export class PriorityFace {
 
   constructor(face: Container) {
     this.buttons = faceButtons(face, ['cancel', 'save'], 'priority', lang.priority);
-    this.cmbImpact = face.add(new Combobox({ id: 'cmbImpact', name: 'cmbImpact', label: lang.impact }));
-    this.cmbUrgency = face.add(new Combobox({ id: 'cmbUrgency', name: 'cmbUrgency', label: lang.urgency }));
+    this.cmbImpact = face.add(
+      new Combobox({ id: 'cmbImpact', name: 'cmbImpact', label: lang.impact, cls: REQUIRED_CLS }),
+    );
+    this.cmbUrgency = face.add(
+      new Combobox({ id: 'cmbUrgency', name: 'cmbUrgency', label: lang.urgency, cls: REQUIRED_CLS }),
+    );
     const priorityRow = face.add(new Container({ cls: 'consultFace-row', layout: 'hbox' }));
     priorityRow.add(caption(lang.priority));
     this.lblPriority = priorityRow.add(new Label({ id: 'lblPriority', cls: 'lblPriority' }));
-    this.cmbReason = face.add(new Combobox({ id: 'cmbReason', name: 'cmbReason', label: lang.reason }));
-    face.add(caption(lang.description));
+    this.cmbReason = face.add(
+      new Combobox({ id: 'cmbReason', name: 'cmbReason', label: lang.reason, cls: REQUIRED_CLS }),
+    );
+    face.add(caption(lang.description, true));
     this.txtDescription = face.add(new HtmlEditor({ id: 'txtDescription_priority', ariaLabel: lang.description }));
   }
 }
@@ -39,11 +46,13 @@ export class DescriptionFace {
 
   constructor(face: Container) {
     this.buttons = faceButtons(face, ['cancel', 'save'], 'description', lang.description);
-    this.cmbSource = face.add(new Combobox({ id: 'cmbSource', name: 'cmbSource', label: `${lang.source}*` }));
+    this.cmbSource = face.add(
+      new Combobox({ id: 'cmbSource', name: 'cmbSource', label: lang.source, cls: REQUIRED_CLS }),
+    );
     this.cmbCostCenter = face.add(
       new Combobox({ id: 'cmbCostCenter', name: 'cmbCostCenter', label: lang.cost_center, emptyOption: true }),
     );
-    this.txtTitle = face.add(new TextField({ id: 'txtTitle', name: 'txtTitle', label: `${lang.title}*` }));
+    this.txtTitle = face.add(new TextField({ id: 'txtTitle', name: 'txtTitle', label: lang.title, cls: REQUIRED_CLS }));
     face.add(caption(lang.description, true));
     this.txtDescription = face.add(new HtmlEditor({ id: 'txtDescription_description', ariaLabel: lang.description }));
   }

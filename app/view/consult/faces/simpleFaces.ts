@@ -3,6 +3,7 @@ import { Combobox } from '../../../components/Combobox';
 import { HtmlEditor } from '../../../components/HtmlEditor';
 import { QuickSearchField } from '../../../components/QuickSearchField';
 import { Container } from '../../../platform/ui/container';
+import { REQUIRED_CLS } from '../../../platform/ui/field-caption';
 import { lang } from '../../../scripts/catalogue';
 import { faceButtons } from './faceParts';
 
@@ -48,7 +49,8 @@ export class AgentFace {
       new QuickSearchField({
         id: 'cmbGroupConsult',
         name: 'cmbGroup',
-        label: `${lang.group}*`,
+        label: lang.group,
+        cls: REQUIRED_CLS,
         service: 'Grupo',
         method: 'ConsultarCombo',
         displayField: 'Descripcion',

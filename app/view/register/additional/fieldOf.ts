@@ -11,6 +11,7 @@ import { Switch } from '../../../components/Switch';
 import { TimeField } from '../../../components/TimeField';
 import { getCmp } from '../../../platform/ui/component';
 import type { Field } from '../../../platform/ui/field';
+import { REQUIRED_CLS } from '../../../platform/ui/field-caption';
 import { TextField } from '../../../platform/ui/text-field';
 import { enums } from '../../../scripts/catalogue';
 import { readServiceDate } from '../../../scripts/text/serviceDate';
@@ -18,7 +19,8 @@ import { MultipleChoiceGroup } from './MultipleChoiceGroup';
 
 export const FIELD_ID_PREFIX = 'datoadicional-';
 const RANDOM_ID_LIMIT = 100000;
-export const REQUIRED_CLS = 'x-required';
+
+export { REQUIRED_CLS };
 
 const questionIds = new WeakMap<Field, number | null>();
 const sequences = new WeakMap<Field, number>();
