@@ -124,10 +124,8 @@ describe('a deadline near', () => {
           ),
         })),
       );
-    // each notification passes through the shell's worker and the system's notification service, which a
-    // busy machine serves slowly
     await expect
-      .poll(async () => (await shown()).map((n) => n.tag).sort(), { timeout: 30_000 })
+      .poll(async () => (await shown()).map((n) => n.tag).sort())
       .toEqual([`ticket-${assignedTicket}`, `ticket-${unassignedTicket}`]);
     const byTag = Object.fromEntries((await shown()).map((notification) => [notification.tag, notification]));
     expect(byTag[`ticket-${unassignedTicket}`].actions).toEqual([

@@ -53,10 +53,16 @@ async function showSystemNotice(notice: TicketNotice, actions: readonly NoticeAc
   return true;
 }
 
+// System notices are shown one after another: two shown at once (two deadlines of one look) could leave
+// one of them out of the browser's list of notifications.
+let systemNoticeQueue: Promise<unknown> = Promise.resolve();
+
 export async function presentNotice(notice: TicketNotice): Promise<void> {
   const actions = noticeActions(notice, { idAgente: readerAgent() });
   if (document.visibilityState !== 'visible') {
-    const shown = await showSystemNotice(notice, actions).catch((error: unknown) => {
+    const showing = systemNoticeQueue.then(() => showSystemNotice(notice, actions));
+    systemNoticeQueue = showing.catch(() => undefined);
+    const shown = await showing.catch((error: unknown) => {
       debugLog('The system notification failed', error);
       return false;
     });
