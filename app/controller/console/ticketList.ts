@@ -99,9 +99,7 @@ export class TicketList {
 
   /** a changed ticket's card drawn anew from its fresh record, in place, with a short highlight */
   replaceTicket(record: ConsoleRecord): void {
-    if (!this.replaceRecord(record)) return;
-    const index = this.list.getData().findIndex((listed) => listed.Ticket === record.Ticket);
-    const item = this.list.getItemElement(index);
+    const item = this.redrawCard(record);
     if (item) this.highlightChanged(item);
   }
 
@@ -148,23 +146,28 @@ export class TicketList {
    * checked as it was; false when the list holds no card of that ticket.
    */
   replaceRecord(record: ConsoleRecord): boolean {
+    return this.redrawCard(record) !== undefined;
+  }
+
+  /** the card of the record's ticket drawn again, as `replaceRecord` says; its list item, if there was one */
+  private redrawCard(record: ConsoleRecord): HTMLElement | undefined {
     const index = this.list.getData().findIndex((listed) => listed.Ticket === record.Ticket);
     const before = this.cardAt(index);
-    if (index < 0 || !before) return false;
+    if (index < 0 || !before) return undefined;
     const expanded = before.classList.contains(EXPANDED_CLS);
     const wasChecked = before.classList.contains(CHECKED_CLS);
     const focused = before.contains(document.activeElement);
     const tabStop = before.getAttribute('tabindex');
     const item = this.list.setAt(index, record);
     const card = item?.firstElementChild;
-    if (!(card instanceof HTMLElement)) return false;
+    if (!(item && card instanceof HTMLElement)) return undefined;
     card.classList.toggle(EXPANDED_CLS, expanded);
     setCardChecked(card, wasChecked);
     if (tabStop !== null) card.setAttribute('tabindex', tabStop);
     if (focused) card.focus();
     this.keys.replaced(before, card);
     this.updateStyleTickets(item);
-    return true;
+    return item;
   }
 
   /** a scroll cancels a pending entry into selection mode */

@@ -67,10 +67,6 @@ export function mayShowRelatedElements(): boolean {
   return entries.find((entry) => entry?.Nombre === RELATED_ELEMENTS_PERMISSION)?.Permiso === true;
 }
 
-function idPerfil(): number {
-  return session.idPerfil();
-}
-
 /** the sections an editor draws again after its update, each from the record kept */
 const SECTION_FILLS = {
   Priority: fillPriority,
@@ -159,7 +155,7 @@ export class Consult_Ctrl implements ConsultHost, ConsultEvents {
 
   init(): void {
     if (this.dataTicket) this.closeFacesForReload();
-    this.view.sizeTabs(idPerfil() === 0 ? 3 : 4);
+    this.view.sizeTabs(session.idPerfil() === 0 ? 3 : 4);
     let reported = false;
     consultar(this.view.idTicket, {
       AfterMsgError: () => {
@@ -350,7 +346,7 @@ export class Consult_Ctrl implements ConsultHost, ConsultEvents {
   }
 
   private applyEditRules(ticket: TicketRecord): void {
-    const shown = editButtonsShown(ticket.EstatusIncidente.Id, idPerfil());
+    const shown = editButtonsShown(ticket.EstatusIncidente.Id, session.idPerfil());
     const sections = this.view.detail;
     const byName = {
       status: sections.status,
@@ -366,14 +362,14 @@ export class Consult_Ctrl implements ConsultHost, ConsultEvents {
 
   private setTabTitles(ticket: TicketRecord): void {
     const { view } = this;
-    const activities = idPerfil() === 0 ? lang.activities : `${lang.activities} (${ticket.Actividades})`;
+    const activities = session.idPerfil() === 0 ? lang.activities : `${lang.activities} (${ticket.Actividades})`;
     view.setTabTitle(view.activities, activities);
     view.setTabTitle(view.resolution, `${lang.resolution} (${ticket.Resoluciones})`);
   }
 
   private applyProfile(ticket: TicketRecord): void {
     const { detail, times, timesList } = this.view;
-    if (idPerfil() === 0) {
+    if (session.idPerfil() === 0) {
       for (const section of [detail.priority, detail.internalNote, detail.tasks, detail.workflow]) section.hide();
       this.view.sizeTabs(3);
       return;

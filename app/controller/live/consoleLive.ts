@@ -9,6 +9,7 @@
 import type { ConsoleAnswer, ConsoleCount, ConsoleQuery, ConsoleRecord } from '../../../contract/console';
 import { isAnyFloatingVisible } from '../../platform/ui/floating-panel';
 import { onTicketChanged, type TicketChange } from '../../scripts/socket/liveEvents';
+import { ticketIdOf } from '../../scripts/text/ticketId';
 import { consultarConsolaCambios } from '../../services/incidente/consultarConsola';
 import { StaleNotice } from '../../view/live/staleNotice';
 
@@ -41,7 +42,7 @@ export interface LiveCards {
   removeTicket(index: number): void;
 }
 
-const idOf = (record: ConsoleRecord) => Number(/\d+/.exec(record.Ticket)?.[0]);
+const idOf = (record: ConsoleRecord) => Number(ticketIdOf(record.Ticket));
 const registeredAt = (record: ConsoleRecord) => Number(/-?\d+/.exec(record.Fecha)?.[0] ?? 0);
 
 export class ConsoleLive {

@@ -37,8 +37,6 @@ export function isPastResolving(idEstatus: number): boolean {
   ].includes(idEstatus);
 }
 
-const idPerfil = (): number => session.idPerfil();
-
 /** the cause search looks among the causes of the ticket's category and type */
 export function causeQuery(ticket: TicketRecord): string {
   return `combo=autocomplete&idCategoria=${ticket.Categoria.Id}&idTipoEntidadRelacion=${ticket.IdTipoEntidadRelacion}`;
@@ -67,7 +65,7 @@ export class ResolutionTab {
   activeItemchanged(page: Component): void {
     this.removeDockedButton();
     const { view } = this;
-    const profileZero = idPerfil() === 0;
+    const profileZero = session.idPerfil() === 0;
     view.sizeTabs(profileZero ? 3 : 4);
     if (!profileZero) this.host.resize();
     if (page === view.resolution) this.openResolution(profileZero);
