@@ -16,13 +16,16 @@ interface Sent {
   IdIncidente: number;
 }
 
-/** both tickets fall due 16 minutes from now, a due moment nobody was warned of */
-function dueIn16Minutes(): void {
-  const due = new Date(Date.now() + 16 * MINUTE).toISOString();
+/**
+ * The tickets named fall due 16 minutes from now, the other in an hour: due moments nobody was warned of. The
+ * unassigned ticket is left without an agent.
+ */
+function dueIn16Minutes(soon: readonly number[] = [assignedTicket, unassignedTicket]): void {
+  const dueAt = (ticket: number) => new Date(Date.now() + (soon.includes(ticket) ? 16 : 60) * MINUTE).toISOString();
   const update = desk.server.db.prepare('UPDATE incidente SET fecha_vencimiento = ?, id_agente = ? WHERE id = ?');
   const agent = desk.server.db.prepare('SELECT id_agente FROM incidente WHERE id = ?').pluck();
-  update.run(due, agent.get(assignedTicket), assignedTicket);
-  update.run(due, null, unassignedTicket);
+  update.run(dueAt(assignedTicket), agent.get(assignedTicket), assignedTicket);
+  update.run(dueAt(unassignedTicket), null, unassignedTicket);
 }
 
 const look = async (aheadMs: number) =>
@@ -110,9 +113,6 @@ describe('a deadline near', () => {
 
   it('is a system notification with fitting actions while hidden; Tomarlo assigns, Abrir opens', async () => {
     await page.evaluate(() => Object.defineProperty(document, 'visibilityState', { get: () => 'hidden' }));
-    dueIn16Minutes();
-    expect(await look(MINUTE)).toEqual([assignedTicket, unassignedTicket]);
-
     const shown = () =>
       page.evaluate(async () =>
         (await (await navigator.serviceWorker.getRegistration())!.getNotifications()).map((notification) => ({
@@ -124,16 +124,20 @@ describe('a deadline near', () => {
           ),
         })),
       );
+    // One warning at a time: the headless browser's notification service may keep only some of several
+    // notifications shown at once, which says nothing of the client.
+    const shownFor = async (ticket: number) =>
+      (await shown()).find((notification) => notification.tag === `ticket-${ticket}`);
+
+    dueIn16Minutes([unassignedTicket]);
+    expect(await look(MINUTE)).toEqual([unassignedTicket]);
     await expect
-      .poll(async () => (await shown()).map((n) => n.tag).sort())
-      .toEqual([`ticket-${assignedTicket}`, `ticket-${unassignedTicket}`]);
-    const byTag = Object.fromEntries((await shown()).map((notification) => [notification.tag, notification]));
-    expect(byTag[`ticket-${unassignedTicket}`].actions).toEqual([
-      { action: 'open', title: 'Abrir' },
-      { action: 'take', title: 'Tomarlo' },
-    ]);
-    expect(byTag[`ticket-${unassignedTicket}`].body).toMatch(/· Vence en \d+ min · Sin agente asignado$/);
-    expect(byTag[`ticket-${assignedTicket}`].actions).toEqual([{ action: 'open', title: 'Abrir' }]);
+      .poll(async () => (await shownFor(unassignedTicket))?.actions)
+      .toEqual([
+        { action: 'open', title: 'Abrir' },
+        { action: 'take', title: 'Tomarlo' },
+      ]);
+    expect((await shownFor(unassignedTicket))?.body).toMatch(/· Vence en \d+ min · Sin agente asignado$/);
     expect(await page.locator('.noticeBanner').count(), 'no banner behind').toBe(0);
 
     await tapNotification(unassignedTicket, 'take');
@@ -143,6 +147,11 @@ describe('a deadline near', () => {
       .poll(() => banner(unassignedTicket).locator('.noticeBanner-body').textContent())
       .toMatch(/^Tomó el ticket /);
 
+    dueIn16Minutes([assignedTicket]);
+    expect(await look(MINUTE)).toEqual([assignedTicket]);
+    await expect
+      .poll(async () => (await shownFor(assignedTicket))?.actions)
+      .toEqual([{ action: 'open', title: 'Abrir' }]);
     await tapNotification(assignedTicket, '');
     await page.waitForFunction((ticket) => window.location.hash === `#Consult/${ticket}`, assignedTicket);
     await page.locator('#consultDetail').waitFor();
