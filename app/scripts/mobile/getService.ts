@@ -52,6 +52,11 @@ export interface ServiceRequest<Result = unknown, Extra = unknown> {
   FinishFunction?(extra: Extra): void;
   /** replaces the whole failure handling */
   FuncionError?(response: HttpResponse, extra: Extra): void;
+  /**
+   * true when `FuncionError`'s own report of this failure already told the person to check the connection
+   * (a dialog's line per ticket), so that the offline line is not raised a second time for it
+   */
+  namesConnection?(response: HttpResponse): boolean;
   /** receives the failure report instead of the message box */
   FuncionError_noAlert?(report: FailureReport): void;
   /** a text appended to every error message, or a function called when an error message is produced */
@@ -245,10 +250,12 @@ async function onFailure<R, X>(
 ): Promise<void> {
   const extra = request.InfoExtra as X;
   const refusal = sessionRefusal(response, sentToken);
+  let connectionNamed = false;
   if (refusal === 'again') {
     debugLog('Request of an ended session', request.Url);
   } else if (request.FuncionError) {
     request.FuncionError(response, extra);
+    connectionNamed = request.namesConnection?.(response) === true;
   } else if (request.AutoAbort && response.aborted) {
     debugLog('Request abandoned', request.Url);
   } else if (await reportEnvelope(request, response)) {
@@ -256,7 +263,7 @@ async function onFailure<R, X>(
   }
   request.FinishFunction?.(extra);
   if (refusal === 'first') endRefusedSession();
-  alertWhenOffline();
+  if (!connectionNamed) alertWhenOffline();
 }
 
 /** what a write that waited behind its ticket and could not be kept reports: no answer, as nothing was sent */
