@@ -7,7 +7,7 @@ import { getDevice } from '../../platform/device';
 import { abortPending, type HttpResponse, isSuccessStatus, type PendingRequest, send } from '../../platform/http';
 import { lang } from '../catalogue';
 import { observeServerDate } from '../deadlines/serverClock';
-import type { KeptWrite, OutboxLabel, OutboxRequest } from '../outbox/writeRecord';
+import type { KeptFileRef, KeptWrite, OutboxLabel, OutboxRequest } from '../outbox/writeRecord';
 import { session, webTokenHeader } from '../session/session';
 import { alert } from './alert';
 import { debugLog } from './debugLog';
@@ -67,6 +67,8 @@ export interface ServiceRequest<Result = unknown, Extra = unknown> {
   write?: OutboxLabel;
   /** the key to send it with (the outbox sending a kept write again); a write gets a new one otherwise */
   idempotencyKey?: string;
+  /** files of the write's body still on the phone: the write goes through the outbox, which uploads them first */
+  keptFiles?: readonly KeptFileRef[];
   /** the write was kept in the outbox; without this, a short line says so */
   FuncionGuardada?(extra: Extra): void;
 }
@@ -284,11 +286,17 @@ export function getService<R = unknown, X = unknown>(
   const sentToken = request.headers ? undefined : session.webToken();
   const key = request.idempotencyKey ?? (request.write ? newIdempotencyKey() : undefined);
   const keeper = request.write && writeKeeper;
+  const files = request.keptFiles?.length ? { files: [...request.keptFiles] } : {};
   const kept: KeptWrite | undefined =
     keeper && request.write && key
-      ? { request: { Url: request.Url, Metodo: method, Datos: request.Datos ?? undefined }, label: request.write, key }
+      ? {
+          request: { Url: request.Url, Metodo: method, Datos: request.Datos ?? undefined },
+          label: request.write,
+          key,
+          ...files,
+        }
       : undefined;
-  if (keeper && kept && keeper.mustWait(kept.label)) {
+  if (keeper && kept && (kept.files || keeper.mustWait(kept.label))) {
     removeIndication();
     keepWrite(request, keeper, kept, () => void onFailure(request, NOT_SENT, sentToken));
     return { abort: () => {}, aborted: false };
