@@ -26,6 +26,7 @@ import { reportDeepLink } from './bench/deepLink';
 import { reportFirstPaint } from './bench/firstPaint';
 import { reportLive } from './bench/live';
 import { measureListFigures, reportListFigures } from './bench/longList';
+import { reportOutbox } from './bench/outbox';
 import { reportPageAppend, scrollUntilCards } from './bench/pageAppend';
 import { reportRichTextDialog } from './bench/richTextDialog';
 import { reportTicketDetail } from './bench/ticketDetail';
@@ -415,6 +416,7 @@ try {
   console.log('Dialogs with a formatted-text field, Chromium on loopback');
   if (!(await reportRichTextDialog(browser, url, password))) exitCode = 1;
   if (!(await reportLive(browser, url, password))) exitCode = 1;
+  if (!(await reportOutbox(browser, clientDir, work))) exitCode = 1;
   if (!(await reportConsole())) exitCode = 1;
   for (const tickets of CONSOLE_TABLE_SIZES) if (!reportConsoleTable(tickets)) exitCode = 1;
 } finally {

@@ -35,6 +35,8 @@ export interface TagConfig<T = unknown> extends FieldConfig {
   size?: number;
   /** the temporary name an upload returned */
   tempName?: string;
+  /** the id of a file kept on the phone until it can be uploaded */
+  keptFile?: number;
   /** the owner's own record */
   data?: T;
 }
@@ -59,6 +61,7 @@ export class Tag<T = unknown> extends ChoiceField {
   readonly type: string | undefined;
   readonly size: number | undefined;
   readonly tempName: string | undefined;
+  readonly keptFile: number | undefined;
   data: T | undefined;
   readonly closeButton: HTMLButtonElement = document.createElement('button');
   private readonly nameElement: HTMLElement;
@@ -74,6 +77,7 @@ export class Tag<T = unknown> extends ChoiceField {
     this.type = config.type;
     this.size = config.size;
     this.tempName = config.tempName;
+    this.keptFile = config.keptFile;
     this.data = config.data;
     this.beforedestroyFn = config.beforedestroyFn;
     this.nameElement = document.createElement(this.idDocument === undefined ? 'span' : 'a');
@@ -90,6 +94,7 @@ export class Tag<T = unknown> extends ChoiceField {
         idDocument: this.idDocument,
         tempName: this.tempName,
         type: this.type,
+        keptFile: this.keptFile,
       });
     }
     this.draw();

@@ -10,7 +10,7 @@ import { Network } from '@capacitor/network';
 import { scanBarcode, takePhoto } from './device-capacitor-media';
 import { createFirebasePush } from './device-capacitor-push';
 import { createPreferencesStorage } from './device-capacitor-storage';
-import { chooseFiles } from './device-files';
+import { chooseFiles, openHeldFile } from './device-files';
 import { scaleImageToJpeg } from './device-image';
 import { isWebAddress } from './device-web';
 import type { DeviceBridge, PlatformName } from './deviceBridge';
@@ -80,6 +80,7 @@ export function createCapacitorDevice(): DeviceBridge {
       ).value,
     openInSystemBrowser: openWebAddress,
     showPicture: (url) => openWebAddress(url),
+    openFile: openHeldFile,
 
     takePhoto,
     chooseFiles,

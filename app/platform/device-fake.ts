@@ -149,6 +149,9 @@ export class FakeDevice implements DeviceBridge {
   showPicture(url: string, title: string): void {
     this.record('showPicture', [url, title]);
   }
+  openFile(file: Blob, name: string): void {
+    this.record('openFile', [file, name]);
+  }
 
   async takePhoto(): Promise<string> {
     this.record('takePhoto', []);

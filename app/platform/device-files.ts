@@ -28,3 +28,11 @@ export function chooseFiles(accept?: string, multiple = false): Promise<PickedFi
     input.click();
   });
 }
+
+/** opens a file the client holds (a copy kept for reading offline) in a new window of the page */
+export function openHeldFile(file: Blob): void {
+  const address = URL.createObjectURL(file);
+  window.open(address, '_blank');
+  // the window has read it long before; a held address would keep the copy in memory while the page lives
+  setTimeout(() => URL.revokeObjectURL(address), 60_000);
+}

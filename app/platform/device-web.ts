@@ -3,7 +3,7 @@
  * keyboard events, back button) is reported as absent rather than imitated.
  */
 
-import { chooseFiles } from './device-files';
+import { chooseFiles, openHeldFile } from './device-files';
 import { scaleImageToJpeg } from './device-image';
 import type { DeviceBridge } from './deviceBridge';
 
@@ -67,6 +67,7 @@ export function createWebDevice(): DeviceBridge {
     confirm: async (message) => window.confirm(message),
     openInSystemBrowser: openWebAddress,
     showPicture: (url) => openWebAddress(url),
+    openFile: openHeldFile,
 
     takePhoto: () => Promise.reject(new Error('Camera error!')),
     chooseFiles,

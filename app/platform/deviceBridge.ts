@@ -46,6 +46,8 @@ export interface DeviceBridge {
   confirm(message: string, title?: string, buttons?: [ok: string, cancel: string]): Promise<boolean>;
   openInSystemBrowser(url: string): void;
   showPicture(url: string, title: string): void;
+  /** opens a file the client holds itself (a copy kept on the phone), named `name` */
+  openFile(file: Blob, name: string): void;
 
   /**
    * a JPEG photo from the camera as a data address; an empty text when the user gave up or the camera

@@ -445,4 +445,7 @@ window.lang_en = {
   outbox_sign_out_keep: "Keep for later",
   outbox_sign_out_discard: "Discard",
   outbox_kept_for_next_session: "changes could not be sent; they are kept for your next sign-in.",
+  attach_kept_on_phone: "Kept on the phone until the network is back",
+  outbox_files_full: "There is no room on the phone for more files to send; the files waiting must not exceed",
+  offline_file_not_kept: "Offline · this file is not kept on the phone; open it once online to have it offline",
 };

@@ -445,4 +445,7 @@ window.lang_es = {
   outbox_sign_out_keep: "Guardar para después",
   outbox_sign_out_discard: "Descartar",
   outbox_kept_for_next_session: "cambios no se pudieron enviar; se guardan para su próxima sesión.",
+  attach_kept_on_phone: "Guardado en el teléfono hasta que vuelva la red",
+  outbox_files_full: "No hay lugar en el teléfono para más archivos por enviar; los archivos que esperan no deben exceder",
+  offline_file_not_kept: "Sin conexión · este archivo no se guardó en el teléfono; ábralo una vez con conexión para tenerlo sin red",
 };

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { DETAIL_SEED } from '../../server/db/seed';
 import { cards, openConsoleList } from './consoleSelection';
 import { openModulePage } from './harness';
 import { SCREEN_SIZES, useDesk } from './setup';
@@ -81,6 +82,51 @@ describe('reading offline', () => {
     await page.locator('#txtUser input').waitFor();
     await expect.poll(() => keptAnswers(page)).toBe(0);
     expect(await mark(page).count()).toBe(0);
+    await close();
+  });
+});
+
+describe('a file of a kept ticket', () => {
+  it('opens offline from the copy kept when it was opened, and a file never opened says it is not kept', async () => {
+    const [picture, pdf] = DETAIL_SEED.showcaseDocuments;
+    const { page, context, close } = await openConsoleList(desk, 'agente', { tile: 'Total' });
+    const icon = (name: string) => detail(page, SHOWCASE).locator(`.attachmentRow-icon[aria-label="${name}"]`);
+    await go(page, `#Consult/${SHOWCASE}`);
+    await detail(page, SHOWCASE).waitFor();
+    const online = context.waitForEvent('page');
+    await icon(picture).dispatchEvent('click');
+    await (await online).close();
+    const keptCopy = () =>
+      page.evaluate(
+        () =>
+          new Promise<number>((resolve) => {
+            const opening = indexedDB.open('desk-reads');
+            opening.onsuccess = () => {
+              const all = opening.result.transaction('answers').objectStore('answers').getAll();
+              all.onsuccess = () => resolve(all.result.filter((answer) => answer.file).length);
+            };
+          }),
+      );
+    await expect.poll(keptCopy).toBe(1);
+
+    await context.setOffline(true);
+    await go(page, '#Console');
+    await cards(page).first().waitFor();
+    await go(page, `#Consult/${SHOWCASE}`);
+    await detail(page, SHOWCASE).waitFor();
+    // the file never opened first: a window opened by the page may bring the page's network status back
+    await icon(pdf).dispatchEvent('click');
+    await expect
+      .poll(() => messages(page))
+      .toEqual([
+        'Sin conexión · este archivo no se guardó en el teléfono; ábralo una vez con conexión para tenerlo sin red',
+      ]);
+    await page.locator('message-box button').click();
+    const offline = context.waitForEvent('page');
+    await icon(picture).dispatchEvent('click');
+    const copy = await offline;
+    expect(copy.url()).toMatch(/^blob:/);
+    await copy.close();
     await close();
   });
 });

@@ -10,7 +10,6 @@ import type { ConsoleRecord } from '../../../contract/console';
 import { lang } from '../../scripts/catalogue';
 import { getErrorSVC } from '../../scripts/mobile/getErrorSVC';
 import { getService, type ServiceRequest } from '../../scripts/mobile/getService';
-import { connectionNamed } from '../../scripts/mobile/offline';
 import { loading_hide } from '../../scripts/mobile/overlay';
 import { ticketIdOf } from '../../scripts/text/ticketId';
 import type { Popup } from '../Popup';
@@ -23,7 +22,8 @@ type RunOwned =
   | 'FinishFunction'
   | 'FuncionError'
   | 'FuncionError_noAlert'
-  | 'FuncionGuardada';
+  | 'FuncionGuardada'
+  | 'namesConnection';
 
 export type TicketRequest<R> = Omit<ServiceRequest<R>, RunOwned>;
 
@@ -107,8 +107,9 @@ export async function runPerTicket<R>(options: TicketRunOptions<R>): Promise<boo
           failed = true;
           if (options.ignoreAborted && response.aborted) return;
           popup.notifyError(idTicket, response);
-          if (!getErrorSVC(response)) connectionNamed();
         },
+        // a ticket's line for a failure without an envelope names the connection itself
+        namesConnection: (response) => !getErrorSVC(response) && !(options.ignoreAborted && response.aborted),
         FinishFunction: after,
       });
       // a request that could not even be built must not strand the run with its button bar hidden

@@ -4,7 +4,9 @@
  */
 import type { DocumentRecord } from '../../../contract/documento';
 import type { PersonRecord, TicketRecord } from '../../../contract/ticket';
+import { getDevice } from '../../platform/device';
 import { lang } from '../../scripts/catalogue';
+import { keepOpenedFile, openKeptFile } from '../../scripts/offline/keptFiles';
 import { SessionStore } from '../../scripts/session/SessionStore';
 import { clearHTML } from '../../scripts/text/clearHTML';
 import { download, openFilePreview } from '../../scripts/text/deviceActions';
@@ -87,20 +89,31 @@ export function downloadAddress(idDocumento: number): string {
   return `${SessionStore.get('UrlWeb') ?? ''}Account/Download?id=${encodeURIComponent(idDocumento)}`;
 }
 
-/** a picture opens in the phone's viewer, any other file in its browser (a web address only) */
-export function openAttachment(document: Pick<DocumentRecord, 'Nombre' | 'IdDocumento' | 'Tipo'>): void {
+/**
+ * A picture opens in the phone's viewer, any other file in its browser (a web address only); the phone keeps
+ * a copy with the ticket, which is what opens offline.
+ */
+export function openAttachment(
+  document: Pick<DocumentRecord, 'Nombre' | 'IdDocumento' | 'Tipo'>,
+  idIncidente: number,
+): void {
+  if (!getDevice().isOnline()) {
+    void openKeptFile(idIncidente, document.IdDocumento, document.Nombre);
+    return;
+  }
+  keepOpenedFile(idIncidente, document.IdDocumento, downloadAddress(document.IdDocumento));
   if (document.Tipo === IMAGE_KIND) openFilePreview(document.Nombre, document.IdDocumento);
   else download(downloadAddress(document.IdDocumento), document.Nombre);
 }
 
-function attachmentRow(file: DocumentRecord): HTMLElement {
+function attachmentRow(file: DocumentRecord, idIncidente: number): HTMLElement {
   const row = document.createElement('div');
   row.className = 'attachmentRow';
   const icon = document.createElement('button');
   icon.type = 'button';
   icon.className = `attachmentRow-icon fa-solid ${file.Tipo === IMAGE_KIND ? 'fa-file-image' : 'fa-file'}`;
   icon.setAttribute('aria-label', file.Nombre);
-  icon.addEventListener('click', () => openAttachment(file));
+  icon.addEventListener('click', () => openAttachment(file, idIncidente));
   const text = document.createElement('div');
   text.className = 'attachmentRow-text';
   const name = document.createElement('div');
@@ -113,7 +126,7 @@ function attachmentRow(file: DocumentRecord): HTMLElement {
 }
 
 export function fillAttachments(tab: DetailTab, ticket: TicketRecord): void {
-  tab.attachmentRows.body.replaceChildren(...ticket.Documento.map(attachmentRow));
+  tab.attachmentRows.body.replaceChildren(...ticket.Documento.map((file) => attachmentRow(file, ticket.IdIncidente)));
 }
 
 export function fillNote(tab: DetailTab, ticket: TicketRecord): void {

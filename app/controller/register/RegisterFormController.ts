@@ -16,9 +16,10 @@ import { alert } from '../../scripts/mobile/alert';
 import { markScanCancelled } from '../../scripts/mobile/navigation/goBack';
 import { loadingFor } from '../../scripts/mobile/overlay';
 import { showFirstError, type ValidationRule, vamoAValidar } from '../../scripts/mobile/validation';
+import { freeKeptFiles } from '../../scripts/outbox/outbox';
 import { SessionStore } from '../../scripts/session/SessionStore';
 import { session } from '../../scripts/session/session';
-import { getAttachedFiles } from '../../scripts/text/attachedFiles';
+import { getAttachedFiles, keptFileRefs } from '../../scripts/text/attachedFiles';
 import { relatedItemsFn } from '../../scripts/text/relatedItems';
 import { consultarCategoria } from '../../services/categoriaNegocio';
 import { consultarDatoAdicionalCategoria } from '../../services/datoAdicional';
@@ -212,11 +213,13 @@ export class RegisterFormController implements RegisterFormEvents {
   }
 
   openAttachments(): Promise<void> {
-    return showAttachmentsDialog({ selectorTags: `#${this.view.filePanel.id}` });
+    return showAttachmentsDialog({ selectorTags: `#${this.view.filePanel.id}`, keepOffline: true });
   }
 
   destroy(): void {
     this.draft.close();
+    // files kept on the phone for a ticket never registered; a registration kept in the outbox holds its own
+    void freeKeptFiles(keptFileRefs(this.view.filePanel).map((kept) => kept.file));
     if (this.createButton) this.options.navigationView.removeDocked(this.createButton);
     this.createButton = undefined;
     if (this.portal) this.options.navigationView.categoryBarButtons?.().menu?.show();
@@ -280,6 +283,7 @@ export class RegisterFormController implements RegisterFormEvents {
       files: getAttachedFiles(this.view.filePanel),
     });
     guardarIncidente(body, {
+      keptFiles: keptFileRefs(this.view.filePanel),
       Funcion: (answer) => void this.startOver(answer?.Ticket ?? ''),
       // kept in the outbox for want of an answer: the form empties as for a ticket made, so a second tap
       // cannot keep the same ticket twice

@@ -240,6 +240,23 @@ describe('getService failures', () => {
     ]);
   });
 
+  it.each([
+    ['names the connection', () => true, undefined],
+    ['names something else', () => false, 'Verifique su conexión a internet.'],
+    ['says nothing about it', undefined, 'Verifique su conexión a internet.'],
+  ])('offline, raises the line again only when FuncionError %s', async (_case, namesConnection, shown) => {
+    device.online = false;
+    getService(recorded({ FuncionError: () => {}, namesConnection }));
+    last().answer(0);
+    expect(await shownText()).toBe(shown);
+    if (shown) await dismiss();
+    // what one request named never mutes the next request's line
+    getService(recorded({ FuncionError: () => {} }));
+    last().answer(0);
+    expect(await shownText()).toBe('Verifique su conexión a internet.');
+    await dismiss();
+  });
+
   it('treats a "Success" envelope as success with a message, then calls AfterMsgSuccess', async () => {
     device.online = false;
     getService(

@@ -7,7 +7,7 @@ import { getDevice } from '../../platform/device';
 import { abortPending, type HttpResponse, isSuccessStatus, type PendingRequest, send } from '../../platform/http';
 import { lang } from '../catalogue';
 import { observeServerDate } from '../deadlines/serverClock';
-import type { KeptWrite, OutboxLabel, OutboxRequest } from '../outbox/writeRecord';
+import type { KeptFileRef, KeptWrite, OutboxLabel, OutboxRequest } from '../outbox/writeRecord';
 import { session, webTokenHeader } from '../session/session';
 import { alert } from './alert';
 import { debugLog } from './debugLog';
@@ -52,6 +52,11 @@ export interface ServiceRequest<Result = unknown, Extra = unknown> {
   FinishFunction?(extra: Extra): void;
   /** replaces the whole failure handling */
   FuncionError?(response: HttpResponse, extra: Extra): void;
+  /**
+   * true when `FuncionError`'s own report of this failure already told the person to check the connection
+   * (a dialog's line per ticket), so that the offline line is not raised a second time for it
+   */
+  namesConnection?(response: HttpResponse): boolean;
   /** receives the failure report instead of the message box */
   FuncionError_noAlert?(report: FailureReport): void;
   /** a text appended to every error message, or a function called when an error message is produced */
@@ -62,6 +67,8 @@ export interface ServiceRequest<Result = unknown, Extra = unknown> {
   write?: OutboxLabel;
   /** the key to send it with (the outbox sending a kept write again); a write gets a new one otherwise */
   idempotencyKey?: string;
+  /** files of the write's body still on the phone: the write goes through the outbox, which uploads them first */
+  keptFiles?: readonly KeptFileRef[];
   /** the write was kept in the outbox; without this, a short line says so */
   FuncionGuardada?(extra: Extra): void;
 }
@@ -245,10 +252,12 @@ async function onFailure<R, X>(
 ): Promise<void> {
   const extra = request.InfoExtra as X;
   const refusal = sessionRefusal(response, sentToken);
+  let connectionNamed = false;
   if (refusal === 'again') {
     debugLog('Request of an ended session', request.Url);
   } else if (request.FuncionError) {
     request.FuncionError(response, extra);
+    connectionNamed = request.namesConnection?.(response) === true;
   } else if (request.AutoAbort && response.aborted) {
     debugLog('Request abandoned', request.Url);
   } else if (await reportEnvelope(request, response)) {
@@ -256,7 +265,7 @@ async function onFailure<R, X>(
   }
   request.FinishFunction?.(extra);
   if (refusal === 'first') endRefusedSession();
-  alertWhenOffline();
+  if (!connectionNamed) alertWhenOffline();
 }
 
 /** what a write that waited behind its ticket and could not be kept reports: no answer, as nothing was sent */
@@ -277,11 +286,17 @@ export function getService<R = unknown, X = unknown>(
   const sentToken = request.headers ? undefined : session.webToken();
   const key = request.idempotencyKey ?? (request.write ? newIdempotencyKey() : undefined);
   const keeper = request.write && writeKeeper;
+  const files = request.keptFiles?.length ? { files: [...request.keptFiles] } : {};
   const kept: KeptWrite | undefined =
     keeper && request.write && key
-      ? { request: { Url: request.Url, Metodo: method, Datos: request.Datos ?? undefined }, label: request.write, key }
+      ? {
+          request: { Url: request.Url, Metodo: method, Datos: request.Datos ?? undefined },
+          label: request.write,
+          key,
+          ...files,
+        }
       : undefined;
-  if (keeper && kept && keeper.mustWait(kept.label)) {
+  if (keeper && kept && (kept.files || keeper.mustWait(kept.label))) {
     removeIndication();
     keepWrite(request, keeper, kept, () => void onFailure(request, NOT_SENT, sentToken));
     return { abort: () => {}, aborted: false };

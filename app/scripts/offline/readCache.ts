@@ -11,7 +11,7 @@ import { keptReadKey } from './readKeys';
 import { ReadStore } from './readStore';
 
 /** the signed-in user's kept answers (the same owner as the outbox's); none without a session */
-function currentReads(): ReadStore | undefined {
+export function currentReads(): ReadStore | undefined {
   const owner = currentOutbox()?.owner;
   return owner === undefined ? undefined : new ReadStore(owner);
 }

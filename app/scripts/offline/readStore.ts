@@ -17,6 +17,8 @@ export interface KeptAnswer {
   ticket?: number;
   /** the answer's text as the services sent it */
   text: string;
+  /** a file of the ticket the person opened, kept with the ticket's answers */
+  file?: Blob;
   /** when it was fetched (milliseconds) */
   fetchedAt: number;
 }
@@ -50,9 +52,17 @@ function ticketsPastTheLimit(answers: readonly KeptAnswer[]): Set<number> {
 export class ReadStore {
   constructor(readonly owner: string) {}
 
-  async keep(read: KeptReadKey, text: string, fetchedAt = Date.now()): Promise<void> {
+  async keep(read: KeptReadKey, text: string | Blob, fetchedAt = Date.now()): Promise<void> {
     const db = await database();
-    const answer: KeptAnswer = { id: `${this.owner} ${read.key}`, owner: this.owner, kind: read.kind, text, fetchedAt };
+    const answer: KeptAnswer = {
+      id: `${this.owner} ${read.key}`,
+      owner: this.owner,
+      kind: read.kind,
+      text: '',
+      fetchedAt,
+    };
+    if (typeof text === 'string') answer.text = text;
+    else answer.file = text;
     if (read.ticket !== undefined) answer.ticket = read.ticket;
     await db.put('answers', answer);
     await this.trim(fetchedAt);

@@ -4,6 +4,7 @@
  * background, the real-time channel connecting, or the person asking), and tells the screens what waits.
  */
 import { getDevice } from '../../platform/device';
+import type { UploadPart } from '../../services/documento';
 import { debugLog } from '../mobile/debugLog';
 import { onUnansweredWrite, type WriteKeeper } from '../mobile/getService';
 import { newIdempotencyKey } from '../mobile/idempotencyKey';
@@ -64,8 +65,20 @@ const keeper: WriteKeeper = {
     const number = ticketNumberOf(write.label.ticket);
     await store.add(number ? { ...write, label: { ...write.label, number } } : write);
     await refreshOutbox();
+    // a new ticket with files on the phone comes here even online, and goes once its files are up
+    if (write.files) void sendWaitingWrites();
   },
 };
+
+/** keeps a file of a new ticket for the outbox; undefined past the cap, or without a session to keep it for */
+export function keepFileForOutbox(part: UploadPart, bytes: number): Promise<number | undefined> {
+  return currentOutbox()?.keepFile(part, bytes) ?? Promise.resolve(undefined);
+}
+
+/** lets go of kept files that never joined an entry (removed from the form, or the form left) */
+export async function freeKeptFiles(ids: readonly number[]): Promise<void> {
+  if (ids.length) await currentOutbox()?.freeFiles(ids);
+}
 
 /** sends what waits, one sending at a time; a call during a sending makes it look again once it ends */
 export function sendWaitingWrites(): Promise<void> {
@@ -113,6 +126,8 @@ export function installOutbox(): void {
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'visible') send();
   });
-  // a session kept from an earlier start may have left entries waiting
-  void refreshOutbox().then(send, (error: unknown) => debugLog('The outbox could not be read', error));
+  // a session kept from an earlier start may have left entries waiting, and files of a form never sent
+  void refreshOutbox()
+    .then(() => currentOutbox()?.freeFiles('all'))
+    .then(send, (error: unknown) => debugLog('The outbox could not be read', error));
 }

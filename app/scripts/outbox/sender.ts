@@ -1,14 +1,16 @@
 /**
  * Sends the waiting entries one after another, in the order of `nextToSend`, through the request client
  * with each entry's own idempotency key, so that an entry whose answer was lost is not applied twice.
- * An answer ends the entry (gone when taken, marked with the services' message when refused); no answer
- * stops the sending, as the network is still away.
+ * A new ticket's files kept on the phone are uploaded first. An answer ends the entry (gone when taken,
+ * marked with the services' message when refused, an upload's refusal too); no answer stops the sending, as
+ * the network is still away.
  */
 import { getDevice } from '../../platform/device';
 import type { HttpResponse } from '../../platform/http';
 import { lang } from '../catalogue';
 import { getErrorSVC } from '../mobile/getErrorSVC';
 import { getService, SESSION_REFUSED_STATUS } from '../mobile/getService';
+import { uploadEntryFiles } from './entryFiles';
 import { nextToSend } from './rules';
 import type { OutboxEntry, OutboxStore } from './store';
 
@@ -46,7 +48,10 @@ export async function sendWaiting(store: OutboxStore, stillOwner: () => boolean,
   while (stillOwner() && getDevice().isOnline()) {
     const next = nextToSend(await store.list());
     if (!next) return;
-    const outcome = await sendEntry(next);
+    const files = await uploadEntryFiles(store, next);
+    const outcome: SendOutcome = files.uploaded
+      ? await sendEntry({ ...next, request: files.request })
+      : { sent: false, refusal: files.refusal };
     if (outcome.sent) await store.remove(next.id);
     else if (outcome.refusal !== undefined) await store.markConflict(next.id, outcome.refusal);
     else return;

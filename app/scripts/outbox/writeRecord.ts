@@ -33,12 +33,24 @@ export interface OutboxRequest {
   Datos?: unknown;
 }
 
+/**
+ * A file of a new ticket that is still on the phone: it is uploaded before the request goes, and the name the
+ * server gives it becomes the `Url` of the body's attachment record at `position` of `Documento`.
+ */
+export interface KeptFileRef {
+  position: number;
+  /** the kept file's id in the outbox */
+  file: number;
+}
+
 /** a write that ended without an answer, or that must wait behind its ticket's earlier ones */
 export interface KeptWrite {
   request: OutboxRequest;
   label: OutboxLabel;
   /** the idempotency key it was (or would have been) sent with, sent again with it */
   key: string;
+  /** the body's files still to upload, in the body's order */
+  files?: KeptFileRef[];
 }
 
 /** the label of a write of one ticket (or of a new one) */

@@ -18,6 +18,8 @@ export interface FileTagRecord {
   tempName?: string;
   /** document type as the server gave it, for documents already saved */
   type?: string;
+  /** the id of the file kept on the phone, for a new ticket's file picked without a connection */
+  keptFile?: number;
 }
 
 /** one attached file as the services take it (`Documento`) */
@@ -57,4 +59,12 @@ export function getAttachedFiles(list: ParentNode): AttachmentRecord[] {
       },
     ];
   });
+}
+
+/** where the files kept on the phone stand among `getAttachedFiles`'s records, and which kept file each is */
+export function keptFileRefs(list: ParentNode): { position: number; file: number }[] {
+  const tagged = [...list.querySelectorAll(FILE_TAG_SELECTOR)].flatMap((tag) => records.get(tag) ?? []);
+  return tagged.flatMap((record, position) =>
+    record.keptFile === undefined ? [] : [{ position, file: record.keptFile }],
+  );
 }

@@ -4,7 +4,7 @@
  * It closes after done. On iOS the invisible file field lies over the file button and takes the tap itself,
  * because the system chooser opens only from a tap on the field. Built by its controller.
  */
-import { html } from 'lit';
+import { html, nothing } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import { Popup, type PopupController } from '../../components/Popup';
 import { getDevice, type PickedFile } from '../../platform/device';
@@ -68,7 +68,8 @@ export class PopupAttachments extends Popup implements AttachmentsView {
         <button type="button" class="attachDelete fa fa-trash" aria-label=${`${lang.remove_tag} ${entry.fileName}`}
           @click=${() => void controller.delete(entry)}></button>
         <span class="attachName">${entry.fileName}</span>
-        <span class="attachSize">${entry.sizeView}</span>`,
+        <span class="attachSize">${entry.sizeView}</span>
+        ${entry.keptFile === undefined ? nothing : html`<span class="attachKept">${lang.attach_kept_on_phone}</span>`}`,
     });
     super({
       id: 'popup_Attachments',

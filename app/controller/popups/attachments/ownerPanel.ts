@@ -7,6 +7,7 @@ import { getDevice } from '../../../platform/device';
 import { closestComponent, componentOf } from '../../../platform/ui/component';
 import { Container } from '../../../platform/ui/container';
 import { lang } from '../../../scripts/catalogue';
+import { freeKeptFiles } from '../../../scripts/outbox/outbox';
 import { FILE_TAG_SELECTOR, type FileTagRecord, fileTagRecord } from '../../../scripts/text/attachedFiles';
 import { eliminarTemporalNombre } from '../../../services/documento';
 
@@ -28,9 +29,15 @@ export function standingTempNames(selectorTags: string): Set<string> {
   return new Set(tagRecords(selectorTags).flatMap((record) => record.tempName ?? []));
 }
 
+/** the files kept on the phone that the panel's tags still hold */
+export function standingKeptFiles(selectorTags: string): Set<number> {
+  return new Set(tagRecords(selectorTags).flatMap((record) => record.keptFile ?? []));
+}
+
 async function removeTag(tag: Tag): Promise<void> {
   if (!(await getDevice().confirm(lang.delete_attachment))) return;
   if (tag.tempName) eliminarTemporalNombre(tag.tempName);
+  if (tag.keptFile !== undefined) void freeKeptFiles([tag.keptFile]);
   tag.destroy();
 }
 

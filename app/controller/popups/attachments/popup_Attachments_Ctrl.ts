@@ -10,16 +10,23 @@ import { getDevice, type PickedFile } from '../../../platform/device';
 import { lang } from '../../../scripts/catalogue';
 import { alert } from '../../../scripts/mobile/alert';
 import { loading, loading_hide } from '../../../scripts/mobile/overlay';
+import { freeKeptFiles, keepFileForOutbox } from '../../../scripts/outbox/outbox';
+import { KEPT_FILES_MAX_MB } from '../../../scripts/outbox/store';
 import { SessionStore } from '../../../scripts/session/SessionStore';
 import { dataURLToBlob } from '../../../scripts/text/dataUrl';
 import { eliminarTemporalNombre, type UploadPart, uploadFile } from '../../../services/documento';
 import { type AttachmentEntry, type AttachmentsView, PopupAttachments } from '../../../view/popups/popup_Attachments';
-import { replaceTags, standingTempNames, tagRecords } from './ownerPanel';
+import { replaceTags, standingKeptFiles, standingTempNames, tagRecords } from './ownerPanel';
 import { fitsLimit, isImageFile, MAX_IMAGE_SIDE_PX, MAX_TOTAL_TEXT, megabytes, sizeView, totalOf } from './sizeRule';
 
 export interface AttachmentsDialogOptions {
   /** the selector of the owning form's panel of file tags */
   selectorTags: string;
+  /**
+   * the owner sends its files through the outbox: a file that cannot be uploaded for want of a connection is
+   * kept on the phone instead, and uploaded before the owner's request when the connection returns
+   */
+  keepOffline?: boolean;
 }
 
 const JPEG_PREFIX = /^data:[^,]*,/;
@@ -44,11 +51,17 @@ function photoFile(jpeg: string): PickedFile {
 export class popup_Attachments_Ctrl implements PopupController {
   readonly view: AttachmentsView & Popup;
   readonly selectorTags: string;
+  private readonly keepOffline: boolean;
   private entries: AttachmentEntry[] = [];
   /** temporary names of the entries removed in this dialog */
   private removedFiles: string[] = [];
   /** temporary names of the files uploaded in this dialog */
   private uploadedFiles: string[] = [];
+  /** the files kept on the phone in this dialog, and those of them (or of the panel) removed here */
+  private keptFiles: number[] = [];
+  private removedKeptFiles: number[] = [];
+  /** an upload of this selection ended without an answer: the rest is kept without trying */
+  private noConnection = false;
   /** the chosen files of the selection being uploaded and the position of the one on its way */
   private files: readonly PickedFile[] = [];
   private position = 0;
@@ -61,12 +74,14 @@ export class popup_Attachments_Ctrl implements PopupController {
       new PopupAttachments(controller),
   ) {
     this.selectorTags = options.selectorTags;
+    this.keepOffline = options.keepOffline === true;
     this.view = buildView(this);
   }
 
   /** the list starts as the owning panel holds it */
   painted(): void {
     this.removedFiles = [];
+    this.removedKeptFiles = [];
     // Taken over as they stand, even past the limit together: opening and done must lose none of them.
     this.entries = tagRecords(this.selectorTags).map((record) => ({ ...record }));
     this.redraw();
@@ -80,6 +95,7 @@ export class popup_Attachments_Ctrl implements PopupController {
   async uploadFiles(files: readonly PickedFile[]): Promise<void> {
     this.files = files;
     this.duplicates = '';
+    this.noConnection = false;
     for (this.position = 0; this.position < this.files.length; this.position++) {
       const file = this.files[this.position];
       if (this.entries.some((entry) => entry.fileName === file.name)) {
@@ -121,6 +137,7 @@ export class popup_Attachments_Ctrl implements PopupController {
     const index = this.entries.indexOf(entry);
     if (index < 0) return;
     if (entry.tempName) this.removedFiles.push(entry.tempName);
+    if (entry.keptFile !== undefined) this.removedKeptFiles.push(entry.keptFile);
     this.entries.splice(index, 1);
     if (this.entries.length === 0) {
       this.view.clearFileField();
@@ -133,12 +150,13 @@ export class popup_Attachments_Ctrl implements PopupController {
   done(): void {
     this.addFilesToView();
     for (const name of this.removedFiles) eliminarTemporalNombre(name);
+    void freeKeptFiles(this.removedKeptFiles);
   }
 
   addFilesToView(): void {
     replaceTags(
       this.selectorTags,
-      this.entries.filter((entry) => entry.tempName || entry.idDocument !== undefined),
+      this.entries.filter((entry) => entry.tempName || entry.idDocument !== undefined || entry.keptFile !== undefined),
     );
   }
 
@@ -147,6 +165,8 @@ export class popup_Attachments_Ctrl implements PopupController {
     const standing = standingTempNames(this.selectorTags);
     const unused = new Set([...this.uploadedFiles, ...this.removedFiles].filter((name) => !standing.has(name)));
     for (const name of unused) eliminarTemporalNombre(name);
+    const keptStanding = standingKeptFiles(this.selectorTags);
+    void freeKeptFiles([...this.keptFiles, ...this.removedKeptFiles].filter((file) => !keptStanding.has(file)));
   }
 
   /** false when the rest of the selection is dropped */
@@ -167,6 +187,7 @@ export class popup_Attachments_Ctrl implements PopupController {
       void alert(`${lang.error_uploading_size} ${MAX_TOTAL_TEXT}.`);
       return false;
     }
+    if (this.keepOffline && (this.noConnection || !getDevice().isOnline())) return this.keepOnPhone(file, prepared);
     loading();
     const outcome = await uploadFile(prepared.part);
     loading_hide();
@@ -183,9 +204,32 @@ export class popup_Attachments_Ctrl implements PopupController {
         void alert(`${lang.error_uploading_file}: ${file.name}`);
         return true;
       case 'noAnswer':
+        this.noConnection = true;
+        if (this.keepOffline) return this.keepOnPhone(file, prepared);
         this.endSelection();
         return false;
     }
+  }
+
+  /** false when the rest of the selection is dropped, as the phone has no room left for it */
+  private async keepOnPhone(file: PickedFile, prepared: PreparedFile): Promise<boolean> {
+    let keptFile: number | undefined;
+    try {
+      keptFile = await keepFileForOutbox(prepared.part, prepared.bytes);
+    } catch {
+      void alert(`${lang.error_uploading_file}: ${file.name}`);
+      return true;
+    }
+    if (keptFile === undefined) {
+      this.endSelection();
+      void alert(`${lang.outbox_files_full} ${KEPT_FILES_MAX_MB} MB.`);
+      return false;
+    }
+    const size = megabytes(prepared.bytes);
+    this.keptFiles.push(keptFile);
+    this.entries.push({ fileName: file.name, size, sizeView: sizeView(size), keptFile });
+    this.redraw();
+    return true;
   }
 
   private endSelection(): void {
