@@ -119,7 +119,7 @@ describe('live detail', () => {
 });
 
 describe('a dialog over a newer change', () => {
-  it('refuses the status the dialog started from once another agent changed it, keeps the text, applies on the second save', async () => {
+  it('refuses the status the dialog started from once another agent changed it, keeps the text, applies on the second save from the fresh version', async () => {
     const { page, context } = await openConsoleList(desk, 'agente', { tile: 'Total' });
     const [number] = await cardNumbers(page, [0]);
     setTicket(desk.server, number, ID_Estatus.Asignado);
@@ -129,6 +129,13 @@ describe('a dialog over a newer change', () => {
     await page.locator('#consoleMenu .consoleMenu-cancel button').click();
     const dialog = page.locator('#popup_Cancel');
     await dialog.locator('.ql-editor').fill('Duplicado de otro ticket');
+    const sentVersions: unknown[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/Incidente.svc/json/Actualizar')) sentVersions.push(request.postDataJSON().Version);
+    });
+    const versionOf = () =>
+      desk.server.db.prepare('SELECT version FROM incidente WHERE id = ?').pluck().get(idOf(number));
+    const started = versionOf();
 
     const reason = desk.server.db.prepare("SELECT id FROM motivo WHERE uso = 'pendiente' LIMIT 1").pluck().get();
     await update('administrador', {
@@ -136,7 +143,9 @@ describe('a dialog over a newer change', () => {
       IdIncidente: idOf(number),
       CambioEstatus: { IdEstatus: ID_Estatus.Pendiente, IdMotivo: reason, Comentario: '<p>Espera al cliente</p>' },
     });
+    const fresh = versionOf();
     const done = dialog.locator('.popupButtons .popupDone button');
+    const refetched = page.waitForResponse((response) => response.url().includes(`Consultar?id=${idOf(number)}`));
     await done.click();
     const admin = desk.server.db
       .prepare("SELECT nombre FROM usuario WHERE cve_usuario = 'administrador'")
@@ -149,9 +158,12 @@ describe('a dialog over a newer change', () => {
     expect(await dialog.locator('.ql-editor').textContent()).toBe('Duplicado de otro ticket');
     await page.screenshot({ path: '/tmp/w5-live-dialog-refused.png' });
 
+    // the second save starts from the ticket as the refusal left it, not from no version at all
+    await refetched;
     await done.click();
     expect(await dismissAlert(page)).toBe('Actualizado correctamente');
     expect(statusOf(desk.server, number)).toBe(ID_Estatus.Cancelado);
+    expect(sentVersions).toEqual([started, fresh]);
     await context.close();
   });
 });

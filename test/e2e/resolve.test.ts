@@ -228,3 +228,54 @@ describe('resolving from the dialog', () => {
     expect(resolutionsOf(DIALOG_SEED.reviewTicket).length).toBeLessThanOrEqual(1);
   });
 });
+
+describe('a resolution over a newer change', () => {
+  /** another agent puts the ticket on hold through `Actualizar`, as its own client would */
+  async function putOnHold(id: number) {
+    const entries = await signIn(desk.server, 'administrador');
+    const IdMotivo = desk.server.db.prepare("SELECT id FROM motivo WHERE uso = 'pendiente' LIMIT 1").pluck().get();
+    const response = await fetch(`${entries.UrlServicio}Incidente.svc/json/Actualizar`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', WebToken: entries.WebToken },
+      body: JSON.stringify({
+        Tipo: 8,
+        IdIncidente: id,
+        IdUsuario: Number(entries.IdUsuario),
+        CambioEstatus: { IdEstatus: ID_Estatus.Pendiente, IdMotivo, Comentario: '<p>Espera al cliente</p>' },
+      }),
+    });
+    expect(response.status, await response.clone().text()).toBe(200);
+  }
+  const versionOf = (id: number) =>
+    desk.server.db.prepare('SELECT version FROM incidente WHERE id = ?').pluck().get(id) as number;
+
+  it('is refused with who changed the status, keeps the form, and resolves from the fresh version', async () => {
+    const page = await pages.open(session);
+    const bodies = watchResolves(page);
+    const [card] = assignedCards(1);
+    const id = idOf(card);
+    const started = versionOf(id);
+    await openResolve(page, [{ ...card, Version: started } as Card]);
+    await fillForm(page);
+    await putOnHold(id);
+    const fresh = versionOf(id);
+    const refetched = page.waitForResponse((response) => response.url().includes(`Consultar?id=${id}`));
+    await page.locator('#popup_Resolve .popupDone button').click();
+    const admin = desk.server.db
+      .prepare("SELECT nombre FROM usuario WHERE cve_usuario = 'administrador'")
+      .pluck()
+      .get();
+    expect(await dismissAlert(page)).toMatch(
+      new RegExp(`${admin} cambió el estatus a las \\d\\d:\\d\\d; revise antes de guardar\\.$`),
+    );
+    expect(resolutionsOf(id)).toEqual([]);
+    expect(await page.locator('#popup_Resolve .ql-editor').textContent()).toBe('Se cambió el cable de red');
+    await page.screenshot({ path: '/tmp/resolve-refused-newer.png' });
+
+    await refetched;
+    await page.locator('#popup_Resolve .popupDone button').click();
+    expect(await dismissAlert(page)).toBe(`El ticket ${id} fue resuelto.`);
+    expect(bodies.map((body) => body.Version)).toEqual([started, fresh]);
+    expect(resolutionsOf(id)).toHaveLength(1);
+  });
+});
