@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { ID_Estatus } from '../../contract/enumerations';
-import { STATUS_CHANGE_KIND, TICKET_UPDATE_KIND } from '../../contract/ticketUpdate';
+import { TICKET_UPDATE_KIND } from '../../contract/ticketUpdate';
 import {
   cardNumbers,
   cards,
@@ -14,22 +14,13 @@ import {
   setTicket,
   statusOf,
 } from './consoleSelection';
-import { signIn } from './harness';
+import { nameOf, putOnHold, updateAs } from './otherAgent';
 import { useDesk } from './setup';
 import { dismissMessage, editButton, faceButton, lineOf, openByRoute, SHOWCASE, updateAfter } from './ticketDetailPage';
 
 const desk = useDesk();
 
-/** a change of the ticket saved by `login` through `Actualizar`, as another agent's client would send it */
-async function update(login: string, body: Record<string, unknown>) {
-  const entries = await signIn(desk.server, login);
-  const response = await fetch(`${entries.UrlServicio}Incidente.svc/json/Actualizar`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', WebToken: entries.WebToken },
-    body: JSON.stringify({ ...body, IdUsuario: Number(entries.IdUsuario) }),
-  });
-  expect(response.status, await response.clone().text()).toBe(200);
-}
+const update = (login: string, body: Record<string, unknown>) => updateAs(desk, login, body);
 
 /** a new title for the ticket, saved by `login` through the description face's request */
 async function retitle(login: string, id: number, Titulo: string) {
@@ -137,22 +128,15 @@ describe('a dialog over a newer change', () => {
       desk.server.db.prepare('SELECT version FROM incidente WHERE id = ?').pluck().get(idOf(number));
     const started = versionOf();
 
-    const reason = desk.server.db.prepare("SELECT id FROM motivo WHERE uso = 'pendiente' LIMIT 1").pluck().get();
-    await update('administrador', {
-      Tipo: STATUS_CHANGE_KIND,
-      IdIncidente: idOf(number),
-      CambioEstatus: { IdEstatus: ID_Estatus.Pendiente, IdMotivo: reason, Comentario: '<p>Espera al cliente</p>' },
-    });
+    await putOnHold(desk, 'administrador', idOf(number));
     const fresh = versionOf();
     const done = dialog.locator('.popupButtons .popupDone button');
     const refetched = page.waitForResponse((response) => response.url().includes(`Consultar?id=${idOf(number)}`));
     await done.click();
-    const admin = desk.server.db
-      .prepare("SELECT nombre FROM usuario WHERE cve_usuario = 'administrador'")
-      .pluck()
-      .get();
     expect(await dismissAlert(page)).toMatch(
-      new RegExp(`: ${admin} cambió el estatus a las \\d\\d:\\d\\d; revise antes de guardar\\.$`),
+      new RegExp(
+        `: ${nameOf(desk, 'administrador')} cambió el estatus a las \\d\\d:\\d\\d; revise antes de guardar\\.$`,
+      ),
     );
     expect(statusOf(desk.server, number)).toBe(ID_Estatus.Pendiente);
     expect(await dialog.locator('.ql-editor').textContent()).toBe('Duplicado de otro ticket');

@@ -4,6 +4,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { ID_Estatus, ID_RelatedItems } from '../../contract/enumerations';
 import { DIALOG_SEED } from '../../server/db/seed/dialogs';
 import { signIn } from './harness';
+import { nameOf, putOnHold } from './otherAgent';
 import { dismissAlert, useScreenPages } from './screenPage';
 import { PHONE, SMALL_PHONE, useDesk } from './setup';
 
@@ -230,22 +231,6 @@ describe('resolving from the dialog', () => {
 });
 
 describe('a resolution over a newer change', () => {
-  /** another agent puts the ticket on hold through `Actualizar`, as its own client would */
-  async function putOnHold(id: number) {
-    const entries = await signIn(desk.server, 'administrador');
-    const IdMotivo = desk.server.db.prepare("SELECT id FROM motivo WHERE uso = 'pendiente' LIMIT 1").pluck().get();
-    const response = await fetch(`${entries.UrlServicio}Incidente.svc/json/Actualizar`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', WebToken: entries.WebToken },
-      body: JSON.stringify({
-        Tipo: 8,
-        IdIncidente: id,
-        IdUsuario: Number(entries.IdUsuario),
-        CambioEstatus: { IdEstatus: ID_Estatus.Pendiente, IdMotivo, Comentario: '<p>Espera al cliente</p>' },
-      }),
-    });
-    expect(response.status, await response.clone().text()).toBe(200);
-  }
   const versionOf = (id: number) =>
     desk.server.db.prepare('SELECT version FROM incidente WHERE id = ?').pluck().get(id) as number;
 
@@ -257,16 +242,12 @@ describe('a resolution over a newer change', () => {
     const started = versionOf(id);
     await openResolve(page, [{ ...card, Version: started } as Card]);
     await fillForm(page);
-    await putOnHold(id);
+    await putOnHold(desk, 'administrador', id);
     const fresh = versionOf(id);
     const refetched = page.waitForResponse((response) => response.url().includes(`Consultar?id=${id}`));
     await page.locator('#popup_Resolve .popupDone button').click();
-    const admin = desk.server.db
-      .prepare("SELECT nombre FROM usuario WHERE cve_usuario = 'administrador'")
-      .pluck()
-      .get();
     expect(await dismissAlert(page)).toMatch(
-      new RegExp(`${admin} cambió el estatus a las \\d\\d:\\d\\d; revise antes de guardar\\.$`),
+      new RegExp(`${nameOf(desk, 'administrador')} cambió el estatus a las \\d\\d:\\d\\d; revise antes de guardar\\.$`),
     );
     expect(resolutionsOf(id)).toEqual([]);
     expect(await page.locator('#popup_Resolve .ql-editor').textContent()).toBe('Se cambió el cable de red');
