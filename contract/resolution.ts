@@ -35,6 +35,8 @@ interface ResolutionBodyBase {
   SolucionDescripcion: string;
   /** the signed-in agent, as a number */
   IdAgente: number;
+  /** the ticket's version the resolution started from; one over someone else's newer status is refused */
+  Version?: number;
 }
 
 /**

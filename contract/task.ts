@@ -45,7 +45,12 @@ export interface RejectTasksBody {
   IdEstatusTarea?: number;
 }
 
-export type TaskCloseBody = ResolveTaskBody | ApproveTasksBody | RejectTasksBody;
+/** the ticket's version the closing started from (an added key); one over someone else's newer closing is refused */
+interface StartedFromVersion {
+  Version?: number;
+}
+
+export type TaskCloseBody = (ResolveTaskBody | ApproveTasksBody | RejectTasksBody) & StartedFromVersion;
 
 /** The id that stands for every task of the ticket that the caller may close. */
 export const ALL_TASKS_ID = -1;

@@ -1,23 +1,31 @@
 /**
  * Live tickets, on loopback: the time from a committed write to its "ticket changed" event at 200 open sockets,
- * the server's extra work per write (the part-change record and the announcement to the rooms), and the
- * console's requests while a burst of changes arrives. Bounded: 200 sockets, 40 timed writes, one 2-second
- * burst of 50 changes.
+ * the server's whole extra CPU work per write (the audience read, the part-change record and the frames to the
+ * sockets, their system calls included) beside the floor of one bare TCP write per socket, and the console's
+ * requests while a burst of changes arrives. The phones run in a process of their own. Bounded: 200 sockets,
+ * 100 timed writes of each kind, one 2-second burst of 50 changes.
  */
+import { type ChildProcess, fork } from 'node:child_process';
+import { type AddressInfo, createServer, type Socket } from 'node:net';
+import { fileURLToPath } from 'node:url';
 import type { FastifyInstance } from 'fastify';
 import type { Browser, Request } from 'playwright-core';
-import io from 'socket.io-client';
 import { buildApp } from '../../server/app';
 import { type Database, openDatabase } from '../../server/db/open';
 import { seedDemo } from '../../server/db/seed';
 import { openSession, type SessionUser, USER_COLUMNS } from '../../server/http/session';
-import { TICKET_CHANGED_EVENT, type TicketChangedEvent } from '../../server/realtime/ticketChanges';
+import { ticketAudience, userRooms } from '../../server/realtime/ticketAudience';
+import { TICKET_CHANGED_EVENT } from '../../server/realtime/ticketChanges';
 import { recordPartChange } from '../../server/services/incidente/partChanges';
-import { ms } from './cpu';
+import type { ListenerReport, ListenersStart } from './liveListeners';
 import { signedInConsole } from './ticketDetail';
 
 const SOCKETS = 200;
-const TIMED_WRITES = 40;
+const TIMED_WRITES = 100;
+/** after a write, long enough for every frame and its callbacks: the events arrive within a few milliseconds */
+const QUIET_WINDOW_MS = 25;
+/** about the size of one "ticket changed" frame */
+const FRAME_BYTES = 160;
 const EVENT_P99_BUDGET_MS = 100;
 const EXTRA_WORK_BUDGET_MS = 1;
 const BURST_CHANGES = 50;
@@ -25,14 +33,18 @@ const BURST_MS = 2000;
 /** after the burst, how long the console may still ask for what it gathered */
 const SETTLE_MS = 3000;
 
-type Socket = ReturnType<typeof io>;
-
 const percentile = (sorted: number[], p: number) => sorted[Math.min(sorted.length - 1, Math.floor(p * sorted.length))];
 const mean = (values: number[]) => values.reduce((sum, each) => sum + each, 0) / values.length;
 const sleep = (wait: number) => new Promise((resolve) => setTimeout(resolve, wait));
+const monotonicMs = () => Number(process.hrtime.bigint()) / 1e6;
+/** the process's CPU time so far, the kernel's included: a frame's cost is mostly its system call */
+const cpuMs = () => {
+  const { user, system } = process.cpuUsage();
+  return (user + system) / 1000;
+};
 
 /** copies of the agent, each its own user: one real-time session per user, so 200 sockets need 200 users */
-function agentCopies(db: Database, count: number): string[] {
+function agentCopies(db: Database, count: number): { tokens: string[]; copy: SessionUser } {
   const columns = (db.prepare('PRAGMA table_info(usuario)').all() as { name: string }[])
     .map((column) => column.name)
     .filter((name) => name !== 'id');
@@ -40,96 +52,151 @@ function agentCopies(db: Database, count: number): string[] {
   const copy = db.prepare(
     `INSERT INTO usuario (${columns.join(', ')}) SELECT ${copied} FROM usuario WHERE cve_usuario = 'agente' AND id_empresa = 1`,
   );
-  const tokens: string[] = [];
-  for (let n = 0; n < count; n++) tokens.push(openSession(db, Number(copy.run(n).lastInsertRowid)));
-  return tokens;
+  const ids: number[] = [];
+  for (let n = 0; n < count; n++) ids.push(Number(copy.run(n).lastInsertRowid));
+  return {
+    tokens: ids.map((id) => openSession(db, id)),
+    copy: db.prepare(`SELECT ${USER_COLUMNS} FROM usuario u WHERE id = ?`).get(ids[0]) as SessionUser,
+  };
 }
 
-async function signedInSocket(url: string, token: string): Promise<Socket> {
-  const socket = io(url, { transports: ['websocket'], forceNew: true, reconnection: false });
+interface Listeners {
+  child: ChildProcess;
+  /** this side of the bare TCP connections */
+  bare: Socket[];
+  closeBare(): Promise<void>;
+}
+
+/** the listening phones, in their own process, once all hold their session and their bare connections are open */
+async function listeners(url: string, tokens: string[]): Promise<Listeners> {
+  const bare: Socket[] = [];
+  const bareServer = createServer((connection) => bare.push(connection.setNoDelay(true)));
+  await new Promise<void>((resolve) => bareServer.listen(0, '127.0.0.1', resolve));
+  const child = fork(fileURLToPath(new URL('./liveListeners.ts', import.meta.url)), { execArgv: ['--import', 'tsx'] });
   await new Promise((resolve, reject) => {
-    socket.once('connect', resolve);
-    socket.once('connect_error', reject);
+    child.once('message', resolve);
+    child.once('exit', (code) => reject(new Error(`the listening phones stopped (exit ${code})`)));
+    const barePort = (bareServer.address() as AddressInfo).port;
+    child.send({ url, tokens, event: TICKET_CHANGED_EVENT, barePort } satisfies ListenersStart);
   });
-  const session = new Promise((resolve) => socket.once('session', resolve));
-  socket.emit('connect user', { WebToken: token }, { requestId: new Date().toISOString() }, '3.2.1');
-  await session;
-  return socket;
+  while (bare.length < tokens.length) await sleep(10);
+  const closeBare = async () => {
+    for (const connection of bare) connection.destroy();
+    await new Promise((resolve) => bareServer.close(resolve));
+  };
+  return { child, bare, closeBare };
 }
 
-/** an open ticket the agent's copies see, written by the operator */
-function watchedTicket(db: Database): number {
-  return db
+/** CPU per write of a frame-sized message to every bare connection, less the same quiet window without it */
+async function bareFloorMs(bare: Socket[]): Promise<number> {
+  const frame = Buffer.alloc(FRAME_BYTES, 'x');
+  const cpu = { written: [] as number[], quiet: [] as number[] };
+  for (let n = 0; n < TIMED_WRITES; n++) {
+    for (const written of [true, false]) {
+      const started = cpuMs();
+      if (written) for (const connection of bare) connection.write(frame);
+      await sleep(QUIET_WINDOW_MS);
+      (written ? cpu.written : cpu.quiet).push(cpuMs() - started);
+    }
+  }
+  return Math.max(0, mean(cpu.written) - mean(cpu.quiet));
+}
+
+async function heardAt(child: ChildProcess): Promise<Record<number, number[]>> {
+  const answer = new Promise<ListenerReport>((resolve) => child.once('message', resolve));
+  child.send('report');
+  const report = await answer;
+  return 'heardAt' in report ? report.heardAt : {};
+}
+
+/** two open tickets the operator writes to: one the agent's copies see, one none of them does */
+function watchedAndSilentTickets(db: Database, listener: SessionUser): { watched: number; silent: number } {
+  const rooms = new Set(userRooms(db, listener));
+  const open = db
     .prepare(
-      `SELECT i.id FROM incidente i JOIN usuario u ON u.cve_usuario = 'agente' AND u.id_empresa = 1
-       WHERE i.id_empresa = 1 AND i.id_agente = u.id_agente
-         AND i.id_estatus IN (SELECT id FROM estatus_incidente WHERE abierto = 1)
-       ORDER BY i.id LIMIT 1`,
+      `SELECT id FROM incidente WHERE id_empresa = 1
+         AND id_estatus IN (SELECT id FROM estatus_incidente WHERE abierto = 1) ORDER BY id`,
     )
     .pluck()
-    .get() as number;
+    .all() as number[];
+  const heard = (id: number) => {
+    const { agents, clients } = ticketAudience(db, id);
+    return [...agents, ...clients].some((room) => rooms.has(room));
+  };
+  const watched = open.find(heard);
+  const silent = open.find((id) => !heard(id));
+  if (watched === undefined || silent === undefined)
+    throw new Error('the demo data lacks a watched or a silent ticket');
+  return { watched, silent };
 }
 
 interface ServerFigures {
   eventP50: number;
   eventP99: number;
   heard: number;
-  announceMs: number;
+  audienceMs: number;
   recordMs: number;
-  fanOutMs: number;
+  framesMs: number;
+  floorMs: number;
 }
 
-/** the server's figures: the announcement's time is read where the write path calls it, once committed */
+/**
+ * The server's figures. Writes alternate between a ticket the 200 phones see and one none of them sees, each
+ * followed by the same quiet window: the difference of the process's CPU time over the two is what the frames
+ * cost, their system calls and the callbacks after them included. The audience read and the part-change record
+ * run for both writes, so they are timed on their own.
+ */
 async function serverFigures(app: FastifyInstance, db: Database, url: string): Promise<ServerFigures> {
-  const sockets = await Promise.all(agentCopies(db, SOCKETS).map((token) => signedInSocket(url, token)));
+  const { tokens, copy } = agentCopies(db, SOCKETS);
+  const phones = await listeners(url, tokens);
   const published = new Map<number, number>();
-  const announcing: number[] = [];
+  const audienceReads: number[] = [];
   const changes = app.ticketChanges;
   const announce = changes.published.bind(changes);
-  const fanningOut: number[] = [];
   changes.published = (...args) => {
-    // the fan-out to the sockets runs right after the write's answer, between these two
-    let fanOutStart = 0;
-    setImmediate(() => {
-      fanOutStart = performance.now();
-    });
     const started = performance.now();
     announce(...args);
-    announcing.push(performance.now() - started);
-    setImmediate(() => fanningOut.push(performance.now() - fanOutStart));
-    published.set(db.prepare('SELECT version FROM incidente WHERE id = ?').pluck().get(args[2].id) as number, started);
+    audienceReads.push(performance.now() - started);
+    published.set(
+      db.prepare('SELECT version FROM incidente WHERE id = ?').pluck().get(args[2].id) as number,
+      monotonicMs(),
+    );
   };
-  const latencies: number[] = [];
-  for (const socket of sockets) {
-    socket.on(TICKET_CHANGED_EVENT, (event: TicketChangedEvent) => {
-      const at = published.get(event.version);
-      if (at !== undefined) latencies.push(performance.now() - at);
-    });
-  }
   try {
-    const id = watchedTicket(db);
+    const { watched, silent } = watchedAndSilentTickets(db, copy);
     const operator = await signIn(url, 'operador');
-    for (let n = 0; n < TIMED_WRITES; n++) {
+    const cpu = { heard: [] as number[], silent: [] as number[] };
+    const timedWrite = async (id: number, into: number[], n: number) => {
+      const started = cpuMs();
       await note(url, operator, id, `<p>Revisión ${n}</p>`);
-      await sleep(20);
+      await sleep(QUIET_WINDOW_MS);
+      into.push(cpuMs() - started);
+    };
+    for (let n = 0; n < TIMED_WRITES; n++) {
+      // alternated, so that a drift of the machine weighs on both alike
+      if (n % 2) await timedWrite(silent, cpu.silent, n);
+      await timedWrite(watched, cpu.heard, n);
+      if (!(n % 2)) await timedWrite(silent, cpu.silent, n);
     }
-    await sleep(500);
+    const latencies = Object.entries(await heardAt(phones.child)).flatMap(([version, times]) => {
+      const at = published.get(Number(version));
+      return at === undefined ? [] : times.map((time) => time - at);
+    });
     const sorted = latencies.sort((a, b) => a - b);
-    const user = db
-      .prepare(`SELECT ${USER_COLUMNS} FROM usuario u WHERE cve_usuario = 'operador'`)
-      .get() as SessionUser;
     const started = performance.now();
-    for (let n = 0; n < TIMED_WRITES; n++) recordPartChange(db, user, id, 'note');
+    for (let n = 0; n < TIMED_WRITES; n++) recordPartChange(db, copy, watched, 'note');
     return {
       eventP50: percentile(sorted, 0.5),
       eventP99: percentile(sorted, 0.99),
       heard: sorted.length,
-      announceMs: mean(announcing),
+      audienceMs: mean(audienceReads),
       recordMs: (performance.now() - started) / TIMED_WRITES,
-      fanOutMs: mean(fanningOut),
+      framesMs: Math.max(0, mean(cpu.heard) - mean(cpu.silent)),
+      floorMs: await bareFloorMs(phones.bare),
     };
   } finally {
-    for (const socket of sockets) socket.close();
+    phones.child.disconnect();
+    await phones.closeBare();
   }
 }
 
@@ -207,16 +274,20 @@ export async function reportLive(browser: Browser, url: string, password: string
   }
   const eventOk = figures.heard === SOCKETS * TIMED_WRITES && figures.eventP99 <= EVENT_P99_BUDGET_MS;
   console.log(
-    `  committed write → "ticket changed": p50 ${ms(figures.eventP50)}, p99 ${ms(figures.eventP99)} over ` +
+    `  committed write → "ticket changed": p50 ${figures.eventP50.toFixed(1)} ms, p99 ${figures.eventP99.toFixed(1)} ms over ` +
       `${figures.heard} of ${SOCKETS * TIMED_WRITES} events (goal p99 ≤ ${EVENT_P99_BUDGET_MS} ms${eventOk ? '' : ', MISSED'})`,
   );
-  const extra = figures.announceMs + figures.recordMs;
+  const extra = figures.audienceMs + figures.recordMs + figures.framesMs;
   const extraOk = extra <= EXTRA_WORK_BUDGET_MS;
   console.log(
-    `  server's extra work per write: ${extra.toFixed(3)} ms (audience read ${figures.announceMs.toFixed(3)} ms, ` +
-      `part-change record ${figures.recordMs.toFixed(3)} ms; goal ≤ ${EXTRA_WORK_BUDGET_MS} ms${extraOk ? '' : ', MISSED'})`,
+    `  server's extra work per write, CPU: ${extra.toFixed(3)} ms (audience read ${figures.audienceMs.toFixed(3)} ms, ` +
+      `part-change record ${figures.recordMs.toFixed(3)} ms, frames to ${SOCKETS} sockets ${figures.framesMs.toFixed(3)} ms; ` +
+      `goal ≤ ${EXTRA_WORK_BUDGET_MS} ms${extraOk ? '' : ', MISSED'})`,
   );
-  console.log(`  then, after the write's answer, the frames to ${SOCKETS} sockets: ${figures.fanOutMs.toFixed(3)} ms`);
+  console.log(
+    `  the floor under the frames: one bare TCP write of as many bytes to each of ${SOCKETS} loopback ` +
+      `connections, ${figures.floorMs.toFixed(3)} ms CPU`,
+  );
   const requests = await consoleRequests(browser, url, password);
   const allowed = Math.ceil(BURST_MS / 1000) + 1;
   const requestsOk = requests <= allowed;

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { ID_Estatus } from '../../contract/enumerations';
-import { STATUS_CHANGE_KIND, TICKET_UPDATE_KIND } from '../../contract/ticketUpdate';
+import { TICKET_UPDATE_KIND } from '../../contract/ticketUpdate';
 import {
   cardNumbers,
   cards,
@@ -14,22 +14,13 @@ import {
   setTicket,
   statusOf,
 } from './consoleSelection';
-import { signIn } from './harness';
+import { nameOf, putOnHold, updateAs } from './otherAgent';
 import { useDesk } from './setup';
 import { dismissMessage, editButton, faceButton, lineOf, openByRoute, SHOWCASE, updateAfter } from './ticketDetailPage';
 
 const desk = useDesk();
 
-/** a change of the ticket saved by `login` through `Actualizar`, as another agent's client would send it */
-async function update(login: string, body: Record<string, unknown>) {
-  const entries = await signIn(desk.server, login);
-  const response = await fetch(`${entries.UrlServicio}Incidente.svc/json/Actualizar`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', WebToken: entries.WebToken },
-    body: JSON.stringify({ ...body, IdUsuario: Number(entries.IdUsuario) }),
-  });
-  expect(response.status, await response.clone().text()).toBe(200);
-}
+const update = (login: string, body: Record<string, unknown>) => updateAs(desk, login, body);
 
 /** a new title for the ticket, saved by `login` through the description face's request */
 async function retitle(login: string, id: number, Titulo: string) {
@@ -119,7 +110,7 @@ describe('live detail', () => {
 });
 
 describe('a dialog over a newer change', () => {
-  it('refuses the status the dialog started from once another agent changed it, keeps the text, applies on the second save', async () => {
+  it('refuses the status the dialog started from once another agent changed it, keeps the text, applies on the second save from the fresh version', async () => {
     const { page, context } = await openConsoleList(desk, 'agente', { tile: 'Total' });
     const [number] = await cardNumbers(page, [0]);
     setTicket(desk.server, number, ID_Estatus.Asignado);
@@ -129,29 +120,34 @@ describe('a dialog over a newer change', () => {
     await page.locator('#consoleMenu .consoleMenu-cancel button').click();
     const dialog = page.locator('#popup_Cancel');
     await dialog.locator('.ql-editor').fill('Duplicado de otro ticket');
-
-    const reason = desk.server.db.prepare("SELECT id FROM motivo WHERE uso = 'pendiente' LIMIT 1").pluck().get();
-    await update('administrador', {
-      Tipo: STATUS_CHANGE_KIND,
-      IdIncidente: idOf(number),
-      CambioEstatus: { IdEstatus: ID_Estatus.Pendiente, IdMotivo: reason, Comentario: '<p>Espera al cliente</p>' },
+    const sentVersions: unknown[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/Incidente.svc/json/Actualizar')) sentVersions.push(request.postDataJSON().Version);
     });
+    const versionOf = () =>
+      desk.server.db.prepare('SELECT version FROM incidente WHERE id = ?').pluck().get(idOf(number));
+    const started = versionOf();
+
+    await putOnHold(desk, 'administrador', idOf(number));
+    const fresh = versionOf();
     const done = dialog.locator('.popupButtons .popupDone button');
+    const refetched = page.waitForResponse((response) => response.url().includes(`Consultar?id=${idOf(number)}`));
     await done.click();
-    const admin = desk.server.db
-      .prepare("SELECT nombre FROM usuario WHERE cve_usuario = 'administrador'")
-      .pluck()
-      .get();
     expect(await dismissAlert(page)).toMatch(
-      new RegExp(`: ${admin} cambió el estatus a las \\d\\d:\\d\\d; revise antes de guardar\\.$`),
+      new RegExp(
+        `: ${nameOf(desk, 'administrador')} cambió el estatus a las \\d\\d:\\d\\d; revise antes de guardar\\.$`,
+      ),
     );
     expect(statusOf(desk.server, number)).toBe(ID_Estatus.Pendiente);
     expect(await dialog.locator('.ql-editor').textContent()).toBe('Duplicado de otro ticket');
     await page.screenshot({ path: '/tmp/w5-live-dialog-refused.png' });
 
+    // the second save starts from the ticket as the refusal left it, not from no version at all
+    await refetched;
     await done.click();
     expect(await dismissAlert(page)).toBe('Actualizado correctamente');
     expect(statusOf(desk.server, number)).toBe(ID_Estatus.Cancelado);
+    expect(sentVersions).toEqual([started, fresh]);
     await context.close();
   });
 });

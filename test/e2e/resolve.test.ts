@@ -4,6 +4,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { ID_Estatus, ID_RelatedItems } from '../../contract/enumerations';
 import { DIALOG_SEED } from '../../server/db/seed/dialogs';
 import { signIn } from './harness';
+import { nameOf, putOnHold } from './otherAgent';
 import { dismissAlert, useScreenPages } from './screenPage';
 import { PHONE, SMALL_PHONE, useDesk } from './setup';
 
@@ -226,5 +227,36 @@ describe('resolving from the dialog', () => {
     expect(await page.locator('#popup_Resolve .notifyError').count()).toBe(2);
     await page.screenshot({ path: '/tmp/resolve-second-run.png' });
     expect(resolutionsOf(DIALOG_SEED.reviewTicket).length).toBeLessThanOrEqual(1);
+  });
+});
+
+describe('a resolution over a newer change', () => {
+  const versionOf = (id: number) =>
+    desk.server.db.prepare('SELECT version FROM incidente WHERE id = ?').pluck().get(id) as number;
+
+  it('is refused with who changed the status, keeps the form, and resolves from the fresh version', async () => {
+    const page = await pages.open(session);
+    const bodies = watchResolves(page);
+    const [card] = assignedCards(1);
+    const id = idOf(card);
+    const started = versionOf(id);
+    await openResolve(page, [{ ...card, Version: started } as Card]);
+    await fillForm(page);
+    await putOnHold(desk, 'administrador', id);
+    const fresh = versionOf(id);
+    const refetched = page.waitForResponse((response) => response.url().includes(`Consultar?id=${id}`));
+    await page.locator('#popup_Resolve .popupDone button').click();
+    expect(await dismissAlert(page)).toMatch(
+      new RegExp(`${nameOf(desk, 'administrador')} cambió el estatus a las \\d\\d:\\d\\d; revise antes de guardar\\.$`),
+    );
+    expect(resolutionsOf(id)).toEqual([]);
+    expect(await page.locator('#popup_Resolve .ql-editor').textContent()).toBe('Se cambió el cable de red');
+    await page.screenshot({ path: '/tmp/resolve-refused-newer.png' });
+
+    await refetched;
+    await page.locator('#popup_Resolve .popupDone button').click();
+    expect(await dismissAlert(page)).toBe(`El ticket ${id} fue resuelto.`);
+    expect(bodies.map((body) => body.Version)).toEqual([started, fresh]);
+    expect(resolutionsOf(id)).toHaveLength(1);
   });
 });

@@ -160,10 +160,17 @@ describe('approval and rejection from the console', () => {
     const dialog = page.locator('#popup_Approval');
     await dialog.waitFor();
     expect(await dialog.locator('.popupTitle').textContent()).toBe('Aprobación');
+    // each carries the version its card showed, the added key last
+    const shown = numbers.map((number) =>
+      desk.server.db.prepare('SELECT version FROM incidente WHERE id = ?').pluck().get(idOf(number)),
+    );
     await doneButton(page, 'popup_Approval').click();
     await expect.poll(() => summaryLines(page)).toEqual(['2 Tickets, Notificaciones enviadas.']);
     expect(sent.map((request) => [request.method(), new URL(request.url()).search])).toEqual(
-      numbers.map((number) => ['GET', `?code=${idOf(number)}&estatusIncidente=${ID_Estatus.Aprobado}`]),
+      numbers.map((number, at) => [
+        'GET',
+        `?code=${idOf(number)}&estatusIncidente=${ID_Estatus.Aprobado}&Version=${shown[at]}`,
+      ]),
     );
     expect(numbers.map((number) => statusOf(desk.server, number))).toEqual([ID_Estatus.Aprobado, ID_Estatus.Aprobado]);
     await consoleQueryAfter(page, () => dialog.locator('.popupClose button').click());
@@ -215,8 +222,9 @@ describe('approval and rejection from the console', () => {
           IdIncidente: idOf(numbers[0]),
           ...taskKeys,
           ...(one && { Solucion: comment, IdEstatusTarea: 4 }),
+          Version: expect.any(Number),
         }
-      : { IdIncidente: idOf(numbers[0]), ...taskKeys, ...(one && { IdEstatusTarea: 3 }) };
+      : { IdIncidente: idOf(numbers[0]), ...taskKeys, ...(one && { IdEstatusTarea: 3 }), Version: expect.any(Number) };
     expect(sent[0].postDataJSON()).toEqual(expected);
     expect(await dismissAlert(page)).toBe('Actualizado correctamente');
     await close();

@@ -39,6 +39,8 @@ export interface TicketRunOptions<R> {
   successMessage(idTicket: string, result: R | null): string;
   /** sets the refresh flags after a ticket's success */
   onSuccess?(idTicket: string, result: R | null): void;
+  /** the service answered a ticket's request with a refusal (not a want of connection) */
+  onRefused?(idTicket: string): void;
   /** the dialog's wording of the summary, after the count of successes */
   summary: string;
   /** an abandoned request is not reported (it still counts as done) */
@@ -107,6 +109,7 @@ export async function runPerTicket<R>(options: TicketRunOptions<R>): Promise<boo
           failed = true;
           if (options.ignoreAborted && response.aborted) return;
           popup.notifyError(idTicket, response);
+          if (getErrorSVC(response)) options.onRefused?.(idTicket);
         },
         // a ticket's line for a failure without an envelope names the connection itself
         namesConnection: (response) => !getErrorSVC(response) && !(options.ignoreAborted && response.aborted),

@@ -22,7 +22,7 @@ import type { DetailSection } from '../../view/consult/DetailSection';
 import { ensureStoredActions } from '../console/storedActions';
 import { DetailLive } from '../live/detailLive';
 import { DetailPresence } from '../live/detailPresence';
-import { clearFreshValues, refusedSave } from '../live/staleSave';
+import { clearFreshValues, keepFreshRecord, refusedSave, type StaleSaveHost } from '../live/staleSave';
 import { mountActivities } from './activities';
 import { EDITABLE_SECTIONS, editButtonsShown } from './editRules';
 import { CategoryEditor } from './faces/categoryEditor';
@@ -310,9 +310,18 @@ export class Consult_Ctrl implements ConsultHost, ConsultEvents {
     return undefined;
   }
 
+  /** the resolve form keeps what was typed; its next save starts from the fresh record */
+  resolutionRefused(version: number | undefined): void {
+    keepFreshRecord(this.staleSaveHost(), version);
+  }
+
   /** the face stays open; the next save starts from the fresh record */
   private refused(section: SectionName, version: number | undefined): void {
-    const host = {
+    refusedSave(this.staleSaveHost(), section, version);
+  }
+
+  private staleSaveHost(): StaleSaveHost {
+    return {
       idTicket: this.view.idTicket,
       isDestroyed: () => this.isDestroyed(),
       keepRecord: (ticket: TicketRecord) => {
@@ -320,7 +329,6 @@ export class Consult_Ctrl implements ConsultHost, ConsultEvents {
       },
       sectionOf: (name: SectionName) => SECTION_OF[name](this.view.detail),
     };
-    refusedSave(host, section, version);
   }
 
   private refreshSection(section: SectionName, sent: TicketUpdate): void {

@@ -45,20 +45,31 @@ export interface StaleSaveHost {
   sectionOf(section: SectionName): DetailSection;
 }
 
-/** after a refused save that carried `sentVersion`: fetch the ticket, keep it and show the part's fresh value */
-export function refusedSave(host: StaleSaveHost, section: SectionName, sentVersion: number | undefined): void {
+/** after a refused save that carried `sentVersion`: fetch the ticket and keep it when someone made it newer */
+export function keepFreshRecord(
+  host: Omit<StaleSaveHost, 'sectionOf'>,
+  sentVersion: number | undefined,
+  kept?: (fresh: TicketRecord) => void,
+): void {
   if (sentVersion === undefined) return;
   consultar(host.idTicket, {
     Funcion: (fresh) => {
       if (!fresh || host.isDestroyed() || (fresh.Version ?? 0) <= sentVersion) return;
       host.keepRecord(fresh);
-      const edit = host.sectionOf(section).edit;
-      if (!edit) return;
-      const line = edit.body.querySelector(`.${FRESH_CLASS}`) ?? document.createElement('p');
-      line.className = FRESH_CLASS;
-      line.textContent = `${lang.live_fresh_value ?? ''} ${freshValueOf(section, fresh)}`;
-      edit.body.prepend(line);
+      kept?.(fresh);
     },
+  });
+}
+
+/** after a face's refused save: the fresh record is kept and the part's fresh value shown in the face */
+export function refusedSave(host: StaleSaveHost, section: SectionName, sentVersion: number | undefined): void {
+  keepFreshRecord(host, sentVersion, (fresh) => {
+    const edit = host.sectionOf(section).edit;
+    if (!edit) return;
+    const line = edit.body.querySelector(`.${FRESH_CLASS}`) ?? document.createElement('p');
+    line.className = FRESH_CLASS;
+    line.textContent = `${lang.live_fresh_value ?? ''} ${freshValueOf(section, fresh)}`;
+    edit.body.prepend(line);
   });
 }
 

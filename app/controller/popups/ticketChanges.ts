@@ -7,6 +7,7 @@
 import type { ConsoleRecord } from '../../../contract/console';
 import { runTicketIds, type TicketRunOptions } from '../../components/popup/ticketRun';
 import { ticketIdOf } from '../../scripts/text/ticketId';
+import { consultar } from '../../services/incidente/consultar';
 
 type SubjectCard = Pick<ConsoleRecord, 'Ticket' | 'Version'>;
 
@@ -35,7 +36,7 @@ export function isDetailSubject<Card extends SubjectCard>(subject: TicketSubject
   return 'ticket' in subject;
 }
 
-type RunTickets = Pick<TicketRunOptions<unknown>, 'detailTicketId' | 'checkedTickets'>;
+type RunTickets = Pick<TicketRunOptions<unknown>, 'detailTicketId' | 'checkedTickets' | 'onRefused'>;
 
 /**
  * The changes of one dialog's runs. A change from the console reloads the console; a change from the detail
@@ -43,7 +44,7 @@ type RunTickets = Pick<TicketRunOptions<unknown>, 'detailTicketId' | 'checkedTic
  */
 export class TicketChanges {
   private readonly ids: number[] = [];
-  /** the version each ticket showed when the dialog opened, until a save of it has been tried */
+  /** the version each ticket's next save starts from: the one it showed when the dialog opened, or a fresher one */
   private readonly versions = new Map<string, number>();
 
   constructor(
@@ -57,23 +58,42 @@ export class TicketChanges {
   }
 
   /**
-   * The `Version` key of a ticket's save: the version the dialog started from, on its first save only. A save
-   * refused over a newer change has told the person who changed what; saving again applies the dialog as it is.
+   * The `Version` key of a ticket's save: the version it now starts from. After a save that went through it
+   * stays as it was, since a person's own change never refuses their next save; after a refusal it is the
+   * ticket's version as it then stood (`refused`).
    */
   startedFrom(idTicket: string): { Version?: number } {
     const version = this.versions.get(idTicket);
-    this.versions.delete(idTicket);
     return version === undefined ? {} : { Version: version };
+  }
+
+  /**
+   * The service refused a ticket's save: its message has told the person who changed what, so the next save
+   * starts from the ticket as it stands now and applies unless someone changes it again. Should the ticket not
+   * come, the next save keeps the older version and is refused once more: nothing is saved over a change unseen.
+   */
+  refused(idTicket: string): void {
+    if (!this.versions.has(idTicket)) return;
+    consultar(idTicket, {
+      $mask: false,
+      Funcion: (ticket) => {
+        if (ticket?.Version !== undefined) this.versions.set(idTicket, ticket.Version);
+      },
+      FuncionError: () => undefined,
+    });
   }
 
   get fromDetail(): boolean {
     return isDetailSubject(this.subject);
   }
 
-  /** the tickets a run covers, as the per-ticket run takes them */
+  /** the tickets a run covers, as the per-ticket run takes them, and what it does with a ticket refused */
   runTickets(): RunTickets {
     const { subject } = this;
-    return isDetailSubject(subject) ? { detailTicketId: subject.ticket } : { checkedTickets: () => subject.tickets };
+    const onRefused = (idTicket: string) => this.refused(idTicket);
+    return isDetailSubject(subject)
+      ? { detailTicketId: subject.ticket, onRefused }
+      : { checkedTickets: () => subject.tickets, onRefused };
   }
 
   /** the ids of the tickets the run will cover, as the draft keys them */

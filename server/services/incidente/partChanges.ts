@@ -2,16 +2,19 @@
  * Saves over someone else's newer change. Each committed write records, per part of the ticket it touched, the
  * version it left and who made it; a save that names the version it started from (`Version`, an added key) is
  * refused when a part it writes was changed since by someone else. A save without the key behaves as before, and
- * a change to another part (an activity added meanwhile) refuses nothing.
+ * a change to another part (an activity added meanwhile) refuses nothing. The ticket's tasks are one part: closing
+ * tasks touches neither the ticket's status nor anything else of it.
  */
 import type { Database } from 'better-sqlite3';
 import { businessRule } from '../../http/fault';
 import type { SessionUser } from '../../http/session';
 import type { TicketChangeKind } from '../../realtime/ticketChanges';
 import { ticketWrite } from './console/keptCounts';
+import { hasAgentRole } from './console/scope';
+import { reachTicket } from './detail/reach';
 import { positiveId } from './detail/wire';
 
-type Part = 'status' | 'assignment' | 'priority' | 'description' | 'category' | 'note';
+type Part = 'status' | 'assignment' | 'priority' | 'description' | 'category' | 'note' | 'tasks';
 
 /** the parts each kind of write touches; the category face saves the description with the category */
 const PARTS_WRITTEN: Partial<Record<TicketChangeKind, Part[]>> = {
@@ -22,6 +25,7 @@ const PARTS_WRITTEN: Partial<Record<TicketChangeKind, Part[]>> = {
   description: ['description'],
   category: ['category', 'description'],
   note: ['note'],
+  task: ['tasks'],
 };
 
 const ENGLISH = 2;
@@ -33,13 +37,23 @@ const PART_NAMES: Record<Part, { es: string; en: string }> = {
   description: { es: 'la descripción', en: 'the description' },
   category: { es: 'la categoría', en: 'the category' },
   note: { es: 'la nota interna', en: 'the internal note' },
+  tasks: { es: 'las tareas', en: 'the tasks' },
 };
+
+/** a client never sees agents' names: the change is told as an agent's */
+const AN_AGENT = { es: 'Un agente', en: 'An agent' };
 
 interface PartChange {
   parte: Part;
   version: number;
   nombre: string;
   fecha: string;
+}
+
+/** `Version` as a body sends it (a number) or a query does (digits) */
+function versionOf(value: unknown): number | undefined {
+  const version = typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : value;
+  return typeof version === 'number' && Number.isInteger(version) && version >= 0 ? version : undefined;
 }
 
 /** whether a write of that kind touches a part a later save is checked against */
@@ -82,25 +96,32 @@ export function recordPartChange(db: Database, user: SessionUser, idIncidente: n
 
 /**
  * Refuses a save that started from `version` when a part it writes changed since, by someone else: a person's
- * own earlier save is no collision (the detail keeps the version it loaded while it redraws a saved face).
+ * own earlier save is no collision (the detail keeps the version it loaded while it redraws a saved face). Only
+ * a caller who may see the ticket hears of its changes; anyone else gets the refusal the write itself would give.
  */
 export function refuseStaleSave(
   db: Database,
   user: SessionUser,
   idIncidente: unknown,
   kind: TicketChangeKind,
-  version: unknown,
+  sentVersion: unknown,
 ): void {
   const parts = PARTS_WRITTEN[kind];
-  if (!parts || !Number.isInteger(version) || !Number.isInteger(idIncidente)) return;
+  const version = versionOf(sentVersion);
+  if (!parts || version === undefined) return;
+  const { id } = reachTicket(db, user, idIncidente);
   const newer = db
     .prepare(
-      `SELECT parte, version, nombre, fecha FROM incidente_cambio_parte
-       WHERE id_incidente = ? AND version > ? AND id_usuario <> ? AND parte IN (${parts.map(() => '?').join(', ')})
-       ORDER BY version DESC LIMIT 1`,
+      `SELECT c.parte, c.version, c.nombre, c.fecha, u.id_agente IS NOT NULL AS byAgent
+       FROM incidente_cambio_parte c LEFT JOIN usuario u ON u.id = c.id_usuario
+       WHERE c.id_incidente = ? AND c.version > ? AND c.id_usuario <> ? AND c.parte IN (${parts.map(() => '?').join(', ')})
+       ORDER BY c.version DESC LIMIT 1`,
     )
-    .get(idIncidente, version, user.id, ...parts) as PartChange | undefined;
-  if (newer) throw businessRule(staleSaveMessage(newer, user.id_idioma === ENGLISH ? 'en' : 'es'));
+    .get(id, version, user.id, ...parts) as (PartChange & { byAgent: number }) | undefined;
+  if (!newer) return;
+  const language = user.id_idioma === ENGLISH ? 'en' : 'es';
+  const nombre = newer.byAgent && !hasAgentRole(user) ? AN_AGENT[language] : newer.nombre;
+  throw businessRule(staleSaveMessage({ ...newer, nombre }, language));
 }
 
 /** "Ana López cambió el estatus a las 10:42; revise antes de guardar." in the server's time zone */

@@ -8,7 +8,7 @@ import type { SessionUser } from '../../http/session';
 import { ticketChanged } from '../ticketChanged';
 import { ticketWrite } from './console/keptCounts';
 import { reachTicket } from './detail/reach';
-import { recordedWrite } from './partChanges';
+import { recordedWrite, refuseStaleSave } from './partChanges';
 import { changeStatus } from './ticket/statusChange';
 import { holdsAction } from './ticket/ticketAccess';
 import { hasText } from './update/body';
@@ -50,12 +50,18 @@ function judgeSolution(db: Database, user: SessionUser, query: Record<string, st
   return { IdIncidente: id, IdEstatus: verdict.estatus } satisfies SolutionVerdictAnswer;
 }
 
-/** `Incidente` "Solucion": the client's approval or rejection of a proposed solution, sent as a GET. */
+/**
+ * `Incidente` "Solucion": the client's approval or rejection of a proposed solution, sent as a GET. An added
+ * `Version` in the query is the version the verdict started from.
+ */
 export const solucion: ServiceModule = {
   Solucion: {
     http: 'GET',
     handler: (ctx) => {
-      const judge = () => judgeSolution(ctx.db, ctx.user, ctx.query);
+      const judge = () => {
+        refuseStaleSave(ctx.db, ctx.user, ctx.query.code, 'status', ctx.query.Version);
+        return judgeSolution(ctx.db, ctx.user, ctx.query);
+      };
       const judged = recordedWrite(ctx.db, ctx.user, 'status', judge, (verdict) => verdict.IdIncidente);
       ticketChanged(ctx, judged.IdIncidente, 'status');
       return judged;

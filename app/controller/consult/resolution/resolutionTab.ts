@@ -20,6 +20,8 @@ import type { ConsultHost } from '../host';
 
 export interface ResolutionHost extends ConsultHost {
   readonly dataTicket: TicketRecord | undefined;
+  /** a save that carried `version` was refused: the next one starts from the ticket as it now stands */
+  resolutionRefused(version: number | undefined): void;
   /** the detail fills the window under the console's title bar */
   resize(): void;
 }
@@ -112,12 +114,18 @@ export class ResolutionTab {
     const ticket = this.host.dataTicket;
     if (!ticket || !(await this.form.validate())) return;
     const files = this.form.attachedFiles();
+    // a resolution over someone else's newer status is refused; the form keeps what was typed
+    const { Version } = ticket;
     const body = {
       ...this.form.detailBody(),
       IdIncidente: ticket.IdIncidente,
       ...(files.length > 0 && { Documento: files }),
+      ...(Version !== undefined && { Version }),
     };
-    guardar(body, { Funcion: (saved) => this.resolved(saved) });
+    guardar(body, {
+      Funcion: (saved) => this.resolved(saved),
+      AfterMsgError: () => this.host.resolutionRefused(Version),
+    });
   }
 
   removeDockedButton(): void {

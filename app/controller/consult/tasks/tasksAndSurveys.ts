@@ -18,7 +18,12 @@ export const SURVEY_PICTURE_PATH = '/App/Content/images/encuesta.png';
 
 /** `reloadTicket` loads the detail's ticket again as soon as the task was closed */
 export function task_resolve(task: TicketTask, ticket: TicketRecord, reloadTicket: () => void): void {
-  void showResolveTaskDialog({ idTask: task.IdTarea, ticket: ticket.IdIncidente, reloadTicket });
+  void showResolveTaskDialog({
+    idTask: task.IdTarea,
+    ticket: ticket.IdIncidente,
+    version: ticket.Version,
+    reloadTicket,
+  });
 }
 
 export function task_set(tab: DetailTab, ticket: TicketRecord, reloadTicket: () => void): void {

@@ -75,7 +75,8 @@ export class popup_Resolve_Ctrl extends DraftedRunController implements ResolveD
     if (!body) return;
     await this.runKeepingDraft({
       popup,
-      request: (idTicket) => guardarRequest({ IdIncidente: Number(idTicket), ...body }),
+      request: (idTicket) =>
+        guardarRequest({ IdIncidente: Number(idTicket), ...body, ...this.changes.startedFrom(idTicket) }),
       successMessage: resolvedMessage,
       summary: lang.notifications_sent,
       overlay: true,

@@ -110,6 +110,7 @@ export class popup_ResolveTask_Ctrl extends DraftedRunController implements Reso
           ...body,
           IdTarea: this.taskOf(idTicket),
           ...(fromDetail ? {} : { IdIncidente: Number(idTicket) }),
+          ...this.changes.startedFrom(idTicket),
         }),
       successMessage: taskClosedMessage,
       onSuccess: (idTicket) => {

@@ -121,7 +121,11 @@ export class StatusChange_Ctrl implements PopupController {
       ...this.changes.runTickets(),
       request: (idTicket) => {
         const card = cards.find((ticket) => ticketIdOf(ticket.Ticket) === idTicket);
-        const ticket = { idTicket: Number(idTicket), tasks: card?.Tarea ?? [] };
+        const ticket = {
+          idTicket: Number(idTicket),
+          tasks: card?.Tarea ?? [],
+          version: this.changes.startedFrom(idTicket).Version,
+        };
         return solutionRequestOf(kind, this.tasks, ticket, kind === 'rejection' ? body?.CambioEstatus : undefined);
       },
       successMessage: () => lang.successfully_updated,

@@ -108,6 +108,23 @@ describe('the request of one ticket of an approval or a rejection', () => {
       },
     },
     {
+      mode: 'rejection of the solution from a version: the added key last',
+      request: () => solutionRequestOf('rejection', false, { idTicket: 41, tasks: [], version: 12 }, change),
+      sent: {
+        Url: `${solution}?code=41&estatusIncidente=${ID_Estatus.Rechazado}&comentario=%3Cp%3EFalta%20%26%20sobra%3C%2Fp%3E&Version=12`,
+        Metodo: 'GET',
+      },
+    },
+    {
+      mode: 'approval of one task from a version',
+      request: () => solutionRequestOf('approval', true, { idTicket: 41, tasks: tasks(7), version: 12 }),
+      sent: {
+        Url: close,
+        Metodo: 'POST',
+        Datos: { IdIncidente: 41, IdTarea: 7, IdEstatusTarea: ID_TaskStatus.Finished, Version: 12 },
+      },
+    },
+    {
       mode: 'rejection of three tasks',
       request: () => solutionRequestOf('rejection', true, { idTicket: 41, tasks: tasks(7, 8, 9) }, change),
       sent: { Url: close, Metodo: 'POST', Datos: { CambioEstatus: change, IdIncidente: 41, IdTarea: -1 } },

@@ -97,6 +97,8 @@ export interface SolutionTicket {
   idTicket: number;
   /** the ticket's tasks as its card keeps them; read only with `tasks` */
   tasks: readonly ConsoleTask[];
+  /** the version the dialog's save starts from */
+  version?: number;
 }
 
 /** the request of one ticket of an Approval or a Rejection (`change`: the rejection's status change) */
@@ -108,18 +110,21 @@ export function solutionRequestOf(
 ) {
   const { ID_Estatus, ID_TaskStatus } = enums();
   const { idTicket } = ticket;
+  const startedFrom = ticket.version === undefined ? {} : { Version: ticket.version };
   if (kind === 'approval') {
-    if (!tasks) return solucionRequest(idTicket, ID_Estatus.Aprobado);
+    if (!tasks) return solucionRequest(idTicket, ID_Estatus.Aprobado, startedFrom);
     return cerrarRequest({
       IdIncidente: idTicket,
       ...taskKeys(ticket.tasks, { IdEstatusTarea: ID_TaskStatus.Finished }),
+      ...startedFrom,
     });
   }
   const comment = change?.Comentario ?? '';
-  if (!tasks) return solucionRequest(idTicket, ID_Estatus.Rechazado, comment);
+  if (!tasks) return solucionRequest(idTicket, ID_Estatus.Rechazado, { comentario: comment, ...startedFrom });
   return cerrarRequest({
     CambioEstatus: change ?? { Comentario: comment, IdEstatus: ID_Estatus.Rechazado },
     IdIncidente: idTicket,
     ...taskKeys(ticket.tasks, { Solucion: comment, IdEstatusTarea: ID_TaskStatus.Rejected }),
+    ...startedFrom,
   });
 }
