@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { ID_Estatus } from '../../contract/enumerations';
 import { TICKET_UPDATE_KIND } from '../../contract/ticketUpdate';
+import { DIALOG_SEED } from '../../server/db/seed/dialogs';
 import {
   cardNumbers,
   cards,
@@ -105,6 +106,23 @@ describe('live detail', () => {
     expect(applied.Version).toBeGreaterThan(refused.Version as number);
     expect(await dismissMessage(page)).toContain('Actualizado correctamente');
     expect(await lineOf(page, 'description', 'Título').textContent()).toBe('Lo que escribo');
+    await context.close();
+  });
+
+  it('leaves an open resolve form as typed over another agent\'s change and offers "Actualizar"', async () => {
+    const ticket = DIALOG_SEED.openTicket;
+    const { page, context } = await openByRoute(desk, 'agente', ticket);
+    await page.locator('#consultView .x-tab').last().click();
+    const editor = page.locator('#resolveTicket .ql-editor');
+    await editor.fill('Se cambió el cable de red');
+    let reloaded = false;
+    page.on('request', (request) => {
+      if (request.url().includes(`/Consultar?id=${ticket}`)) reloaded = true;
+    });
+    await retitle('operador', ticket, 'Sin red en la sala de juntas');
+    await page.getByRole('button', { name: 'Actualizar', exact: true }).waitFor({ timeout: 4000 });
+    expect(await editor.textContent()).toBe('Se cambió el cable de red');
+    expect(reloaded).toBe(false);
     await context.close();
   });
 });

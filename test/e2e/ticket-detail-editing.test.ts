@@ -88,13 +88,13 @@ describe('editing in place', () => {
     expect(await lineOf(page, 'priority', lang.impact).textContent()).toBe(String(body.impact));
 
     // The lists and the matrix stay for the life of the detail: a second edit asks no service.
-    let asked = 0;
+    const asked: string[] = [];
     page.on('request', (r) => {
-      if (r.url().includes('/Services/')) asked++;
+      if (r.url().includes('/Services/')) asked.push(r.url());
     });
     await editButton(page, 'priority').click();
     await expect.poll(() => page.locator('#cmbUrgency select').inputValue()).toBe('1');
-    expect(asked).toBe(0);
+    expect(asked).toEqual([]);
     await close();
   });
 

@@ -126,7 +126,7 @@ export class Consult_Ctrl implements ConsultHost, ConsultEvents {
     this.live = new DetailLive({
       idTicket: Number(view.idTicket),
       isDestroyed: () => this.isDestroyed(),
-      isEditing: () => view.detail.editableSections().some((section) => section.isEditing()),
+      isEditing: () => this.editingNow() !== undefined,
       init: () => this.init(),
     });
     view.showAboveTabs(this.live.lines.element);

@@ -12,7 +12,7 @@ import { DetailLiveLines } from '../../view/live/detailLiveLines';
 export interface DetailLiveHost {
   readonly idTicket: number;
   isDestroyed(): boolean;
-  /** whether an edit face is open (what was typed must stay) */
+  /** whether an edit face, a dialog or the resolve form is open (what was typed must stay) */
   isEditing(): boolean;
   /** loads the ticket again, closing the faces */
   init(): void;
