@@ -7,14 +7,7 @@
  *   device.fireBackButton();
  *   expect(device.callsOf('exitApp')).toHaveLength(1);
  */
-import type {
-  DeviceBridge,
-  NoticeChoice,
-  PickedFile,
-  PlatformName,
-  PushNotification,
-  SystemNotice,
-} from './deviceBridge';
+import type { DeviceBridge, NoticeChoice, PickedFile, PlatformName, PushNotification } from './deviceBridge';
 
 export interface RecordedCall {
   name: string;
@@ -210,7 +203,7 @@ export class FakeDevice implements DeviceBridge {
   };
 
   readonly notices: DeviceBridge['notices'] = {
-    show: async (notice: SystemNotice) => {
+    show: async (notice) => {
       this.record('notices.show', [notice]);
       return this.noticesShown;
     },

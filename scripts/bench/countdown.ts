@@ -12,11 +12,11 @@ import { openDatabase } from '../../server/db/open';
 import { seedDemo } from '../../server/db/seed';
 import { median } from './cpu';
 import { listUntil } from './pageAppend';
+import { signedInConsole } from './ticketDetail';
 
 const CARDS = 2000;
 /** enough tickets for the agent's console to list 2,000 cards */
 const TICKETS = 6000;
-const PHONE = { width: 390, height: 760 };
 /** the first minute is run but not counted: it warms the code up */
 const MINUTES = 6;
 const BUDGET_MS_PER_MINUTE = 1;
@@ -86,19 +86,13 @@ async function profiledMinute(page: Page, cdp: CDPSession): Promise<CountdownTim
 
 /** the countdown's ms in each minute of the page's clock, and the cards whose line shows */
 async function countdownMinutes(browser: Browser, url: string, password: string) {
-  const context = await browser.newContext({ timezoneId: 'America/Mexico_City', locale: 'es-MX', viewport: PHONE });
+  const page = await signedInConsole(browser, url, password);
   try {
-    const page = await context.newPage();
+    // the clock control from here on: the countdown's next look sets its timer on the controlled clock
     await page.clock.install();
-    await page.goto(`${url}/#Login`);
-    await page.fill('#txtCompany input', 'Demo');
-    await page.fill('#txtUser input', 'agente');
-    await page.fill('#txtPassword input', password);
-    await page.click('#btnLogin button');
-    await page.locator('#listTicketsConsole .ticketCard').first().waitFor({ timeout: 30_000 });
     await listUntil(page, CARDS);
     const shown = await page.locator('#listTicketsConsole .ticketDeadline:not([hidden])').count();
-    const cdp = await context.newCDPSession(page);
+    const cdp = await page.context().newCDPSession(page);
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: SAMPLING_US });
     // the clock stands still from here: only the minutes run below move it
@@ -107,7 +101,7 @@ async function countdownMinutes(browser: Browser, url: string, password: string)
     for (let minute = 0; minute < MINUTES; minute++) perMinute.push(await profiledMinute(page, cdp));
     return { perMinute: perMinute.slice(1), shown };
   } finally {
-    await context.close();
+    await page.context().close();
   }
 }
 
