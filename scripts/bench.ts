@@ -21,6 +21,7 @@ import { seedDemo } from '../server/db/seed';
 import { type SessionUser, USER_COLUMNS } from '../server/http/session';
 import { launchChromium } from '../test/e2e/chromium';
 import { consoleQueryMedianMs, reportConsoleTable } from './bench/consoleTable';
+import { reportCountdown } from './bench/countdown';
 import { CPU_RATES, kb, median, throttleCpu } from './bench/cpu';
 import { reportDeepLink } from './bench/deepLink';
 import { reportFirstPaint } from './bench/firstPaint';
@@ -417,6 +418,7 @@ try {
   if (!(await reportRichTextDialog(browser, url, password))) exitCode = 1;
   if (!(await reportLive(browser, url, password))) exitCode = 1;
   if (!(await reportOutbox(browser, clientDir, work))) exitCode = 1;
+  if (!(await reportCountdown(browser, clientDir, work))) exitCode = 1;
   if (!(await reportConsole())) exitCode = 1;
   for (const tickets of CONSOLE_TABLE_SIZES) if (!reportConsoleTable(tickets)) exitCode = 1;
 } finally {

@@ -8,6 +8,7 @@ import { Dialog } from '@capacitor/dialog';
 import { Keyboard } from '@capacitor/keyboard';
 import { Network } from '@capacitor/network';
 import { scanBarcode, takePhoto } from './device-capacitor-media';
+import { createLocalNotices } from './device-capacitor-notices';
 import { createFirebasePush } from './device-capacitor-push';
 import { createPreferencesStorage } from './device-capacitor-storage';
 import { chooseFiles, openHeldFile } from './device-files';
@@ -88,6 +89,7 @@ export function createCapacitorDevice(): DeviceBridge {
     scanBarcode,
 
     push: createFirebasePush(platform),
+    notices: createLocalNotices(),
     storage: createPreferencesStorage(),
   };
 }

@@ -7,7 +7,7 @@
  *   device.fireBackButton();
  *   expect(device.callsOf('exitApp')).toHaveLength(1);
  */
-import type { DeviceBridge, PickedFile, PlatformName, PushNotification } from './deviceBridge';
+import type { DeviceBridge, NoticeChoice, PickedFile, PlatformName, PushNotification } from './deviceBridge';
 
 export interface RecordedCall {
   name: string;
@@ -32,6 +32,8 @@ export class FakeDevice implements DeviceBridge {
   pushAvailable: boolean;
   pushPermission = true;
   pushToken: string | null = 'fake-push-token';
+  /** whether the platform shows a notice itself; false leaves it to the caller */
+  noticesShown = false;
   /** the persistent area as the phone holds it */
   readonly stored = new Map<string, string>();
 
@@ -44,6 +46,7 @@ export class FakeDevice implements DeviceBridge {
     keyboardShow: new Set<Listener<[number]>>(),
     keyboardHide: new Set<Listener>(),
     notification: new Set<Listener<[PushNotification]>>(),
+    noticeChoice: new Set<Listener<[NoticeChoice]>>(),
   };
   private isReady: boolean;
 
@@ -116,6 +119,10 @@ export class FakeDevice implements DeviceBridge {
   }
   firePush(notification: PushNotification): void {
     for (const listener of this.listeners.notification) listener(notification);
+  }
+  /** the person chose an action (or tapped) on a shown notice */
+  fireNoticeChoice(choice: NoticeChoice): void {
+    for (const listener of this.listeners.noticeChoice) listener(choice);
   }
 
   isOnline(): boolean {
@@ -195,6 +202,17 @@ export class FakeDevice implements DeviceBridge {
     },
     unregister: async () => {
       this.record('push.unregister', []);
+    },
+  };
+
+  readonly notices: DeviceBridge['notices'] = {
+    show: async (notice) => {
+      this.record('notices.show', [notice]);
+      return this.noticesShown;
+    },
+    onChoice: (listener) => {
+      this.record('notices.onChoice', [listener]);
+      this.listeners.noticeChoice.add(listener);
     },
   };
 

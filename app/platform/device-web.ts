@@ -5,6 +5,7 @@
 
 import { chooseFiles, openHeldFile } from './device-files';
 import { scaleImageToJpeg } from './device-image';
+import { createWorkerNotices } from './device-web-notices';
 import type { DeviceBridge } from './deviceBridge';
 
 /** keeps the client's entries apart from whatever else the origin stores */
@@ -81,6 +82,7 @@ export function createWebDevice(): DeviceBridge {
       onNotification: ignore,
       unregister: async () => {},
     },
+    notices: createWorkerNotices(),
 
     storage: {
       loadAll: async () =>

@@ -8,7 +8,14 @@ import { createCapacitorDevice } from './device-capacitor';
 import { createWebDevice } from './device-web';
 import type { DeviceBridge } from './deviceBridge';
 
-export type { DeviceBridge, PickedFile, PlatformName, PushNotification } from './deviceBridge';
+export type {
+  DeviceBridge,
+  NoticeChoice,
+  PickedFile,
+  PlatformName,
+  PushNotification,
+  SystemNotice,
+} from './deviceBridge';
 
 // one phone bridge for the life of the page, chosen at start-up
 let current: DeviceBridge | undefined;

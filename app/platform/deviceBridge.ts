@@ -18,6 +18,23 @@ export interface PushNotification {
   tapped: boolean;
 }
 
+/** a notification the app shows itself, with the buttons it offers */
+export interface SystemNotice {
+  /** its subject: a notice with the same tag takes the place of the one shown */
+  tag: string;
+  title: string;
+  body: string;
+  actions: readonly { id: string; title: string }[];
+  /** handed back with what the person chose */
+  data: unknown;
+}
+
+export interface NoticeChoice {
+  /** the chosen button's id; empty for a tap on the notice itself */
+  action: string;
+  data: unknown;
+}
+
 /** Registering the same listener again for the same event has no effect, on every platform. */
 export interface DeviceBridge {
   readonly platform: PlatformName;
@@ -68,6 +85,14 @@ export interface DeviceBridge {
     /** the notification's `title` and `body` come inside `data`, beside the fields the sender put there */
     onNotification(listener: (notification: PushNotification) => void): void;
     unregister(): Promise<void>;
+  };
+
+  /** the notifications the app shows itself (the phone's local notifications, the installed shell's worker) */
+  readonly notices: {
+    /** false when the platform cannot show it now (no permission, no worker): the caller shows it another way */
+    show(notice: SystemNotice): Promise<boolean>;
+    /** what the person chose on a notice shown with `show` */
+    onChoice(listener: (choice: NoticeChoice) => void): void;
   };
 
   /** the persistent key-value area behind the session store */

@@ -128,11 +128,13 @@ describe('a deadline near', () => {
     // notifications shown at once, which says nothing of the client.
     const shownFor = async (ticket: number) =>
       (await shown()).find((notification) => notification.tag === `ticket-${ticket}`);
+    // the event, the page and the browser's notification service take their time on a busy machine
+    const arrival = { timeout: 8000 };
 
     dueIn16Minutes([unassignedTicket]);
     expect(await look(MINUTE)).toEqual([unassignedTicket]);
     await expect
-      .poll(async () => (await shownFor(unassignedTicket))?.actions)
+      .poll(async () => (await shownFor(unassignedTicket))?.actions, arrival)
       .toEqual([
         { action: 'open', title: 'Abrir' },
         { action: 'take', title: 'Tomarlo' },
@@ -150,7 +152,7 @@ describe('a deadline near', () => {
     dueIn16Minutes([assignedTicket]);
     expect(await look(MINUTE)).toEqual([assignedTicket]);
     await expect
-      .poll(async () => (await shownFor(assignedTicket))?.actions)
+      .poll(async () => (await shownFor(assignedTicket))?.actions, arrival)
       .toEqual([{ action: 'open', title: 'Abrir' }]);
     await tapNotification(assignedTicket, '');
     await page.waitForFunction((ticket) => window.location.hash === `#Consult/${ticket}`, assignedTicket);

@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { TICKET_UPDATE_KIND } from '../../contract/ticketUpdate';
 import { DEADLINE_SEED, DIALOG_SEED } from '../../server/db/seed/index';
 import { newContext, signIn, storeSession } from './harness';
-import { PHONE, useDesk } from './setup';
+import { PHONE, SMALL_PHONE, useDesk } from './setup';
 
 const desk = useDesk();
 const { unassignedTicket } = DEADLINE_SEED;
@@ -104,5 +104,16 @@ describe('ticket notices', () => {
       .poll(() => bodyLine(page, unassignedTicket), { timeout: 8000 })
       .toBe(`${ticketRow(unassignedTicket).cliente} · ${String(name)} le asignó este ticket`);
     expect(await actions(page, unassignedTicket)).toEqual(['Abrir']);
+  });
+
+  it('keeps the last banner of a stack taller than the screen within reach', async () => {
+    const page = await openConsole('agente');
+    await page.setViewportSize(SMALL_PHONE);
+    const tickets = [40, 41, 42, 43, 44, 45, 46, 48];
+    for (const ticket of tickets) await sendAlert('agente', { text: 'Revise este ticket', IdIncidente: ticket });
+    await expect.poll(() => page.locator('.noticeBanner').count()).toBe(tickets.length);
+    // the first alert's banner is the lowest of the stack
+    await banner(page, tickets[0]).getByRole('button', { name: 'Cerrar aviso' }).click();
+    expect(await banner(page, tickets[0]).count()).toBe(0);
   });
 });

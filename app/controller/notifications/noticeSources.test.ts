@@ -48,15 +48,21 @@ describe('what a notice says and offers, by where it comes from', () => {
       null,
       ['open', 'approve', 'reject'],
     ],
+    [
+      'an alert about tasks awaiting the client, to an agent',
+      { ...alert, IdGrupo: 3, IdAgente: 7, awaitingApproval: true, approvalTasks: [70] },
+      7,
+      ['open'],
+    ],
     ['an alert about a worked ticket', { ...alert, IdGrupo: 3, IdAgente: 7 }, 7, ['open']],
   ])('%s', (_case, payload, idAgente, actions) => {
-    const notice = noticeOfEvent(payload, 'Revise')!;
+    const notice = noticeOfEvent(payload, 'Revise', idAgente === null)!;
     expect([noticeTitle(notice), noticeBody(notice)]).toEqual(['INC-50 · Printer', 'Ana · Revise']);
     expect(noticeActions(notice, { idAgente })).toEqual(actions);
   });
 
   it('names no ticket for an alert about nothing in particular', () => {
-    expect(noticeOfEvent({ text: 'Mantenimiento a las 9' }, 'x')).toBeUndefined();
+    expect(noticeOfEvent({ text: 'Mantenimiento a las 9' }, 'x', false)).toBeUndefined();
   });
 
   it.each([

@@ -16,8 +16,11 @@ const ids = (value: unknown) => (Array.isArray(value) ? value.filter((id) => Num
 /** a task's status while it waits for its client's approval */
 export const TASK_AWAITING_APPROVAL = 2;
 
-/** the notice of an event that names a ticket by its members; none for one that names no ticket */
-export function noticeOfEvent(payload: unknown, reason: string): TicketNotice | undefined {
+/**
+ * The notice of an event that names a ticket by its members; none for one that names no ticket. The desk tells
+ * what waits for the ticket's client whoever the event reaches: only a client is offered the answer.
+ */
+export function noticeOfEvent(payload: unknown, reason: string, client: boolean): TicketNotice | undefined {
   const event = (typeof payload === 'object' && payload !== null ? payload : {}) as Record<string, unknown>;
   const id = idOrNull(event.IdIncidente);
   if (id === null) return undefined;
@@ -29,8 +32,8 @@ export function noticeOfEvent(payload: unknown, reason: string): TicketNotice | 
     reason,
     IdGrupo: idOrNull(event.IdGrupo),
     IdAgente: idOrNull(event.IdAgente),
-    awaitingApproval: event.awaitingApproval === true,
-    approvalTasks: ids(event.approvalTasks),
+    awaitingApproval: client && event.awaitingApproval === true,
+    approvalTasks: client ? ids(event.approvalTasks) : [],
   };
 }
 

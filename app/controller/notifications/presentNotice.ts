@@ -1,14 +1,11 @@
 /**
- * Shows a ticket notice where the person will see it: a banner while the app is in front, a system
- * notification (through the installed shell's worker) while it is not. A tapped system notification comes
- * back here from the worker, which cannot send requests itself, and runs what was chosen; its outcome is told
- * in a banner.
- *
- * The phone app has no worker: that is where the platform's local-notification plugin would show the notice
- * and hand its chosen action to `runChosen`, as the push plugin hands its taps to `push.ts`. Until one is
- * installed, the phone shows the banner, on return if it arrived in the background.
+ * Shows a ticket notice where the person will see it: a banner while the app is in front, the platform's own
+ * notification while it is not (the phone's local notification, or the installed shell's worker in a
+ * browser), and the banner when the platform cannot show one. What the person chooses on a platform
+ * notification comes back here and runs with the page's session; its outcome is told in a banner.
  */
 import { type BannerContent, showNoticeBanner } from '../../components/banner/NoticeBanner';
+import { getDevice, type NoticeChoice } from '../../platform/device';
 import { debugLog } from '../../scripts/mobile/debugLog';
 import { runNoticeAction } from './noticeActionRun';
 import {
@@ -21,36 +18,25 @@ import {
   type TicketNotice,
 } from './ticketNotice';
 
-const NOTICE_ACTION_MESSAGE = 'notice action';
+const noticeTag = (notice: TicketNotice) => `ticket-${notice.IdIncidente}`;
 
 function bannerOf(notice: TicketNotice, actions: readonly NoticeAction[]): BannerContent {
   return {
-    key: `ticket-${notice.IdIncidente}`,
+    key: noticeTag(notice),
     title: noticeTitle(notice),
     body: noticeBody(notice),
     actions: actions.map((action) => ({ label: actionLabel(action), run: () => runNoticeAction(action, notice) })),
   };
 }
 
-async function workerRegistration(): Promise<ServiceWorkerRegistration | undefined> {
-  if (!('serviceWorker' in navigator) || !('Notification' in window)) return undefined;
-  if (Notification.permission !== 'granted') return undefined;
-  return navigator.serviceWorker.getRegistration();
-}
-
-/** false when the system could not show it (no worker, no permission), so the banner shows it instead */
-async function showSystemNotice(notice: TicketNotice, actions: readonly NoticeAction[]): Promise<boolean> {
-  const registration = await workerRegistration();
-  if (!registration?.active) return false;
-  // the browser's types do not list actions yet; the worker's click tells them apart by `action`
-  const options = {
+function showSystemNotice(notice: TicketNotice, actions: readonly NoticeAction[]): Promise<boolean> {
+  return getDevice().notices.show({
+    tag: noticeTag(notice),
+    title: noticeTitle(notice),
     body: noticeBody(notice),
-    tag: `ticket-${notice.IdIncidente}`,
+    actions: actions.map((action) => ({ id: action, title: actionLabel(action) })),
     data: notice,
-    actions: actions.map((action) => ({ action, title: actionLabel(action) })),
-  } as NotificationOptions;
-  await registration.showNotification(noticeTitle(notice), options);
-  return true;
+  });
 }
 
 // System notices are shown one after another: two shown at once (two deadlines of one look) could leave
@@ -72,7 +58,7 @@ export async function presentNotice(notice: TicketNotice): Promise<void> {
 }
 
 /** what a tap on a system notification chose, run here with the page's session */
-export function runChosen(action: NoticeAction, notice: TicketNotice): void {
+function runChosen(action: NoticeAction, notice: TicketNotice): void {
   void runNoticeAction(action, notice).then((line) => {
     if (line !== '') showNoticeBanner({ ...bannerOf(notice, []), body: line });
   });
@@ -84,15 +70,13 @@ function isNotice(value: unknown): value is TicketNotice {
   return typeof value === 'object' && value !== null && Number.isInteger((value as TicketNotice).IdIncidente);
 }
 
-let listening = false;
+/** a tap on the notice itself opens its ticket */
+function onChoice({ action, data }: NoticeChoice): void {
+  const chosen = action === '' ? 'open' : action;
+  if (ACTIONS.includes(chosen) && isNotice(data)) runChosen(chosen as NoticeAction, data);
+}
 
-/** once per page: the worker's hand-over of a tapped notification */
+/** once per page: what the person chooses on the platform's notifications */
 export function listenToNoticeTaps(): void {
-  if (listening || !('serviceWorker' in navigator)) return;
-  listening = true;
-  navigator.serviceWorker.addEventListener('message', (event: MessageEvent) => {
-    const { kind, action, notice } = (event.data ?? {}) as { kind?: unknown; action?: unknown; notice?: unknown };
-    if (kind !== NOTICE_ACTION_MESSAGE || typeof action !== 'string' || !ACTIONS.includes(action)) return;
-    if (isNotice(notice)) runChosen(action as NoticeAction, notice);
-  });
+  getDevice().notices.onChoice(onChoice);
 }

@@ -5,7 +5,7 @@
  */
 import type { ConsoleRecord } from '../../../contract/console';
 import { readServiceDate } from '../text/serviceDate';
-import { type CountdownFigure, figuresOfClass } from './countdown';
+import { type CountdownFigure, type FigureSource, figuresOfClass } from './countdown';
 import { cardChangesIn, type DeadlineState, deadlineState, deadlineText } from './deadlineRules';
 import { serverNow } from './serverClock';
 import '../../css/deadlines.css';
@@ -20,13 +20,17 @@ const STATE_COLOUR: Record<Exclude<DeadlineState, 'loaded'>, string> = {
 class CardDeadline implements CountdownFigure {
   private state: DeadlineState | undefined;
   private text: string | undefined;
+  // its text is changed in place: no node is made or replaced, and the list's watch hears nothing
+  private readonly words = document.createTextNode('');
 
   constructor(
     private readonly due: number,
     private readonly loadedColour: string,
     private readonly strip: HTMLElement,
     private readonly line: HTMLElement,
-  ) {}
+  ) {
+    line.append(this.words);
+  }
 
   draw(now: number): number {
     const left = this.due - now;
@@ -40,11 +44,15 @@ class CardDeadline implements CountdownFigure {
     }
     const text = deadlineText(left);
     if (text !== this.text) {
-      this.line.textContent = text;
-      this.line.hidden = text === '';
+      this.words.data = text;
+      if (this.line.hidden !== (text === '')) this.line.hidden = text === '';
       this.text = text;
     }
     return cardChangesIn(left);
+  }
+
+  shown(): boolean {
+    return this.line.isConnected;
   }
 }
 
@@ -63,6 +71,6 @@ export function markCardDeadline(record: ConsoleRecord, strip: HTMLElement, info
 }
 
 /** the figures of the cards under `root` */
-export function cardDeadlineFigures(root: Element): () => Iterable<CountdownFigure> {
+export function cardDeadlineFigures(root: Element): FigureSource {
   return figuresOfClass(root, DEADLINE_LINE_CLS, figures);
 }

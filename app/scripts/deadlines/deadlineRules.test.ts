@@ -57,8 +57,12 @@ describe('the rules of a counted-down target', () => {
   });
 
   it.each([
-    ['the card, an hour ahead', cardChangesIn, H + 20 * S, 20 * S],
+    ['the card, under an hour ahead', cardChangesIn, 59 * M + 20 * S, 20 * S],
     ['the card, on a whole minute', cardChangesIn, 15 * M, M],
+    ['the card, reading "1 h" until 59 minutes', cardChangesIn, H + 20 * S, M + 20 * S],
+    ['the card, reading "3 h" until 2 h 59 min', cardChangesIn, 3 * H + 30 * M, 31 * M],
+    ['the card, passed an hour ago, by the hour', cardChangesIn, -(H + 10 * M), 50 * M],
+    ['the card, passed days ago, by the day', cardChangesIn, -(50 * H), 22 * H],
     ['the card, two days ahead, when its line appears', cardChangesIn, 48 * H, 24 * H],
     ['the card, passed', cardChangesIn, -90 * S, 30 * S],
     ['the figure, minutes ahead', figureChangesIn, 30 * M + 5 * S, 5 * S],
@@ -67,5 +71,18 @@ describe('the rules of a counted-down target', () => {
     ['the figure, passed', figureChangesIn, -S, Number.POSITIVE_INFINITY],
   ])('%s changes next in the time it takes the figure to step', (_, changesIn, left, next) => {
     expect(changesIn(left)).toBe(next);
+  });
+
+  it('the card changes nothing before the moment its rule names, from a day and more ahead to days past', () => {
+    let left = 26 * H + 17 * S + 300;
+    while (left > -50 * H) {
+      const next = cardChangesIn(left);
+      const drawn = [deadlineText(left), deadlineState(left)].join();
+      // the text and colour step only on whole minutes of the time left
+      for (let minute = Math.floor(left / M) * M; minute > left - next; minute -= M) {
+        expect([deadlineText(minute), deadlineState(minute)].join(), `at ${minute} ms, woken at ${left}`).toBe(drawn);
+      }
+      left -= next;
+    }
   });
 });

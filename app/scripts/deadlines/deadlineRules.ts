@@ -60,10 +60,20 @@ const untilStep = (leftMs: number, step: number) => {
   return rest === 0 ? step : rest;
 };
 
-/** when the card's colour or line next changes; they change on whole minutes of the time left */
+/**
+ * When the card's colour or line next changes. Under an hour ahead it steps each minute (the colour turns on
+ * whole minutes too); further ahead it reads whole hours, which step when the minutes left fall below the
+ * hour; once passed, minutes for the first hour, then hours, then days.
+ */
 export function cardChangesIn(leftMs: number): number {
   if (leftMs > DAY) return leftMs - DAY;
-  return untilStep(leftMs, MINUTE);
+  if (leftMs > 0) {
+    const minutes = Math.ceil(leftMs / MINUTE);
+    if (minutes < 60) return untilStep(leftMs, MINUTE);
+    return leftMs - (60 * Math.floor(minutes / 60) - 1) * MINUTE;
+  }
+  const ago = -leftMs;
+  return untilStep(leftMs, ago < HOUR ? MINUTE : ago < DAY ? HOUR : DAY);
 }
 
 /** when the Times figure next changes: each second in the last ten minutes, each minute before */

@@ -11,6 +11,7 @@ const TOLERANCE_MS = 2000;
 
 let offsetMs = 0;
 let sampled = false;
+let corrections = 0;
 
 /** takes the `Date` header of an answer that arrived at `receivedAt` (phone time) */
 export function observeServerDate(dateHeader: string | null | undefined, receivedAt = Date.now()): void {
@@ -18,8 +19,16 @@ export function observeServerDate(dateHeader: string | null | undefined, receive
   const serverMs = Date.parse(dateHeader);
   if (Number.isNaN(serverMs)) return;
   const sample = serverMs + 500 - receivedAt;
-  if (!sampled || Math.abs(sample - offsetMs) > TOLERANCE_MS) offsetMs = sample;
+  if (!sampled || Math.abs(sample - offsetMs) > TOLERANCE_MS) {
+    offsetMs = sample;
+    corrections++;
+  }
   sampled = true;
+}
+
+/** how often the offset was replaced: a countdown that sees it change draws everything again */
+export function clockCorrections(): number {
+  return corrections;
 }
 
 /** the desk's time now, in milliseconds */

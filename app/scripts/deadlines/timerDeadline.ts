@@ -6,7 +6,7 @@
 import type { SlaTimer } from '../../../contract/ticket';
 import { lang } from '../catalogue';
 import { readServiceDate } from '../text/serviceDate';
-import { type CountdownFigure, figuresOfClass } from './countdown';
+import { type CountdownFigure, type FigureSource, figuresOfClass } from './countdown';
 import { countdownFigure, figureChangesIn } from './deadlineRules';
 import { serverNow } from './serverClock';
 import '../../css/deadlines.css';
@@ -43,6 +43,10 @@ class TimerDeadline implements CountdownFigure {
     }
     return figureChangesIn(left);
   }
+
+  shown(): boolean {
+    return this.time.isConnected;
+  }
 }
 
 const figures = new WeakMap<Element, CountdownFigure>();
@@ -57,6 +61,6 @@ export function markTimerDeadline(entry: SlaTimer, time: HTMLElement, hours: HTM
   figures.set(time, figure);
 }
 
-export function timerDeadlineFigures(root: Element): () => Iterable<CountdownFigure> {
+export function timerDeadlineFigures(root: Element): FigureSource {
   return figuresOfClass(root, TIMER_DEADLINE_CLS, figures);
 }

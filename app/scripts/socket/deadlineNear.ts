@@ -21,7 +21,8 @@ export function deadlineNotice(payload: unknown): TicketNotice | undefined {
   if (!due || !Number.isInteger(event.IdIncidente)) return undefined;
   const left = deadlineText(due.getTime() - serverNow());
   const unassigned = !Number.isInteger(event.IdAgente);
-  return noticeOfEvent(payload, unassigned ? `${left} · ${lang.notice_unassigned}` : left);
+  // the warning goes to the ticket's agents, who give no client's answer
+  return noticeOfEvent(payload, unassigned ? `${left} · ${lang.notice_unassigned}` : left, false);
 }
 
 export function attachDeadlineNear(socket: EventSource): void {
