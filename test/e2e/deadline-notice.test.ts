@@ -63,21 +63,57 @@ afterAll(() => context?.close());
 
 const banner = (ticket: number) => page.locator(`.noticeBanner[data-key="ticket-${ticket}"]`);
 
-/** what the worker's notification handler does when the person taps `action` of the ticket's notification */
-async function tapNotification(ticket: number, action: string): Promise<void> {
+interface ShownNotice {
+  title: string;
+  tag: string;
+  body: string;
+  data: unknown;
+  actions: { action: string; title: string }[];
+}
+
+/**
+ * Keeps, in the page, every notification the client asks the shell's worker to show. The headless browser's
+ * notification service may keep only some of them (`getNotifications()` then misses one under load), which
+ * says nothing of the client; what it was asked to show does.
+ */
+function recordShownNotices(): Promise<void> {
+  return page.evaluate(() => {
+    const kept: ShownNotice[] = [];
+    (window as unknown as { shownNotices: ShownNotice[] }).shownNotices = kept;
+    const show = ServiceWorkerRegistration.prototype.showNotification;
+    ServiceWorkerRegistration.prototype.showNotification = function (title, options = {}) {
+      const { tag = '', body = '', data } = options;
+      const actions = (options as { actions?: { action: string; title: string }[] }).actions ?? [];
+      kept.push({ title, tag, body, data, actions: actions.map(({ action, title }) => ({ action, title })) });
+      return show.call(this, title, options);
+    };
+  });
+}
+
+const shownFor = async (ticket: number): Promise<ShownNotice | undefined> => {
+  const shown = await page.evaluate(() => (window as unknown as { shownNotices: ShownNotice[] }).shownNotices);
+  return shown.filter((notice) => notice.tag === `ticket-${ticket}`).at(-1);
+};
+
+/**
+ * what the worker's notification handler does when the person taps `action` of the notice shown: the worker's
+ * own listener runs, with the notice's data as the browser would hand it over
+ */
+async function tapNotification(notice: ShownNotice, action: string): Promise<void> {
   const [worker] = context.serviceWorkers();
   await worker.evaluate(
-    async ({ ticket, action }) => {
+    ({ notice, action }) => {
       // the worker's own scope, which the page's types do not describe
       const scope = self as unknown as {
-        registration: ServiceWorkerRegistration;
         dispatchEvent(event: Event): boolean;
-        NotificationEvent: new (type: string, init: { notification: Notification; action: string }) => Event;
+        ExtendableEvent: new (type: string) => Event;
       };
-      const [notification] = await scope.registration.getNotifications({ tag: `ticket-${ticket}` });
-      scope.dispatchEvent(new scope.NotificationEvent('notificationclick', { notification, action }));
+      const event = new scope.ExtendableEvent('notificationclick');
+      const notification = { tag: notice.tag, data: notice.data, close: () => undefined };
+      Object.defineProperties(event, { notification: { value: notification }, action: { value: action } });
+      scope.dispatchEvent(event);
     },
-    { ticket, action },
+    { notice, action },
   );
 }
 
@@ -112,23 +148,11 @@ describe('a deadline near', () => {
   });
 
   it('is a system notification with fitting actions while hidden; Tomarlo assigns, Abrir opens', async () => {
-    await page.evaluate(() => Object.defineProperty(document, 'visibilityState', { get: () => 'hidden' }));
-    const shown = () =>
-      page.evaluate(async () =>
-        (await (await navigator.serviceWorker.getRegistration())!.getNotifications()).map((notification) => ({
-          tag: notification.tag,
-          title: notification.title,
-          body: notification.body,
-          actions: (notification as unknown as { actions: { action: string; title: string }[] }).actions.map(
-            ({ action, title }) => ({ action, title }),
-          ),
-        })),
-      );
-    // One warning at a time: the headless browser's notification service may keep only some of several
-    // notifications shown at once, which says nothing of the client.
-    const shownFor = async (ticket: number) =>
-      (await shown()).find((notification) => notification.tag === `ticket-${ticket}`);
-    // the event, the page and the browser's notification service take their time on a busy machine
+    await page.evaluate(() =>
+      Object.defineProperty(document, 'visibilityState', { get: () => 'hidden', configurable: true }),
+    );
+    await recordShownNotices();
+    // the event and the page take their time on a busy machine
     const arrival = { timeout: 8000 };
 
     dueIn16Minutes([unassignedTicket]);
@@ -139,10 +163,11 @@ describe('a deadline near', () => {
         { action: 'open', title: 'Abrir' },
         { action: 'take', title: 'Tomarlo' },
       ]);
-    expect((await shownFor(unassignedTicket))?.body).toMatch(/· Vence en \d+ min · Sin agente asignado$/);
+    const warned = (await shownFor(unassignedTicket)) as ShownNotice;
+    expect(warned.body).toMatch(/· Vence en \d+ min · Sin agente asignado$/);
     expect(await page.locator('.noticeBanner').count(), 'no banner behind').toBe(0);
 
-    await tapNotification(unassignedTicket, 'take');
+    await tapNotification(warned, 'take');
     const assignedAgent = desk.server.db.prepare('SELECT id_agente FROM incidente WHERE id = ?').pluck();
     await expect.poll(() => assignedAgent.get(unassignedTicket)).toBe(assignedAgent.get(assignedTicket));
     await expect
@@ -154,7 +179,7 @@ describe('a deadline near', () => {
     await expect
       .poll(async () => (await shownFor(assignedTicket))?.actions, arrival)
       .toEqual([{ action: 'open', title: 'Abrir' }]);
-    await tapNotification(assignedTicket, '');
+    await tapNotification((await shownFor(assignedTicket)) as ShownNotice, '');
     await page.waitForFunction((ticket) => window.location.hash === `#Consult/${ticket}`, assignedTicket);
     await page.locator('#consultDetail').waitFor();
   });
