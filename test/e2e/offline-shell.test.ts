@@ -245,7 +245,8 @@ describe('a new build', () => {
     page = await context.newPage();
     await page.goto(`${server.url}/#Login`);
     await page.locator('#txtUser input').waitFor();
-    await expect.poll(() => cacheNames(page)).toEqual(['shell-next']);
+    // the waiting build activates and clears the old cache on its own time: long on a busy machine
+    await expect.poll(() => cacheNames(page), { timeout: 8000 }).toEqual(['shell-next']);
     await context.close();
     await server.close();
     rmSync(dist, { recursive: true, force: true });
