@@ -9,6 +9,10 @@ import { type ViewName, type ViewSettings, viewRegistry } from '../view/registry
 import { loadLanguage } from './loadLanguage';
 import { dispatchRoute, SCREEN_SWAP_DELAY, startFirstSwap, startRouting, stopRouting } from './Routes';
 
+// the page's start as the page's own first script would have marked it; unset, the moment it is asked
+const pageStart = vi.hoisted(() => ({ ms: undefined as number | undefined }));
+vi.mock('../scripts/startup/pageStart', () => ({ pageStartMs: () => pageStart.ms ?? performance.now() }));
+
 vi.mock('../platform/http', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../platform/http')>()),
   runScript: vi.fn(),
@@ -379,13 +383,18 @@ describe('the swap delay of a cold start with a session', () => {
 });
 
 describe('the first screen of the page', () => {
-  it('counts its swap delay from the main view, not from the centre panel painted later', async () => {
+  afterEach(() => {
+    pageStart.ms = undefined;
+  });
+
+  it("counts its swap delay from the page's start, not from the main view or the centre panel painted later", async () => {
     history.replaceState(null, '', '/#Login');
     await settlePage();
+    pageStart.ms = performance.now() - 50;
     startFirstSwap();
     await vi.advanceTimersByTimeAsync(100);
     startRouting();
-    await vi.advanceTimersByTimeAsync(SCREEN_SWAP_DELAY - 101);
+    await vi.advanceTimersByTimeAsync(SCREEN_SWAP_DELAY - 151);
     expect(centerScreens()).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     expect(centerScreens()).toEqual(['Login']);

@@ -15,6 +15,7 @@ import { browserBackTaken } from '../scripts/mobile/navigation/goBack';
 import { endScreenWork, showScreenWork } from '../scripts/mobile/screenWork';
 import { logout } from '../scripts/session/logout';
 import { session } from '../scripts/session/session';
+import { pageStartMs } from '../scripts/startup/pageStart';
 import { type ViewName, type ViewSettings, viewRegistry } from '../view/registry';
 import { LOGIN_FRAGMENT, loadLanguage } from './loadLanguage';
 import { Menu_Ctrl } from './Menu_Ctrl';
@@ -76,13 +77,13 @@ function endRefusedSession(): void {
 fetchViewCodeWith((view) => void viewRegistry[view as ViewName]?.().catch(() => undefined));
 
 /**
- * the first route's swap delay starts with the main view, before its centre is painted; the screen's code
- * waits for the route, so that it does not hold up the page's first paint
+ * the first route's swap delay counts from the page's start, before the main view's centre is painted; the
+ * screen's code waits for the route, so that it does not hold up the page's first paint
  */
 export function startFirstSwap(): void {
   const fragment = window.location.hash.slice(1) || LOGIN_FRAGMENT.slice(1);
   const route = routes.find(({ pattern }) => pattern.test(fragment));
-  if (route && isScreenRoute(route)) startSwapEarly(route.view, false);
+  if (route && isScreenRoute(route)) startSwapEarly(route.view, false, pageStartMs());
 }
 
 export function startRouting(): void {

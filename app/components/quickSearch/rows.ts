@@ -34,9 +34,11 @@ function text(record: SearchRecord, field: string): string {
   return value === undefined || value === null ? '' : String(value);
 }
 
+// The pictures come once the list is opened: a dialog whose search loads its list on its own fetches none
+// of them (nor decodes them) while it is drawn.
 const personRow = (record: SearchRecord): TemplateResult =>
   html`<div class="quickSearchPerson">
-    <img class="quickSearchPicture" alt="" src=${getImgProfile(text(record, 'Imagen'))} />
+    <img class="quickSearchPicture" alt="" loading="lazy" src=${getImgProfile(text(record, 'Imagen'))} />
     <b>${text(record, 'Descripcion')}</b>
   </div>`;
 

@@ -11,6 +11,7 @@ const fetched = vi.hoisted(() => {
 });
 const { loaded } = fetched.state;
 vi.mock('../../../components/HtmlEditor', () => ({ prefetchSurface: () => fetched.record('editor') }));
+vi.mock('../../../components/htmlEditor/warmUp', () => ({ warmEditor: () => fetched.record('editorBuilt') }));
 vi.mock('../../popups/assign/popup_Assign_Ctrl', () => fetched.record('assign'));
 vi.mock('../../popups/statusChange/StatusChange_Ctrl', () => fetched.record('statusChange'));
 vi.mock('../../popups/resolve/popup_Resolve_Ctrl', () => fetched.record('resolve'));
@@ -35,22 +36,24 @@ describe('the code fetched while the console is idle', () => {
   beforeEach(() => vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run)));
   afterEach(() => vi.unstubAllGlobals());
 
-  it('is the editor, then each dialog of the action menu, one per idle moment, until done once', async () => {
+  it('is the editor, built once, then each dialog of the action menu, one per idle moment, until done once', async () => {
     const { prefetchEditorWhenIdle } = await import('./editorPrefetch');
     fetched.state.failing = 'statusChange';
     prefetchEditorWhenIdle();
     prefetchEditorWhenIdle();
     expect(loaded, 'nothing before the first idle moment').toEqual([]);
-    expect(await runIdleMoments()).toBe(3);
-    expect(loaded, 'a module that cannot be fetched stops the rest').toEqual(['editor', 'assign']);
+    expect(await runIdleMoments()).toBe(4);
+    expect(loaded, 'a module that cannot be fetched stops the rest').toEqual(['editor', 'editorBuilt', 'assign']);
 
     fetched.state.failing = '';
     prefetchEditorWhenIdle();
     await runIdleMoments();
     expect(loaded, 'the next list tries again').toEqual([
       'editor',
+      'editorBuilt',
       'assign',
       'editor',
+      'editorBuilt',
       'statusChange',
       'resolve',
       'activity',

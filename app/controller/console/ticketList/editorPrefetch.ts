@@ -8,9 +8,13 @@
 /** how long an idle moment may be waited for on a page that is never idle */
 const IDLE_TIMEOUT_MS = 5000;
 
-/** the editor first (every one of the dialogs draws it), then the dialogs, the most used first */
+/**
+ * the editor first (every one of the dialogs draws it), built once out of sight at the next idle moment, then
+ * the dialogs, the most used first
+ */
 export const IDLE_WARMED: (() => Promise<unknown>)[] = [
   () => import('../../../components/HtmlEditor').then(({ prefetchSurface }) => prefetchSurface()),
+  () => import('../../../components/htmlEditor/warmUp').then(({ warmEditor }) => warmEditor()),
   () => import('../../popups/assign/popup_Assign_Ctrl'),
   () => import('../../popups/statusChange/StatusChange_Ctrl'),
   () => import('../../popups/resolve/popup_Resolve_Ctrl'),
