@@ -87,10 +87,11 @@ describe('editing in place', () => {
     expect(await lineOf(page, 'priority', lang.priority).textContent()).toBe(label);
     expect(await lineOf(page, 'priority', lang.impact).textContent()).toBe(String(body.impact));
 
-    // The lists and the matrix stay for the life of the detail: a second edit asks no service.
+    // The lists and the matrix stay for the life of the detail: a second edit asks no service. (The related
+    // elements come a second after the ticket, which on a busy machine may be now.)
     const asked: string[] = [];
     page.on('request', (r) => {
-      if (r.url().includes('/Services/')) asked.push(r.url());
+      if (r.url().includes('/Services/') && !r.url().includes('/ConsultarParte?')) asked.push(r.url());
     });
     await editButton(page, 'priority').click();
     await expect.poll(() => page.locator('#cmbUrgency select').inputValue()).toBe('1');
