@@ -417,6 +417,7 @@ window.lang_en = {
   offline_data_from: "Offline · data from",
   offline_tile_not_kept: "Offline · this tile is not kept on the phone",
   outbox_kept: "Offline: it will be sent when the network is back",
+  outbox_sending_kept_files: "It is being sent with the files kept on the phone; it will show in the console once sent.",
   outbox_to_send: "to send",
   outbox_refused: "The server refused the change.",
   outbox_status: "Status change",

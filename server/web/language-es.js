@@ -417,6 +417,7 @@ window.lang_es = {
   offline_data_from: "Sin conexión · datos de las",
   offline_tile_not_kept: "Sin conexión · este panel no está guardado en el teléfono",
   outbox_kept: "Sin conexión: se enviará al volver la red",
+  outbox_sending_kept_files: "Se está enviando con los archivos guardados en el teléfono; aparecerá en la consola al terminar.",
   outbox_to_send: "por enviar",
   outbox_refused: "El servidor rechazó el cambio.",
   outbox_status: "Cambio de estatus",

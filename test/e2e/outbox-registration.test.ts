@@ -137,6 +137,26 @@ describe('a registration made offline', () => {
     await expect.poll(() => waitingActions(page)).toEqual([]);
     expect(await keptFileCount(page), 'the phone lets the sent file go').toBe(0);
   });
+
+  it('says it is being sent, not that the phone is offline, when the connection came back before the tap', async () => {
+    const page = await portalForm();
+    const png = await picture(page);
+    await page.evaluate(() => import('/app/controller/popups/attachments/popup_Attachments_Ctrl.ts'));
+    await page.context().setOffline(true);
+    await fillIn(page, 'Alta con foto al volver la red');
+    await page.locator('#registerTicket .registerAttach button').click();
+    await page
+      .locator('#popup_Attachments .attachFileInput')
+      .setInputFiles([{ name: 'tablero.png', mimeType: 'image/png', buffer: png }]);
+    await page.locator('#popup_Attachments .popupDone button').click();
+    await page.context().setOffline(false);
+    await page.locator('#portalNavView .btnCreateTicket button').click();
+    expect(await dismissAlert(page)).toBe(
+      'Se está enviando con los archivos guardados en el teléfono; aparecerá en la consola al terminar.',
+    );
+    await expect.poll(() => ticketsTitled('Alta con foto al volver la red').length, { timeout: 10_000 }).toBe(1);
+    expect(documentsOf('Alta con foto al volver la red')).toEqual([{ name: 'tablero.png', stored: 1 }]);
+  });
 });
 
 describe('the files kept on the phone', () => {

@@ -282,12 +282,14 @@ export class RegisterFormController implements RegisterFormEvents {
       related: relatedItemsFn.getInfo_SVC(this.view.relatedPanel),
       files: getAttachedFiles(this.view.filePanel),
     });
+    const keptFiles = keptFileRefs(this.view.filePanel);
     guardarIncidente(body, {
-      keptFiles: keptFileRefs(this.view.filePanel),
+      keptFiles,
       Funcion: (answer) => void this.startOver(answer?.Ticket ?? ''),
-      // kept in the outbox for want of an answer: the form empties as for a ticket made, so a second tap
-      // cannot keep the same ticket twice
-      FuncionGuardada: () => void this.startOver(lang.outbox_kept),
+      // kept in the outbox: the form empties as for a ticket made, so a second tap cannot keep the same
+      // ticket twice. Files kept on the phone send it through the outbox even online, at once.
+      FuncionGuardada: () =>
+        void this.startOver(keptFiles.length && navigator.onLine ? lang.outbox_sending_kept_files : lang.outbox_kept),
     });
   }
 
