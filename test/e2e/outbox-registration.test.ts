@@ -94,6 +94,24 @@ async function picture(page: Page): Promise<Buffer> {
   return Buffer.from(base64, 'base64');
 }
 
+/**
+ * the portal's form filled in offline with `title` and a picture picked in the attachments dialog, left open
+ * on the dialog with the picture's row
+ */
+async function pickPictureOffline(title: string, fileName: string): Promise<Page> {
+  const page = await portalForm();
+  const png = await picture(page);
+  // the installed shell keeps the dialog's lazy module; this page has none, so it loads it while online
+  await page.evaluate(() => import('/app/controller/popups/attachments/popup_Attachments_Ctrl.ts'));
+  await page.context().setOffline(true);
+  await fillIn(page, title);
+  await page.locator('#registerTicket .registerAttach button').click();
+  await page
+    .locator('#popup_Attachments .attachFileInput')
+    .setInputFiles([{ name: fileName, mimeType: 'image/png', buffer: png }]);
+  return page;
+}
+
 describe('a registration made offline', () => {
   it('says it was kept, leaves the form so a second tap cannot keep it twice, and is registered once online', async () => {
     const page = await portalForm();
@@ -109,16 +127,7 @@ describe('a registration made offline', () => {
   });
 
   it('keeps a picture picked offline on the phone, uploads it first once online, and registers one ticket with it', async () => {
-    const page = await portalForm();
-    const png = await picture(page);
-    // the installed shell keeps the dialog's lazy module; this page has none, so it loads it while online
-    await page.evaluate(() => import('/app/controller/popups/attachments/popup_Attachments_Ctrl.ts'));
-    await page.context().setOffline(true);
-    await fillIn(page, 'Alta con foto sin red');
-    await page.locator('#registerTicket .registerAttach button').click();
-    await page
-      .locator('#popup_Attachments .attachFileInput')
-      .setInputFiles([{ name: 'medidor.png', mimeType: 'image/png', buffer: png }]);
+    const page = await pickPictureOffline('Alta con foto sin red', 'medidor.png');
     const row = page.locator('#popup_Attachments .attachRow', { hasText: 'medidor.png' });
     expect(await row.locator('.attachKept').textContent()).toBe('Guardado en el teléfono hasta que vuelva la red');
     await page.locator('#popup_Attachments .popupDone button').click();
@@ -139,15 +148,7 @@ describe('a registration made offline', () => {
   });
 
   it('says it is being sent, not that the phone is offline, when the connection came back before the tap', async () => {
-    const page = await portalForm();
-    const png = await picture(page);
-    await page.evaluate(() => import('/app/controller/popups/attachments/popup_Attachments_Ctrl.ts'));
-    await page.context().setOffline(true);
-    await fillIn(page, 'Alta con foto al volver la red');
-    await page.locator('#registerTicket .registerAttach button').click();
-    await page
-      .locator('#popup_Attachments .attachFileInput')
-      .setInputFiles([{ name: 'tablero.png', mimeType: 'image/png', buffer: png }]);
+    const page = await pickPictureOffline('Alta con foto al volver la red', 'tablero.png');
     await page.locator('#popup_Attachments .popupDone button').click();
     await page.context().setOffline(false);
     await page.locator('#portalNavView .btnCreateTicket button').click();
