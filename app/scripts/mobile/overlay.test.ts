@@ -45,6 +45,20 @@ describe('loading overlay', () => {
     expect(overlay()).toBe(layer);
   });
 
+  it.each([
+    ['a rich text being written', '<div contenteditable="true"></div>', true],
+    ['a text area', '<textarea></textarea>', true],
+    ['a one-line field, where Enter sends', '<input>', false],
+    ['a button', '<button></button>', false],
+  ])('under the overlay, %s (%s) keeps the focus: %s', (_case, markup, keeps) => {
+    const holder = add(markup);
+    holder.focus();
+    loading();
+    expect(document.activeElement === holder).toBe(keeps);
+    loading_hide();
+    expect(document.activeElement).toBe(holder);
+  });
+
   it('gives the focus back when it goes to what held it before, unless the focus moved on meanwhile', () => {
     const field = add('<input>');
     field.focus();

@@ -67,9 +67,18 @@ export function loading(): void {
   }
   const layer = ensureOverlay();
   layer.hidden = false;
-  if (document.activeElement !== layer) focusBeforeOverlay = document.activeElement;
-  layer.focus();
+  // A request of the page's own (a part of a ticket loaded a second after it, say) may come while the
+  // person writes a text: taking the focus then would drop the keys typed under the overlay. A text area
+  // keeps it (Enter there is a new line, never a second send); the overlay still stops the pointer.
+  if (!isWritingArea(document.activeElement)) {
+    if (document.activeElement !== layer) focusBeforeOverlay = document.activeElement;
+    layer.focus();
+  }
   loading_resize();
+}
+
+function isWritingArea(element: Element | null): boolean {
+  return element instanceof HTMLTextAreaElement || (element instanceof HTMLElement && element.isContentEditable);
 }
 
 /** shows the overlay for one request; what it returns takes it down, unless another request still runs under it */
