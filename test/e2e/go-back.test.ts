@@ -140,7 +140,8 @@ describe('the browser’s back button', () => {
     await expect.poll(() => panel.isVisible()).toBe(true);
     await page.goBack();
     await expect.poll(() => panel.count()).toBe(0);
-    expect(await hash(page)).toBe('#Login');
+    // the step back is taken over and the address put back as a new entry, which may follow the panel's close
+    await expect.poll(() => hash(page)).toBe('#Login');
     expect(await page.locator('#txtUser input').isVisible()).toBe(true);
     await close();
   });
