@@ -11,6 +11,7 @@ describe('the reads kept for reading offline', () => {
     ['a ticket', 'Incidente.svc/json/Consultar?id=57', 'GET', undefined, 'ticket', 57],
     ['its activities', 'Actividad.svc/json/Consultar', 'POST', { IdIncidente: 57 }, 'ticket', 57],
     ['its documents', 'Documento.svc/json/ConsultarIncidenteDocumento?id=57', 'GET', undefined, 'ticket', 57],
+    ['its related elements', 'Incidente.svc/json/ConsultarParte?id=57&parte=7', 'GET', undefined, 'ticket', 57],
   ])('keeps %s', (_what, method, verb, body, kind, ticket) => {
     const read = keptReadKey(BASE + method, verb, body);
     expect({ kind: read?.kind, ticket: read?.ticket }).toEqual({ kind, ticket });
@@ -20,7 +21,6 @@ describe('the reads kept for reading offline', () => {
     ['the live refresh of changed cards', 'Incidente.svc/json/ConsultarConsola', 'POST', { IdsIncidente: [3] }],
     ['a write', 'Incidente.svc/json/Actualizar', 'POST', { IdIncidente: 57 }],
     ["a task's activities", 'Actividad.svc/json/Consultar', 'POST', { IdTarea: 9 }],
-    ['a ticket part', 'Incidente.svc/json/ConsultarParte?id=57&parte=7', 'GET', undefined],
     ['a ticket without an id', 'Incidente.svc/json/Consultar?id=', 'GET', undefined],
   ])('leaves %s to the network', (_what, method, verb, body) => {
     expect(keptReadKey(BASE + method, verb, body)).toBeUndefined();
@@ -32,5 +32,15 @@ describe('the reads kept for reading offline', () => {
       key({ Pagina: 1, Filtro: { b: 2, a: 1 }, Tipo: 'Total' }),
     );
     expect(key({ Tipo: 'Total', Pagina: 2 })).not.toBe(key({ Tipo: 'Total', Pagina: 1 }));
+  });
+
+  it("keeps a ticket's parts apart from each other and from its record", () => {
+    const key = (address: string) => keptReadKey(`${BASE}Incidente.svc/json/${address}`, 'GET', undefined)?.key;
+    const keys = new Set([
+      key('Consultar?id=57'),
+      key('ConsultarParte?id=57&parte=7'),
+      key('ConsultarParte?id=57&parte=8'),
+    ]);
+    expect(keys.size).toBe(3);
   });
 });

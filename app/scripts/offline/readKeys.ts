@@ -1,7 +1,8 @@
 /**
  * Which answers of the company's services are kept on the phone for reading offline, and under what key:
  * what the console needs to open (the menu, the role's permissions, each tile and filter's list) and what a
- * ticket's detail reads (the record, its activities, its documents). Every other read is left to the network.
+ * ticket's detail reads (the record, its related elements, its activities, its documents). Every other read
+ * is left to the network.
  */
 
 /**
@@ -40,6 +41,13 @@ function ticketOfBody(body: unknown): number | undefined {
   return typeof id === 'number' && id > 0 ? id : undefined;
 }
 
+/** the ticket's reads addressed by its id in the query: the record, its related elements and its documents */
+const TICKET_READS_BY_ADDRESS = new Set([
+  'Incidente/Consultar',
+  'Incidente/ConsultarParte',
+  'Documento/ConsultarIncidenteDocumento',
+]);
+
 /** the key of a read whose answer is kept; undefined for every other request */
 export function keptReadKey(url: string, method: string, body: unknown): KeptReadKey | undefined {
   const match = SERVICE_ADDRESS.exec(url);
@@ -57,14 +65,16 @@ export function keptReadKey(url: string, method: string, body: unknown): KeptRea
   )
     return { key: `${operation} ${stableText(body)}`, kind: 'tile' };
   const ticketRead =
-    verb === 'GET' && (operation === 'Incidente/Consultar' || operation === 'Documento/ConsultarIncidenteDocumento')
+    verb === 'GET' && TICKET_READS_BY_ADDRESS.has(operation)
       ? ticketOfQuery(query)
       : verb === 'POST' && operation === 'Actividad/Consultar'
         ? ticketOfBody(body)
         : undefined;
   if (ticketRead === undefined) return undefined;
+  // a part of the ticket is told apart by its number, which is in the query too
+  const part = operation === 'Incidente/ConsultarParte' ? `parte=${new URLSearchParams(query).get('parte')}` : '';
   return {
-    key: `${operation} ${ticketRead} ${verb === 'POST' ? stableText(body) : ''}`.trim(),
+    key: `${operation} ${ticketRead} ${verb === 'POST' ? stableText(body) : part}`.trim(),
     kind: 'ticket',
     ticket: ticketRead,
   };
