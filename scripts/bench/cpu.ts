@@ -16,3 +16,22 @@ export function median(values: number[]): number {
 
 export const ms = (value: number) => `${value.toFixed(0)} ms`;
 export const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+
+/**
+ * in the page, as text: clicks `control` and resolves with the ms from the click until `drawn` (a
+ * condition, as text) holds, a frame later, so that what it waits for has been drawn
+ */
+export function msFromClickUntil(control: string, drawn: string): string {
+  return `new Promise((resolve) => {
+  const control = document.querySelector(${JSON.stringify(control)});
+  control.addEventListener('click', () => {
+    const clicked = performance.now();
+    const check = () => {
+      if (${drawn}) requestAnimationFrame(() => resolve(performance.now() - clicked));
+      else requestAnimationFrame(check);
+    };
+    check();
+  }, { capture: true, once: true });
+  control.click();
+})`;
+}

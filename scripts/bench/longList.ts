@@ -4,7 +4,7 @@
  * own debugger over the list's whole subtree), so that a list that grows with its listeners shows here.
  */
 import type { Page } from 'playwright-core';
-import { median, ms, throttleCpu } from './cpu';
+import { median, ms, msFromClickUntil, throttleCpu } from './cpu';
 import { openOnce } from './ticketDetail';
 
 /** open and back at 2,000 cards within this factor of those at 10 */
@@ -21,20 +21,10 @@ export interface ListFigures {
 }
 
 /** in the page, as text: ms from the tap on the back control until the list shows again, drawn */
-const BACK = `new Promise((resolve) => {
-  const back = document.querySelector('#consoleNavView .btnBack.x-back button');
-  back.addEventListener('click', () => {
-    const tapped = performance.now();
-    const check = () => {
-      const list = document.querySelector('#listTicketsConsole');
-      if (!document.getElementById('consultView') && list && list.offsetParent !== null)
-        requestAnimationFrame(() => resolve(performance.now() - tapped));
-      else requestAnimationFrame(check);
-    };
-    check();
-  }, { capture: true, once: true });
-  back.click();
-})`;
+const BACK = msFromClickUntil(
+  '#consoleNavView .btnBack.x-back button',
+  "!document.getElementById('consultView') && document.querySelector('#listTicketsConsole')?.offsetParent",
+);
 
 async function countSubtree(page: Page): Promise<{ cards: number; elements: number; listeners: number }> {
   const cdp = await page.context().newCDPSession(page);

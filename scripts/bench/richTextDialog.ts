@@ -5,7 +5,7 @@
  * cost about what a later one does.
  */
 import type { Browser, Page } from 'playwright-core';
-import { median, ms, throttleCpu } from './cpu';
+import { median, ms, msFromClickUntil, throttleCpu } from './cpu';
 import { signedInConsole } from './ticketDetail';
 
 /** the first dialog within this factor of a later one */
@@ -17,19 +17,10 @@ const LONG_PRESS_MS = 800;
 const FIRST_TAP_GUARD_MS = 1000;
 
 /** in the page, as text: ms from the tap on the assign entry until the dialog's editor is drawn */
-const EDITOR_SHOWN = `new Promise((resolve) => {
-  const entry = document.querySelector('#consoleMenu .consoleMenu-assign button');
-  entry.addEventListener('click', () => {
-    const tapped = performance.now();
-    const check = () => {
-      const editor = document.querySelector('#popup_Assign .ql-editor');
-      if (editor && editor.getBoundingClientRect().height > 0) requestAnimationFrame(() => resolve(performance.now() - tapped));
-      else requestAnimationFrame(check);
-    };
-    check();
-  }, { capture: true, once: true });
-  entry.click();
-})`;
+const EDITOR_SHOWN = msFromClickUntil(
+  '#consoleMenu .consoleMenu-assign button',
+  "document.querySelector('#popup_Assign .ql-editor')?.getBoundingClientRect().height > 0",
+);
 
 async function openAssignOnce(page: Page): Promise<number> {
   const box = await page.locator('#listTicketsConsole .ticketCard .ticketTitle').first().boundingBox();
